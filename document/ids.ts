@@ -1,0 +1,38 @@
+// Element ids and the fixed page elements every subsystem addresses.
+
+export const svgNS = 'http://www.w3.org/2000/svg';
+export const mainCanvas = 'myCanvas';
+export const mainCanvasGrid = 'canvasGrid';
+export const selectGrid = 'shapeSelectGrid';
+
+/** Ids of the fixed children of the page; a file may never reuse them. */
+export const fixedCanvasIds = [
+  'canvasGridDefs',
+  'smallGrid',
+  'smallGridPath',
+  'canvasGrid',
+  'shapeSelectGrid',
+  'selectionMarker',
+] as const;
+
+const PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
+
+/** A version-4 shaped id: time-seeded, randomised per digit. */
+export function generateUUID(): string {
+  let d = Date.now() + (typeof performance !== 'undefined' ? performance.now() : 0);
+  let out = '';
+  for (const ch of PATTERN) {
+    if (ch !== 'x' && ch !== 'y') {
+      out += ch;
+      continue;
+    }
+    const r = Math.floor((d + 16 * Math.random()) % 16);
+    d = Math.floor(d / 16);
+    out += (ch === 'x' ? r : (r & 3) | 8).toString(16);
+  }
+  return out;
+}
+
+export function randomNumber(): string {
+  return generateUUID();
+}

@@ -1,0 +1,67 @@
+// Editing state shared across the editing handlers: selection, touch flags, zoom, modes.
+// This module owns it; others use getEditState/setEditState (typed by key) or the helpers below.
+
+const edit = {
+  selectedShapes: [] as Element[],
+  groupedShapes: [] as Element[],
+  /** Id of the selected line's touch twin, "" when none. */
+  selectedLine: '',
+  controlsVisible: false,
+  lineControlsVisible: false,
+  groupControlsVisible: false,
+  currZoom: 1,
+  isMultiSelect: false,
+  isDrawMode: false,
+  touchMode: true,
+  touchModeDef: true,
+  step: 10,
+  isPressed: false,
+  stPointX: 0,
+  stPointY: 0,
+  stPointXOffset: 0,
+  stPointYOffset: 0,
+  stepDeltaStartX: 0,
+  stepDeltaStartY: 0,
+  isTouchStart: false,
+  isTouchMoving: false,
+  lastDeltaX: 0,
+  lastDeltaY: 0,
+  isCanvasMoving: false,
+  isJogShapesCleared: false,
+  shapeTouchStartTime: Date.now(),
+  shapeTouchEndTime: Date.now(),
+  startTouchX: 0,
+  startTouchY: 0,
+  startTouchXNoOff: 0,
+  startTouchYNoOff: 0,
+  drawArray: [] as { x: number; y: number }[],
+  /** Shapes whose width ("w") or height ("h") equals the one being resized. */
+  showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
+  controlDispTimerArray: [] as ReturnType<typeof setTimeout>[],
+  selectedUMLWizardShape: null as Element | null,
+  isMenuScrolling: false,
+  menuScrollStartDt: 0,
+  menuScrollStartPos: 0,
+  menuScrollEndDt: 0,
+  menuScrollEndPos: 0,
+  scrollIntervalsArray: [] as ReturnType<typeof setInterval>[],
+  shapesMenuHidden: false,
+};
+
+export type EditState = typeof edit;
+
+export function getEditState<K extends keyof EditState>(key: K): EditState[K] {
+  return edit[key];
+}
+
+export function setEditState<K extends keyof EditState>(key: K, value: EditState[K]): void {
+  edit[key] = value;
+}
+
+export function getSelectedShapes(): readonly Element[] {
+  return edit.selectedShapes;
+}
+
+export function getCurrZoom(): number {
+  return edit.currZoom;
+}

@@ -1,0 +1,36 @@
+// The one wiring table: every fixed control of the page with its event and handler.
+// Each feature adds its rows here once its handler exists; built elements wire themselves.
+
+import { getDevicePlatform } from '../document/state';
+import { platformType } from '../document/enums';
+
+export type Target = string | 'window' | 'body';
+
+export interface Registration {
+  /** Element id, or "window" / "body". */
+  id: Target;
+  event: string;
+  handler: (event: Event) => void;
+  /** Made only when the platform is iOS at wiring time. */
+  iosOnly?: boolean;
+}
+
+/** Registrations in the order they are made. */
+export const appEvents: Registration[] = [];
+
+function resolveTarget(id: Target): EventTarget {
+  if (id === 'window') return window;
+  if (id === 'body') return document.body;
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`Element not found: ${id}`);
+  return el;
+}
+
+/** Makes every registration of the table; the first missing element stops the wiring with an error. */
+export function wireRegistrations(table: readonly Registration[] = appEvents): void {
+  const ios = getDevicePlatform() === platformType.IOS;
+  for (const reg of table) {
+    if (reg.iosOnly && !ios) continue;
+    resolveTarget(reg.id).addEventListener(reg.event, reg.handler, { capture: false, passive: false });
+  }
+}

@@ -1,0 +1,20 @@
+// Entry point. The platform must be known before the wiring runs (iOS-only registrations read it
+// once), so the window-load sequence waits for the device layer as well as for the window's load:
+// whichever comes last starts it.
+
+import { initDevice, onDeviceReady } from '../platform/device';
+import { installDebugHandle } from './debugHandle';
+import { runWindowLoadSequence } from './windowLoad';
+import { startOnDeviceReady } from './startup';
+
+installDebugHandle();
+
+const windowLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else window.addEventListener('load', () => resolve(), { once: true });
+});
+
+onDeviceReady(startOnDeviceReady);
+const deviceReady = initDevice();
+
+Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());

@@ -1,0 +1,10 @@
+// What runs once the device layer reports ready: the platform and the version label.
+// The file work of a start joins here with the file features.
+
+import { getAppVersion, setPlatform, webViewMajorVersion } from './platformInfo';
+
+export function startOnDeviceReady(): void {
+  webViewMajorVersion();
+  setPlatform();
+  getAppVersion();
+}

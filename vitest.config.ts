@@ -1,0 +1,26 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { findChromium } from './scripts/chromium-path.mjs';
+
+const executablePath = findChromium() ?? undefined;
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    root: '.',
+    test: {
+      root: '.',
+      include: ['{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.test.ts'],
+      testTimeout: 20000,
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({ launchOptions: { executablePath } }),
+        // Taller than the test frame, so the frame is not scaled and touches land where sent.
+        viewport: { width: 1280, height: 1000 },
+        instances: [{ browser: 'chromium' }],
+      },
+    },
+  }),
+);
