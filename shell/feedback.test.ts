@@ -72,7 +72,14 @@ describe('toasts', () => {
 
   it('a toast that cannot show leaves a running save spinner alone', async () => {
     showLoading('Saving diagram...');
-    showToastMessage(Symbol('not a text') as unknown as string, 1000);
+    showToastMessage(
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      } as unknown as string,
+      1000,
+    );
     await Promise.resolve();
     expect(topToast()).toBeNull();
     expect(isSpinnerShowing()).toBe(true);
