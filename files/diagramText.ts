@@ -1,13 +1,7 @@
 // The diagram file text and its check. A saved file is trusted only when it parses without any
 // error, and only as many pages as were written count.
 
-/** Picture references are dropped before parsing, as the reader does; the reader's own cleaning
- *  takes this place once it is wired in. */
-let cleanForParse: (text: string) => string = (text) => text;
-
-export function setParseCleaning(clean: (text: string) => string): void {
-  cleanForParse = clean;
-}
+import { cleanImageData } from '../document/pageString';
 
 export function buildDiagramText(pages: readonly string[]): string {
   return '<pages>' + pages.join('') + '</pages>';
@@ -17,7 +11,7 @@ export function buildDiagramText(pages: readonly string[]): string {
  *  or a root other than "svg" or "pages" holding at least one "svg" page. */
 export function countDiagramPages(text: string): number {
   try {
-    const doc = new DOMParser().parseFromString(cleanForParse(text), 'application/xml');
+    const doc = new DOMParser().parseFromString(cleanImageData(text), 'application/xml');
     // Chromium keeps what it could read and inserts a parsererror element.
     if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return -1;
     const root = doc.documentElement;

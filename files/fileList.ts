@@ -4,8 +4,14 @@
 import { clearPage } from '../document/pages';
 import { loadFile } from '../document/pageReader';
 import { randomNumber } from '../document/ids';
-import { confirmDialog } from '../platform/dialogs';
-import { fileErrorCode, fileErrorCodeOf, getFile, readAsText, removeEntry, type ListedEntry } from '../platform/files';
+import {
+  fileErrorCode,
+  fileErrorCodeOf,
+  getFile,
+  readAsText,
+  removeEntry,
+  type ListedEntry,
+} from '../platform/files';
 import { fileLabel, isDiagramFileName } from './fileNames';
 import { getLastUsedFile, getLastUsedFileFolder, recordLastUsedFile, tempFolderKey } from './filePrefs';
 import {
@@ -15,7 +21,8 @@ import {
   setCurrentFileName,
   setIsTempFile,
 } from './fileState';
-import { alertText, hideLoading, showLoadingTrans, showQuickNotification, t } from './feedback';
+import { appAlert } from '../shell/feedback';
+import { confirmButtons, fail, showLoadingTrans, showQuickNotification } from './feedback';
 import { folderType, getFolder, listFolder } from './folders';
 import { saveFilePromptCheck } from './save';
 
@@ -157,7 +164,7 @@ export async function readFile(): Promise<void> {
   try {
     gotList(await listFolder(folderType.PERMANENT));
   } catch {
-    hideLoading();
+    fail();
   }
 }
 
@@ -218,7 +225,7 @@ export async function dispFile(source: Element | OpenRequest, onUnread?: () => v
     const folder = await getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
     text = await readAsText(await getFile(folder, name));
   } catch {
-    hideLoading();
+    fail();
     onUnread?.();
     return false;
   }
@@ -232,7 +239,7 @@ export async function dispFile(source: Element | OpenRequest, onUnread?: () => v
     setIsTempFile(false);
     setCurrentFileName('');
   }
-  hideLoading();
+  fail();
   return whole;
 }
 
@@ -255,7 +262,7 @@ let delFileName = '';
 /** A row's delete button: asks, then removes the file and rebuilds the list. */
 export async function deleteSpecifiedFile(button: Element): Promise<void> {
   delFileName = button.getAttribute('data-filename') ?? '';
-  const answer = await confirmDialog(t('confFileDelete')).catch(() => 0);
+  const answer = await confirmButtons('confFileDelete', ['OK', 'Cancel']);
   if (answer !== 1) {
     delFileName = '';
     return;
@@ -277,7 +284,7 @@ async function delSpecifiedFile(): Promise<void> {
   } catch (error) {
     delFileName = '';
     const code = fileErrorCodeOf(error);
-    await alertText(code === fileErrorCode.NOT_FOUND ? 'file does not exist' : 'error deleting the file ' + code);
+    appAlert(code === fileErrorCode.NOT_FOUND ? 'file does not exist' : 'error deleting the file ' + code);
     return;
   }
   delFileName = '';

@@ -74,7 +74,8 @@ export async function copyEntries(
       const folder = entry.kind === entryKind.FILE ? destination(entry) : null;
       if (!folder || isDirectlyIn(entry, folder)) return false;
       const there = (await existing(folder)).get(entry.name);
-      if (there !== undefined && (there >= entry.modificationTime || entry.modificationTime === 0)) return false;
+      if (there !== undefined && (there >= entry.modificationTime || entry.modificationTime === 0))
+        return false;
       await copyEntry(entry, folder, entry.name);
       onCopied?.(entry);
       return true;

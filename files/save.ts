@@ -4,7 +4,12 @@
 
 import { getPageArray } from '../document/state';
 import { clearPage } from '../document/pages';
-import { cleanImageData, getDiagramText, saveCurrPageArray } from '../document/pageString';
+import {
+  cleanImageData,
+  fixedCanvasNodeCount,
+  getDiagramText,
+  saveCurrPageArray,
+} from '../document/pageString';
 import { exitApp } from '../platform/device';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
 import { recordLastUsedFile } from './filePrefs';
@@ -21,15 +26,15 @@ import {
   getCloseApp,
 } from './fileState';
 import {
+  confirmButtons,
   confirmYesNo,
-  hideLoading,
+  fail,
   promptFileName,
   showLoadingTrans,
   showQuickNotification,
   showSaveFailure,
   t,
 } from './feedback';
-import { confirmDialog } from '../platform/dialogs';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
 
@@ -43,9 +48,6 @@ export interface SaveFollowUps {
   onSaved?: (name: string) => void;
 }
 
-/** Children of an empty page's root: the fixed canvas elements and the blanks between them. */
-const emptyPageNodeCount = 9;
-
 /** Whether some page of the diagram holds more than the fixed canvas elements. */
 export function checkDiagramElementCount(): boolean {
   saveCurrPageArray();
@@ -54,7 +56,7 @@ export function checkDiagramElementCount(): boolean {
     const doc = parser.parseFromString(cleanImageData(page), 'application/xml');
     // A page that does not parse cleanly is not taken for empty: saving it loses nothing.
     if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return true;
-    if ((doc.documentElement?.childNodes.length ?? 0) > emptyPageNodeCount) return true;
+    if ((doc.documentElement?.childNodes.length ?? 0) > fixedCanvasNodeCount) return true;
   }
   return false;
 }
@@ -81,9 +83,7 @@ export async function askFileName(): Promise<string | null> {
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
     if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmDialog(t('confirmOverwriteId'), [t('idxTopMenuYes'), t('confCancel')]).catch(
-        () => 0,
-      );
+      const replace = await confirmButtons('confirmOverwriteId', [t('idxTopMenuYes'), t('confCancel')]);
       if (replace !== 1) return null;
     }
     return name;
@@ -109,14 +109,14 @@ export async function finishFileWrite(
   follow: SaveFollowUps,
   generation: number,
 ): Promise<void> {
-  if (pendingSaveCount() === 0) hideLoading();
+  if (pendingSaveCount() === 0) fail();
   if (!outcome.ok) {
     // The exit waits no longer: the app stays open and pause saves resume.
     if (follow.exit) {
       setCloseApp(false);
       setDisableAutoSave(false);
     }
-    await showSaveFailure();
+    showSaveFailure();
     return;
   }
   recordLastUsedFile(target.name, target.isTempFile);

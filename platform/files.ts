@@ -69,7 +69,7 @@ export interface ListedEntry extends FsEntry {
 
 // ---- test faults ----
 
-export type FileOp = 'read' | 'write' | 'move' | 'copy' | 'remove' | 'list';
+export type FileOp = 'open' | 'read' | 'write' | 'move' | 'copy' | 'remove' | 'list';
 
 export interface FileFault {
   op: FileOp;
@@ -426,6 +426,7 @@ export async function getFile(
   name: string,
   options: { create?: boolean } = {},
 ): Promise<FsEntry> {
+  if (takeFault('open')) throw injected('open');
   const url = childUrl(parent.url, name);
   if (isHttpUrl(url)) return resolveUrl(url);
   const existing = await statEntry(url);
