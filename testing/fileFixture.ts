@@ -15,8 +15,23 @@ export function uniqueName(prefix = 'plan'): string {
   return prefix + Math.random().toString(36).slice(2, 10);
 }
 
+// The file list panel and the hidden fields, for a page whose markup does not hold them yet.
+const fileControls = `
+  <div id="appSettingsContainer"></div><div id="pageSettingsMenu"></div>
+  <input id="sortType" type="hidden" value="date" />
+  <div id="fileListMenu" style="display: none">
+    <div id="fileListHeader">
+      <button id="dropboxBtn">Import</button><button id="sortAZButton">Sort A-Z</button>
+      <button id="closePageListMenuButton">x</button>
+    </div>
+    <div id="imageFolderLocation"></div>
+    <div id="fileListBody"></div>
+  </div>`;
+
 export async function setUpFiles(): Promise<void> {
   mountPage();
+  const extra = new DOMParser().parseFromString(fileControls, 'text/html');
+  for (const el of [...extra.body.children]) if (!document.getElementById(el.id)) document.body.append(el);
   setDevicePlatform('Android');
   dismissAllDialogsForTest();
   setFileFaultForTest(null);
