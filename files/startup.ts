@@ -5,6 +5,7 @@
 import { platformType } from '../document/enums';
 import { getDevicePlatform } from '../document/state';
 import { onAppPause, onBackButton } from '../platform/device';
+import { setNativeAlert } from '../shell/feedback';
 import { getAppVersion, setPlatform, webViewMajorVersion } from '../shell/platformInfo';
 import { showToastMessage } from './feedback';
 import { openLastUsedFile } from './fileList';
@@ -65,5 +66,6 @@ export function startOnDeviceReady(): Promise<void> {
     onAppPause(onPause);
     if (getDevicePlatform() === platformType.ANDROID) onBackButton(() => void exitAppPopup());
   }
+  setNativeAlert();
   return startupContinuation();
 }
