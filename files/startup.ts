@@ -51,7 +51,10 @@ export function startupContinuation(): Promise<void> {
   getAppVersion();
   setAppInitiated();
   void transferLegacyFiles().catch(() => {});
-  return transferLegacyTempFiles();
+  // Tests wait for this mark before they touch the diagram.
+  return transferLegacyTempFiles().finally(() => {
+    document.documentElement.dataset.filesReady = 'done';
+  });
 }
 
 let lifecycleRegistered = false;

@@ -6,6 +6,8 @@ import { platformType } from '../document/enums';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 
 export type Target = string | 'window' | 'body';
 
@@ -20,8 +22,16 @@ export interface Registration {
 
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
+  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
+  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
+  // page settings tab
+  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
+  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // properties panel, colour dialog and transparency dialog
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
