@@ -378,10 +378,9 @@ test('the page starts with exactly the nine fixed canvas nodes', async ({ page }
   );
   expect(nodes).toHaveLength(9);
   canvasNodes.forEach((want, i) => {
-    const got = nodes[i];
+    const got = nodes[i]!;
     if (want === null) {
-      expect(got).toHaveProperty('text');
-      expect(('text' in got ? got.text : 'x').trim()).toBe('');
+      expect(got).toMatchObject({ text: expect.stringMatching(/^\s+$/) });
     } else {
       expect(got).toMatchObject({ tag: want.tag, ns: 'http://www.w3.org/2000/svg' });
       expect('attrs' in got ? got.attrs : {}).toMatchObject(want.attrs);
@@ -609,7 +608,7 @@ test('controls hold their start values', async ({ page }) => {
       tabs: ['colPalBackTab', 'colPalBordTab', 'colPalTextTab'].map((id) => el(id).className),
       preloaded: el('imagePreloaderDiv').childElementCount,
       measure: (() => {
-        const text = document.getElementById('textspan')!;
+        const text = document.getElementById('textspan') as unknown as SVGTextElement;
         const svg = text.ownerSVGElement!;
         return [
           text.getAttribute('font-family'),
