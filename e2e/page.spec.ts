@@ -765,3 +765,19 @@ for (const [cls, display, opacity, animation] of panelClassCases) {
     expect(style).toEqual({ display, opacity, animation });
   });
 }
+
+test('the hidden measuring texts can still be measured', async ({ page }) => {
+  const sizes = await page.evaluate(() => {
+    const text = document.getElementById('textspan') as unknown as SVGTextElement;
+    text.textContent = 'HJgq';
+    const box = text.getBBox();
+    // the caret measures while the text dialog is open
+    document.getElementById('textInputDialog')!.className = 'showdivfull';
+    const span = document.getElementById('spantext')!;
+    span.textContent = 'MMMM';
+    return { svgWidth: box.width, svgHeight: box.height, spanWidth: span.getBoundingClientRect().width };
+  });
+  expect(sizes.svgWidth).toBeGreaterThan(10);
+  expect(sizes.svgHeight).toBeGreaterThan(10);
+  expect(sizes.spanWidth).toBeGreaterThan(20);
+});
