@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 type Korvel = Record<string, (...args: unknown[]) => Promise<unknown>>;
-type WithKorvel = { korvel?: Korvel };
 
 test('files written in pieces survive a page reload', async ({ page }) => {
   await page.goto('/?debug');
-  await page.waitForFunction(() => !!(window as unknown as WithKorvel).korvel);
+  await page.waitForFunction(() => !!window.korvel);
   const text = 'Größe € 😀\n'.repeat(200_000);
   await page.evaluate(async (text) => {
-    const k = (window as unknown as WithKorvel).korvel!;
+    const k = window.korvel as unknown as Korvel;
     const data = (await k.resolveLocation('data')) as object;
     const dir = await k.getDirectory(data, 'Korvel', { create: true });
     const file = await k.getFile(dir, 'kept.qdx', { create: true });
@@ -25,9 +24,9 @@ test('files written in pieces survive a page reload', async ({ page }) => {
   }, text);
 
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as WithKorvel).korvel);
+  await page.waitForFunction(() => !!window.korvel);
   const back = await page.evaluate(async () => {
-    const k = (window as unknown as WithKorvel).korvel!;
+    const k = window.korvel as unknown as Korvel;
     const data = (await k.resolveLocation('data')) as object;
     const dir = await k.getDirectory(data, 'Korvel');
     const list = (await k.listDirectory(dir)) as { name: string; modificationTime: number }[];
