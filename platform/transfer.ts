@@ -4,6 +4,7 @@
 // never takes the place of a good file of that name.
 
 import {
+  CodedError,
   createWriter,
   fileErrorCodeOf,
   fileErrorCode,
@@ -24,12 +25,9 @@ export const transferErrorCode = {
 } as const;
 export type TransferErrorCode = (typeof transferErrorCode)[keyof typeof transferErrorCode];
 
-export class TransferError extends Error {
-  readonly code: TransferErrorCode;
+export class TransferError extends CodedError<TransferErrorCode> {
   constructor(code: TransferErrorCode, message: string) {
-    super(message);
-    this.name = 'TransferError';
-    this.code = code;
+    super('TransferError', code, message);
   }
 }
 
