@@ -270,7 +270,8 @@ async function readBlob(url: string): Promise<Blob> {
 async function putContent(url: string, content: Blob): Promise<void> {
   try {
     const at = pluginPath(url);
-    if (isWeb()) await Filesystem.writeFile({ ...at, data: content });
+    // Stored untyped: a file's type comes from its name, not from how its bytes were handed in.
+    if (isWeb()) await Filesystem.writeFile({ ...at, data: new Blob([content]) });
     else await Filesystem.writeFile({ ...at, data: await toBase64(content) });
   } catch (err) {
     throw toFileError(err);
@@ -553,12 +554,12 @@ export async function readAsText(file: FsEntry): Promise<string> {
   return new TextDecoder().decode(await readAsBytes(file));
 }
 
-/** The whole file as a data URL typed by the file's name (by the server, in the app package). */
+/** The whole file as a data URL typed by the file's name (in the app package, by the server). */
 export async function readAsDataURL(file: FsEntry): Promise<string> {
   if (takeFault('read')) throw injected('read');
   const blob = await readBlob(file.url);
-  const type = blob.type || mimeTypeOf(file.name);
-  return blobToDataUrl(blob.type ? blob : new Blob([blob], { type }));
+  const type = isHttpUrl(file.url) && blob.type ? blob.type : mimeTypeOf(file.name);
+  return blobToDataUrl(new Blob([blob], { type }));
 }
 
 /** The size of a file in bytes. */
