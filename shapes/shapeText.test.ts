@@ -100,6 +100,17 @@ describe('text content', () => {
   });
 });
 
+describe('a damaged font size', () => {
+  it.each([null, 'null', '-3'])('%j lays the text out at size 12', (value) => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    if (value === null) t.removeAttribute('font-size');
+    else t.setAttribute('font-size', value);
+    updateShapeText(t, 'x', m);
+    expect(t.getAttribute('font-size')).toBe('12');
+    expect(t.children).toHaveLength(1);
+  });
+});
+
 describe('alignment readers', () => {
   it('answer "middle" for a missing element or an empty value', () => {
     const t = document.createElementNS(svgNS, 'text');
