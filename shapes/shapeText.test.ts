@@ -10,7 +10,7 @@ import {
   updateLineTextBackPos,
   updateShapeText,
 } from './shapeText';
-import { fixedMeasurer, mountTestPage } from './testPage';
+import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
 import { decodeDataText, getStoredText } from './textEscape';
 
 const m = fixedMeasurer(10, 14);
@@ -166,11 +166,7 @@ describe('setShapeTextPos', () => {
   });
 
   it('keeps a picture text below its body and moves only its x', () => {
-    const body = document.createElementNS(svgNS, 'image');
-    body.id = 'pic';
-    body.setAttribute('data-y', '100');
-    body.setAttribute('data-height', '80');
-    canvas.appendChild(body);
+    appendTestBody('pic', 'image', { y: 100, height: 80 });
     const t = placedText('server2d', [0, 100, 80, 80], 'pic');
     updateShapeText(t, 'Server', m);
     expect(num(t, 'y')).toBe(190);
