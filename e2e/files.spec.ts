@@ -3,22 +3,6 @@ import { openApp } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
 
-// The file list panel as the main screen holds it, for a page whose markup does not yet.
-async function ensureFileList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (document.getElementById('fileListMenu')) return;
-    const menu = document.createElement('div');
-    menu.id = 'fileListMenu';
-    menu.style.display = 'none';
-    for (const id of ['sortAZButton', 'dropboxBtn', 'imageFolderLocation', 'fileListBody']) {
-      const el = document.createElement('div');
-      el.id = id;
-      menu.append(el);
-    }
-    document.body.append(menu);
-  });
-}
-
 /** The start-up file work has ended: the last diagram is reopened or an empty one shown. */
 async function filesReady(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done');
@@ -56,13 +40,14 @@ test('a two-page diagram saved as "plan" is listed with its date and reopens aft
 }) => {
   await start(page);
   await twoPageDiagram(page, 'planShape');
-  await page.evaluate(() => void (window.korvel as Korvel).saveUserFile());
+  await page.locator('#saveFileButton').click();
   await expect(page.locator('.pf-dialog-message')).toHaveText('Enter File Name');
   await answerPrompt(page, 'plan');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lastusedfile'))).toBe('plan.qdx');
+  await expect(page.locator('#displayFileSpan')).toHaveText('plan.qdx');
 
-  await ensureFileList(page);
-  await page.evaluate(() => (window.korvel as Korvel).readFile());
+  await page.locator('#openFileButton').click();
+  await expect(page.locator('#fileListMenu')).toBeVisible();
   const row = page.locator('#fileListBody .filemenubutton[data-filename="plan.qdx"]');
   await expect(row.locator('.fileNameLabel')).toHaveText('plan');
   await expect(row.locator('.fileDateLabel')).not.toHaveText('');
@@ -116,7 +101,6 @@ test('a name with markup is cleaned, listed as text and runs nothing', async ({ 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('lastusedfile')))
     .toBe('img srcx onerroralert1.qdx');
-  await ensureFileList(page);
   await page.evaluate(() => (window.korvel as Korvel).readFile());
   await expect(
     page.locator('#fileListBody .fileNameLabel', { hasText: 'img srcx onerroralert1' }),
