@@ -115,6 +115,24 @@ describe('opening', () => {
     expect(getLastUsedFile()).toBe(name);
   });
 
+  it('saves and reopens 3 MB of multi-byte text byte for byte', async () => {
+    saveCurrPageArray();
+    const big = getPageArray()[0].replace(
+      '</svg>',
+      `<text data-text="x">${'Größe 図形 ✓ '.repeat(170_000)}</text></svg>`,
+    );
+    setPageArray([getPageArray()[0], big]);
+    const name = uniqueName() + '.qdx';
+    expect(await startSave({ name, isTempFile: false })).toBe(true);
+    const written = await savedText(name);
+    expect(new TextEncoder().encode(written!).length).toBeGreaterThan(3_000_000);
+    setPageArray([]);
+    expect(await dispFile({ name, isTempFile: false })).toBe(true);
+    expect(getPageArray()[1]).toBe(big);
+    await startSave({ name, isTempFile: false });
+    expect(await savedText(name)).toContain(big);
+  });
+
   it('keeps the name and the record of the diagram on screen when a file cannot be read', async () => {
     setCurrentFileName('mine.qdx');
     expect(await dispFile({ name: uniqueName() + '.qdx', isTempFile: false })).toBe(false);

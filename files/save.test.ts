@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { svgNS } from '../document/ids';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
 import { setFileFaultForTest } from '../platform/files';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
+import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
 import { getLastUsedFile, getLastUsedFileFolder, setLastUsedFile } from './filePrefs';
 import {
@@ -86,6 +88,37 @@ describe('saveUserFile', () => {
     expect(await answerDialog(2)).toBe('File already exists. Would you like to replace it?');
     expect(await saving).toBe(false);
     expect(await savedText(existing)).toBe(before);
+  });
+
+  it.each([
+    ['open', { op: 'open' }],
+    ['first piece', { op: 'write', nth: 1 }],
+    ['later piece', { op: 'write', nth: 2 }],
+    ['read back', { op: 'read' }],
+    ['move', { op: 'move' }],
+  ] as const)('a fault at the %s shows the failure and keeps the old file', async (_, fault) => {
+    const name = await namedDiagram();
+    const old = await savedText(name);
+    const text = document.createElementNS(svgNS, 'text');
+    text.setAttribute('data-text', 'x'.repeat(1_500_000));
+    document.getElementById('myCanvas')!.append(text);
+    setFileFaultForTest(fault);
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(saveFailureMessage());
+    expect(await saving).toBe(false);
+    expect(await savedText(name)).toBe(old);
+  });
+
+  it('leaves one complete file when two saves are started together', async () => {
+    const name = await namedDiagram();
+    addContent('rect2');
+    const first = saveUserFile();
+    addContent('rect3');
+    const second = saveUserFile();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const text = await savedText(name);
+    expect(text).toContain('rect3');
+    expect(countDiagramPages(text!)).toBe(1);
   });
 
   it('shows the failure, and neither names the diagram nor records the file, when a write fails', async () => {

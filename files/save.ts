@@ -33,10 +33,10 @@ import {
   showLoadingTrans,
   showQuickNotification,
   showSaveFailure,
-  t,
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
+import { getTranslationInUse } from '../shell/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {
@@ -83,7 +83,10 @@ export async function askFileName(): Promise<string | null> {
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
     if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmButtons('confirmOverwriteId', [t('idxTopMenuYes'), t('confCancel')]);
+      const replace = await confirmButtons('confirmOverwriteId', [
+        getTranslationInUse('idxTopMenuYes'),
+        getTranslationInUse('confCancel'),
+      ]);
       if (replace !== 1) return null;
     }
     return name;
