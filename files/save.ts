@@ -101,17 +101,17 @@ export async function startSave(target: SaveTarget, follow: SaveFollowUps = {}):
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
   const outcome = await writeDiagramFile(target, text, pageCount);
-  await finishFileWrite(outcome, target, follow, generation);
+  finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
 }
 
 /** The end of every save, successful or not. */
-export async function finishFileWrite(
+export function finishFileWrite(
   outcome: SaveOutcome,
   target: SaveTarget,
   follow: SaveFollowUps,
   generation: number,
-): Promise<void> {
+): void {
   if (pendingSaveCount() === 0) fail();
   if (!outcome.ok) {
     // The exit waits no longer: the app stays open and pause saves resume.
@@ -133,14 +133,12 @@ export async function finishFileWrite(
   follow.onSaved?.(target.name);
 }
 
-/** An empty diagram under the name typed for New, saved at once. */
+/** An empty diagram, saved at once under the name typed for New; it takes the name once saved. */
 function startNewDiagram(name: string): void {
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
-  setCurrentFileName(name);
-  if (name) void startSave({ name, isTempFile: false });
-  else void saveUserFile();
+  void startSave({ name, isTempFile: false });
 }
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
