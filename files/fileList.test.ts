@@ -18,7 +18,7 @@ import {
   type ListedFile,
 } from './fileList';
 import { folderType, getFolder } from './folders';
-import { startSave } from './save';
+import { gotFS } from './save';
 
 beforeEach(async () => {
   await setUpFiles();
@@ -44,7 +44,7 @@ async function savedTwoPages(): Promise<string> {
   saveCurrPageArray();
   setPageArray([...getPageArray(), getPageArray()[0].replace('rect1', 'rect2')]);
   const name = uniqueName() + '.qdx';
-  expect(await startSave({ name, isTempFile: false })).toBe(true);
+  expect(await gotFS({ name, isTempFile: false })).toBe(true);
   return name;
 }
 
@@ -123,13 +123,13 @@ describe('opening', () => {
     );
     setPageArray([getPageArray()[0], big]);
     const name = uniqueName() + '.qdx';
-    expect(await startSave({ name, isTempFile: false })).toBe(true);
+    expect(await gotFS({ name, isTempFile: false })).toBe(true);
     const written = await savedText(name);
     expect(new TextEncoder().encode(written!).length).toBeGreaterThan(3_000_000);
     setPageArray([]);
     expect(await dispFile({ name, isTempFile: false })).toBe(true);
     expect(getPageArray()[1]).toBe(big);
-    await startSave({ name, isTempFile: false });
+    await gotFS({ name, isTempFile: false });
     expect(await savedText(name)).toContain(big);
   });
 
@@ -154,7 +154,7 @@ describe('opening', () => {
   it('reopens the scratch file at start-up unnamed', async () => {
     setAppInitiated();
     addContent();
-    expect(await startSave({ name: 'temp.qdx', isTempFile: true })).toBe(true);
+    expect(await gotFS({ name: 'temp.qdx', isTempFile: true })).toBe(true);
     setPageArray([]);
     await openLastUsedFile();
     expect(getCurrentFileName()).toBe('');

@@ -21,7 +21,7 @@ import {
   newFile,
   saveAs,
   saveUserFile,
-  startSave,
+  gotFS,
 } from './save';
 
 let exits = 0;
@@ -39,7 +39,7 @@ afterEach(() => setFileFaultForTest(null));
 async function namedDiagram(): Promise<string> {
   const name = uniqueName() + '.qdx';
   addContent();
-  expect(await startSave({ name, isTempFile: false })).toBe(true);
+  expect(await gotFS({ name, isTempFile: false })).toBe(true);
   return name;
 }
 
@@ -125,7 +125,7 @@ describe('saveUserFile', () => {
     addContent();
     setFileFaultForTest({ op: 'write' });
     const name = uniqueName() + '.qdx';
-    const saving = startSave({ name, isTempFile: false });
+    const saving = gotFS({ name, isTempFile: false });
     expect(await answerDialog(1)).toBe(saveFailureMessage());
     expect(await saving).toBe(false);
     expect(getCurrentFileName()).toBe('');

@@ -93,8 +93,8 @@ export async function askFileName(): Promise<string | null> {
   }
 }
 
-/** Starts one save of the diagram as it is now; answers whether it succeeded. */
-export async function startSave(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
+/** The writing road: one save of the diagram as it is now; answers whether it succeeded. */
+export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
   saveCurrPageArray();
   const text = getDiagramText();
   const pageCount = getPageArray().length;
@@ -138,7 +138,7 @@ function startNewDiagram(name: string): void {
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
-  void startSave({ name, isTempFile: false });
+  void gotFS({ name, isTempFile: false });
 }
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
@@ -146,7 +146,7 @@ export async function saveUserFile(follow: SaveFollowUps = {}): Promise<boolean>
   const current = getCurrentFileName();
   const name = current || (await askFileName());
   if (!name) return false;
-  return startSave({ name, isTempFile: false }, follow);
+  return gotFS({ name, isTempFile: false }, follow);
 }
 
 /** The save that Open and New offer. */
@@ -193,7 +193,7 @@ export async function saveAs(event?: Event): Promise<void> {
   event?.preventDefault();
   const name = await askFileName();
   if (!name) return;
-  await startSave({ name, isTempFile: false });
+  await gotFS({ name, isTempFile: false });
 }
 
 /** The save on pause, resign and exit; answers whether a save was started. */
@@ -205,7 +205,7 @@ export function autoSaveFile(follow: SaveFollowUps = {}): Promise<boolean> | nul
 
 /** An unnamed diagram goes to the scratch file "temp.qdx" in the temporary folder. */
 export function saveTempFile(follow: SaveFollowUps = {}): Promise<boolean> {
-  return startSave({ name: scratchFileName, isTempFile: true }, follow);
+  return gotFS({ name: scratchFileName, isTempFile: true }, follow);
 }
 
 export function onPause(): void {
