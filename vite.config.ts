@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 export default defineConfig({
-  root: 'assets',
+  // Absolute, so tools started from anywhere (tests, benchmarks) find the page.
+  root: fileURLToPath(new URL('./assets', import.meta.url)),
   publicDir: 'public',
   base: './',
   build: {

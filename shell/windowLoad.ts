@@ -45,4 +45,6 @@ export function runWindowLoadSequence(steps: readonly StartStep[] = windowLoadSt
   }
   windowLoadDone = true;
   document.documentElement.dataset.windowLoad = 'done';
+  // Read by the start-up benchmark.
+  performance.mark('korvel:window-load-done');
 }

@@ -1,0 +1,2 @@
+// The page's one script; the app starts in the shell.
+import '../shell/main';

@@ -1,0 +1,85 @@
+// Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
+
+import type { CDPSession, Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function session(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = await page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+async function send(page: Page, type: TouchType, points: Point[]): Promise<void> {
+  const s = await session(page);
+  await s.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+function lerp(a: Point, b: Point, t: number): Point {
+  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
+}
+
+/** Finger down at from, steps moves to to, finger up. holdMs waits after landing (long touch). */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  opts: { steps?: number; holdMs?: number; stepMs?: number } = {},
+): Promise<void> {
+  const steps = opts.steps ?? 10;
+  await send(page, 'touchStart', [from]);
+  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
+  for (let i = 1; i <= steps; i++) {
+    await send(page, 'touchMove', [lerp(from, to, i / steps)]);
+    if (opts.stepMs) await page.waitForTimeout(opts.stepMs);
+  }
+  await send(page, 'touchEnd', []);
+}
+
+/** A tap held for holdMs (0 for a quick tap). */
+export async function touchTap(page: Page, at: Point, holdMs = 0): Promise<void> {
+  await send(page, 'touchStart', [at]);
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await send(page, 'touchEnd', []);
+}
+
+/** Two fingers move from their start points to their end points together. */
+export async function pinch(
+  page: Page,
+  from: [Point, Point],
+  to: [Point, Point],
+  opts: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const steps = opts.steps ?? 10;
+  await send(page, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await send(page, 'touchMove', [lerp(from[0], to[0], t), lerp(from[1], to[1], t)]);
+    if (opts.stepMs) await page.waitForTimeout(opts.stepMs);
+  }
+  await send(page, 'touchEnd', []);
+}
+
+/** Low-level access for sequences the helpers above don't cover. */
+export async function touchRaw(page: Page, type: TouchType, points: Point[]): Promise<void> {
+  await send(page, type, points);
+}
+
+/** Opens the app in debug mode and waits for the window-load sequence. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`./?debug${query ? `&${query}` : ''}`);
+  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+}
