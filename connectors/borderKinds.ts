@@ -1,21 +1,7 @@
 // Which shape kinds have a border the user styles, and which have a corner radius to set.
 
-import { isImportedShape, isNetworkShape, isRackShape } from '../pictures/families';
-
-/** Outside-label kinds that are not picture shapes. */
-const outsideLabelTypes: ReadonlySet<string> = new Set([
-  'actstart',
-  'actend',
-  'actfin',
-  'bpmnevent',
-  'bpmngateway',
-  'actor',
-  'umlcontrol',
-  'umlentity',
-  'umlboundary',
-  'umlactor',
-  'umldeletion',
-]);
+import { isRackShape } from '../pictures/families';
+import { isExtTextShape } from '../shapes/extText';
 
 const unstyledTypes: ReadonlySet<string> = new Set([
   'vertswimlane',
@@ -51,8 +37,7 @@ const alwaysStyledTypes: ReadonlySet<string> = new Set([
 export function IsBorderThicknessShape(type?: string | null): boolean {
   if (type == null || type === '') return true;
   if (alwaysStyledTypes.has(type)) return true;
-  if (outsideLabelTypes.has(type) || isNetworkShape(type) || isImportedShape(type)) return false;
-  if (isRackShape(type)) return false;
+  if (isExtTextShape(type) || isRackShape(type)) return false;
   return !unstyledTypes.has(type);
 }
 

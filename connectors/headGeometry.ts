@@ -1,7 +1,7 @@
 // Line directions and the outlines of their heads, as data and pure functions.
 
 import { connLineDirection, type LineDirection } from '../document/enums';
-import { pntsArrayString, type ListPoint } from './numbers';
+import { pntsArrayString, type Point } from '../shapes/pointLists';
 
 export type HeadKind = 'triangle' | 'circle' | 'diamond' | 'openv';
 
@@ -205,7 +205,7 @@ export function headOutline(
     rx += connectorShift[side][0];
     ry += connectorShift[side][1];
   }
-  const points: ListPoint[] = offsets.map(([dx, dy]) => ({ sx: rx + dx, sy: ry + dy }));
+  const points: Point[] = offsets.map(([dx, dy]) => ({ x: rx + dx, y: ry + dy }));
   return pntsArrayString(points);
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { collectSegments, findCrossings, routeCorners, type JumpLine } from './jumpGeometry';
-import { pntsArrayString } from './numbers';
+import { pntsArrayString } from '../shapes/pointLists';
 
 function line(id: string, pts: [number, number][], dashed = false): JumpLine {
   return {
     id,
-    points: pntsArrayString(pts.map(([sx, sy]) => ({ sx, sy }))),
+    points: pntsArrayString(pts.map(([x, y]) => ({ x, y }))),
     stroke: 'black',
     width: '1',
     dashed,
@@ -70,12 +70,12 @@ describe('route corners', () => {
       ],
     ],
   ])('%s', (_name, pts, corners) => {
-    const got = routeCorners(line('a', pts).points).map((p) => [p.sx, p.sy]);
+    const got = routeCorners(line('a', pts).points).map((p) => [p.x, p.y]);
     expect(got).toEqual(corners);
   });
 
   it('reads custom-route text with trailing blanks', () => {
-    expect(routeCorners('0,0  0,50  50,50  ').map((p) => [p.sx, p.sy])).toEqual([
+    expect(routeCorners('0,0  0,50  50,50  ').map((p) => [p.x, p.y])).toEqual([
       [0, 0],
       [0, 50],
       [50, 50],

@@ -2,7 +2,7 @@
 // crossings of a vertical segment of one connector with a horizontal segment of another.
 
 import { pointTexts, readPointText } from './pointList';
-import type { ListPoint } from './numbers';
+import type { Point } from '../shapes/pointLists';
 
 export interface JumpLine {
   id: string;
@@ -37,21 +37,21 @@ export interface Crossing {
 }
 
 /** Corners of a route: repeated points dropped, points where the route goes on straight dropped. */
-export function routeCorners(points: string): ListPoint[] {
+export function routeCorners(points: string): Point[] {
   const texts = pointTexts(points);
   const distinct: string[] = [];
   for (const t of texts) if (distinct[distinct.length - 1] !== t) distinct.push(t);
   const pts = distinct.map(readPointText);
   if (pts.length < 2) return pts;
-  const corners: ListPoint[] = [pts[0]];
+  const corners: Point[] = [pts[0]];
   for (let k = 1; k < pts.length - 1; k++) {
     const prev = pts[k - 1];
     const p = pts[k];
     const next = pts[k + 1];
-    const inVertical = prev.sx === p.sx;
-    const inHorizontal = prev.sy === p.sy;
-    const outVertical = next.sx === p.sx;
-    const outHorizontal = next.sy === p.sy;
+    const inVertical = prev.x === p.x;
+    const inHorizontal = prev.y === p.y;
+    const outVertical = next.x === p.x;
+    const outHorizontal = next.y === p.y;
     if ((inVertical && outHorizontal) || (inHorizontal && outVertical)) corners.push(p);
   }
   corners.push(pts[pts.length - 1]);
@@ -71,10 +71,10 @@ export function collectSegments(lines: readonly JumpLine[]): {
     for (let k = 0; k + 1 < corners.length; k++) {
       const a = corners[k];
       const b = corners[k + 1];
-      if (a.sx === b.sx && a.sy !== b.sy) {
-        vertical.push({ line, x: a.sx, lower: Math.min(a.sy, b.sy), upper: Math.max(a.sy, b.sy) });
-      } else if (a.sy === b.sy && a.sx !== b.sx) {
-        horizontal.push({ line, y: a.sy, left: Math.min(a.sx, b.sx), right: Math.max(a.sx, b.sx) });
+      if (a.x === b.x && a.y !== b.y) {
+        vertical.push({ line, x: a.x, lower: Math.min(a.y, b.y), upper: Math.max(a.y, b.y) });
+      } else if (a.y === b.y && a.x !== b.x) {
+        horizontal.push({ line, y: a.y, left: Math.min(a.x, b.x), right: Math.max(a.x, b.x) });
       }
     }
   }

@@ -94,16 +94,16 @@ describe('custom routes', () => {
   it('leaves a route too short to elbow as it is', () => {
     const out = reElbowCustomRoute(
       [
-        { sx: 0, sy: 0 },
-        { sx: 10, sy: 0 },
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
       ],
       'forward',
       { end: { x: 5, y: 5 }, side: 'right' },
       { end: { x: 10, y: 0 }, side: 'left' },
     );
     expect(out).toEqual([
-      { sx: 0, sy: 0 },
-      { sx: 10, sy: 0 },
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
     ]);
   });
 

@@ -1,9 +1,9 @@
 // Pure geometry of connector companions: mind-map curves, text points and custom-route elbows.
 
 import { pointsDirection, type PointsDirection } from '../document/enums';
-import { numText, type ListPoint } from './numbers';
 import { convertPtsArrayStrToArray } from './pointList';
 import type { Point, Side } from './routing';
+import { numberText } from '../document/numberText';
 
 const REACH = 20;
 
@@ -35,7 +35,7 @@ export function getMindMapLinePoints(
   if (fromSide === 'top' || fromSide === 'bottom') mx += x1 < x2 ? -REACH : REACH;
   const c2 = outOf(toSide, x2, y2);
   return ['M', x1, y1, 'Q', c1.x, c1.y, mx, my, 'Q', c2.x, c2.y, x2, y2]
-    .map((v) => (typeof v === 'number' ? numText(v) : v))
+    .map((v) => (typeof v === 'number' ? numberText(v) : v))
     .join(' ');
 }
 
@@ -43,7 +43,7 @@ export function getMindMapLinePoints(
 export function getLineMidPoint(points: string): Point {
   const list = convertPtsArrayStrToArray(points.trim());
   const p = list[Math.round(list.length / 2) - 1];
-  return { x: p.sx, y: p.sy - 10 };
+  return { x: p.x, y: p.y - 10 };
 }
 
 const umlTextOffsets: Record<Side, Point> = {
@@ -67,27 +67,27 @@ export function adjUmlLineTextPos(
 }
 
 /** Cuts the end loose from its old stub and joins it to the new end by a right-angled elbow. */
-function reElbowEnd(list: ListPoint[], atStart: boolean, end: Point, side: string): void {
+function reElbowEnd(list: Point[], atStart: boolean, end: Point, side: string): void {
   const current = atStart ? list[0] : list[list.length - 1];
-  if (current.sx === end.x && current.sy === end.y) return;
+  if (current.x === end.x && current.y === end.y) return;
   if (list.length < 3) return;
   if (atStart) list.splice(0, 2);
   else list.splice(list.length - 2, 2);
   const n = atStart ? list[0] : list[list.length - 1];
   const vertical = side === 'top' || side === 'bottom';
-  const elbow: ListPoint = vertical ? { sx: end.x, sy: n.sy } : { sx: n.sx, sy: end.y };
-  const tip: ListPoint = { sx: end.x, sy: end.y };
+  const elbow: Point = vertical ? { x: end.x, y: n.y } : { x: n.x, y: end.y };
+  const tip: Point = { x: end.x, y: end.y };
   if (atStart) list.unshift(tip, elbow);
   else list.push(elbow, tip);
 }
 
 /** A custom route whose ends moved: each moved end gets a new elbow, the inner points stay. */
 export function reElbowCustomRoute(
-  points: readonly ListPoint[],
+  points: readonly Point[],
   pointsDir: PointsDirection | string,
   from: { end: Point; side: string },
   to: { end: Point; side: string },
-): ListPoint[] {
+): Point[] {
   const list = points.map((p) => ({ ...p }));
   const forward = pointsDir !== pointsDirection.REVERSE;
   reElbowEnd(list, forward, from.end, from.side);

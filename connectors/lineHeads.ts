@@ -11,7 +11,7 @@ import {
   polygonKindOf,
   type HeadKind,
 } from './headGeometry';
-import { numText } from './numbers';
+import { numberText as numText } from '../document/numberText';
 import { movedPoints } from './pointList';
 import { getShapeConnPos } from './routing';
 

@@ -4,7 +4,7 @@
 
 import { debugError } from '../document/debug';
 import { mainCanvas, svgNS } from '../document/ids';
-import { numText } from './numbers';
+import { numberText as numText } from '../document/numberText';
 import { findCrossings, type JumpLine } from './jumpGeometry';
 
 const JOG = 'jogshape';

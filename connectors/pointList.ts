@@ -1,17 +1,10 @@
 // Point lists of lines: reading them back and the custom-route text forms.
 
-import { numText, pntsArrayString, type ListPoint } from './numbers';
+import { numberText as numText } from '../document/numberText';
+import { parsePntsArrayString, pntsArrayString, type Point } from '../shapes/pointLists';
 
-export type { ListPoint };
-
-/** Reads a point list (already trimmed) into numbers: points split on exactly two blanks. */
-export function convertPtsArrayStrToArray(text: string): ListPoint[] {
-  if (text === '') return [];
-  return text.split('  ').map((item) => {
-    const [x, y] = item.split(',');
-    return { sx: Number(x), sy: Number(y) };
-  });
-}
+/** Reads a point list into numbers: points split on exactly two blanks. */
+export const convertPtsArrayStrToArray: (text: string) => Point[] = parsePntsArrayString;
 
 /** The point texts of a point list, without touching them. */
 export function pointTexts(points: string | null): string[] {
@@ -20,9 +13,9 @@ export function pointTexts(points: string | null): string[] {
 }
 
 /** Reads one point text "x,y"; surrounding blanks are ignored. */
-export function readPointText(item: string): ListPoint {
+export function readPointText(item: string): Point {
   const [x, y] = item.trim().split(',');
-  return { sx: Number(x), sy: Number(y) };
+  return { x: Number(x), y: Number(y) };
 }
 
 /** A custom route shifted whole: each point as "x,y" followed by two blanks. */
@@ -30,21 +23,21 @@ export function moveCustomLinePnts(items: readonly string[], dx: number, dy: num
   let out = '';
   for (const item of items) {
     const p = readPointText(item);
-    out += `${numText(p.sx + dx)},${numText(p.sy + dy)}  `;
+    out += `${numText(p.x + dx)},${numText(p.y + dy)}  `;
   }
   return out;
 }
 
 /** A custom route after an end was re-elbowed: "x,y" items joined by two blanks, no blank at either end. */
-export function customRouteText(points: readonly ListPoint[]): string {
-  return points.map((p) => `${numText(p.sx)},${numText(p.sy)}`).join('  ');
+export function customRouteText(points: readonly Point[]): string {
+  return points.map((p) => `${numText(p.x)},${numText(p.y)}`).join('  ');
 }
 
 /** A point list moved by (dx, dy), written as a point list again. */
 export function movedPoints(points: string, dx: number, dy: number): string {
   const moved = pointTexts(points).map((item) => {
     const p = readPointText(item);
-    return { sx: p.sx + dx, sy: p.sy + dy };
+    return { x: p.x + dx, y: p.y + dy };
   });
   return pntsArrayString(moved);
 }

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
-import { pntsArrayString } from './numbers';
+import { pntsArrayString } from '../shapes/pointLists';
 import { connLinePoints, getShapeConnPos, routeBetween, sides, type Side } from './routing';
 
 type XY = [number, number];
 
 function route(fromSide: Side, from: XY, toSide: Side, to: XY) {
   const r = routeBetween(fromSide, { x: from[0], y: from[1] }, toSide, { x: to[0], y: to[1] });
-  return { points: r.points.map((p) => [p.sx, p.sy]), dir: r.pointsDir };
+  return { points: r.points.map((p) => [p.x, p.y]), dir: r.pointsDir };
 }
 
 describe('routing table', () => {

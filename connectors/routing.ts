@@ -2,7 +2,9 @@
 // pairs of sides. Pure arithmetic over two boxes; the DOM wrappers only read attributes.
 
 import { pointsDirection, type PointsDirection } from '../document/enums';
-import { pntsArrayString, type ListPoint } from './numbers';
+import { pntsArrayString, type Point } from '../shapes/pointLists';
+
+export type { Point };
 
 export type Side = 'left' | 'top' | 'right' | 'bottom';
 
@@ -10,11 +12,6 @@ export const sides: readonly Side[] = ['left', 'top', 'right', 'bottom'];
 
 export function isSide(value: string | null | undefined): value is Side {
   return value === 'left' || value === 'top' || value === 'right' || value === 'bottom';
-}
-
-export interface Point {
-  x: number;
-  y: number;
 }
 
 export interface ShapeBox {
@@ -339,7 +336,7 @@ export function stubEnd(side: Side, x: number, y: number): Point {
 }
 
 export interface RoutePoints {
-  points: ListPoint[];
+  points: Point[];
   pointsDir: PointsDirection;
 }
 
@@ -351,13 +348,13 @@ export function routeBetween(fromSide: Side, pf: Point, toSide: Side, pt: Point)
   const s = stubEnd(row.first, first.x, first.y);
   const e = stubEnd(row.second, second.x, second.y);
   const middle = row.test === null || row.test(ends) ? row.pass(ends) : row.fail!(ends);
-  const points: ListPoint[] = [
-    { sx: first.x, sy: first.y },
-    { sx: s.x, sy: s.y },
-    { sx: s.x, sy: s.y },
+  const points: Point[] = [
+    { x: first.x, y: first.y },
+    { x: s.x, y: s.y },
+    { x: s.x, y: s.y },
   ];
-  for (const [x, y] of middle) points.push({ sx: x, sy: y });
-  points.push({ sx: e.x, sy: e.y }, { sx: e.x, sy: e.y }, { sx: second.x, sy: second.y });
+  for (const [x, y] of middle) points.push({ x: x, y: y });
+  points.push({ x: e.x, y: e.y }, { x: e.x, y: e.y }, { x: second.x, y: second.y });
   return { points, pointsDir: reverse ? pointsDirection.REVERSE : pointsDirection.FORWARD };
 }
 
