@@ -32,7 +32,10 @@ const controls = `
   <button id="pageOrientationButton" data-value="portrait"></button>
   <div id="shapesMenuList"></div>
   <table id="canvasTab"></table>
-  <input id="fileName" /><span id="displayFileSpan"></span>`;
+  <input id="fileName" /><span id="displayFileSpan"></span>
+  <svg id="textspanHolder" style="position:absolute;left:-10000px;visibility:hidden">
+    <text id="textspan" font-family="Arial" font-size="12"></text>
+  </svg>`;
 
 /** Puts the app's page into the test document and resets the document state. */
 export function mountPage(): Shown {
