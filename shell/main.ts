@@ -6,6 +6,8 @@ import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence } from './windowLoad';
 import { startOnDeviceReady } from './startup';
+// features that restore their own elements when a page is read
+import '../connectors/readerPass';
 
 installDebugHandle();
 
