@@ -67,7 +67,7 @@ function connect(from: string, fromPos: string, to: string, toPos: string): void
   });
 }
 
-/** A deterministic sequence, so every run routes the same page. */
+/** A fixed sequence, so every run routes the same page. */
 function lcg(seed: number): () => number {
   let s = seed;
   return () => (s = (s * 1664525 + 1013904223) % 4294967296) / 4294967296;
@@ -117,11 +117,20 @@ function jumpPage(): void {
   const rand = lcg(7);
   const shapes: Element[] = [];
   for (let i = 0; i < 150; i++) shapes.push(body(`js${i}`, 20 + (i % 15) * 70, 20 + Math.floor(i / 15) * 75));
+  // each shape joined to shapes up to two cells away, as diagrams are drawn
   for (let i = 0; i < 300; i++) {
-    const a = shapes[Math.floor(rand() * shapes.length)];
-    let b = shapes[Math.floor(rand() * shapes.length)];
-    if (b === a) b = shapes[(shapes.indexOf(a) + 17) % shapes.length];
-    connect(a.id, sides[Math.floor(rand() * 4)], b.id, sides[Math.floor(rand() * 4)]);
+    const col = i % 15;
+    const row = Math.floor(i / 15) % 10;
+    let dc = Math.floor(rand() * 5) - 2;
+    const dr = Math.floor(rand() * 5) - 2;
+    if (dc === 0 && dr === 0) dc = 1;
+    const c = Math.min(14, Math.max(0, col + dc));
+    const r = Math.min(9, Math.max(0, row + dr));
+    const to =
+      shapes[r * 15 + c] === shapes[row * 15 + col]
+        ? shapes[row * 15 + ((col + 1) % 15)]
+        : shapes[r * 15 + c];
+    connect(shapes[row * 15 + col].id, sides[Math.floor(rand() * 4)], to.id, sides[Math.floor(rand() * 4)]);
   }
   connectShapes();
   clearConnRecords();
