@@ -35,6 +35,11 @@ export function numAttr(el: Element, name: string): number {
   return Number(el.getAttribute(name));
 }
 
+/** Layout runs again on every move and edit; reading is cheaper than rewriting an unchanged value. */
+export function setAttrIfChanged(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 /**
  * Words wrap while the widths of a line's words, each with one blank, stay strictly below the
  * width; the first word of a line always stays, then the line is cut if it is still too wide.
@@ -139,9 +144,9 @@ export function setSVGText(
 ): void {
   const lineHeight = getLineheight(fontSize, fontWeight, m);
   const lineX = numberText(provisionalLineX(x, width, align));
-  textEl.setAttribute('text-anchor', align);
-  textEl.setAttribute('font-size', numberText(fontSize));
-  textEl.setAttribute('font-weight', fontWeight);
+  setAttrIfChanged(textEl, 'text-anchor', align);
+  setAttrIfChanged(textEl, 'font-size', numberText(fontSize));
+  setAttrIfChanged(textEl, 'font-weight', fontWeight);
   const owner = textEl.getAttribute('data-parshapetype') ?? '';
   const lines = getSizedTextArray(text, width, fontSize, fontWeight, owner, m);
   const outside = isExtTextShape(owner);
@@ -154,27 +159,27 @@ export function setSVGText(
     lineValign = 'top';
     textEl.setAttribute('data-y', numberText(startY));
   }
-  textEl.setAttribute('y', numberText(startY));
+  setAttrIfChanged(textEl, 'y', numberText(startY));
   clearAllTextSpans(textEl);
 
-  const parentId = textEl.getAttribute('data-parentid') ?? '';
-  const dataX = textEl.getAttribute('data-x') ?? '';
-  const dataY = textEl.getAttribute('data-y') ?? '';
-  const dy = numberText(lineHeight);
+  const shownLines = lines.slice(0, shown);
+  if (shownLines.length === 0) return;
+  // The lines share every attribute but their text: build one, copy it for the others.
+  const proto = document.createElementNS(svgNS, 'tspan');
+  proto.setAttribute('x', lineX);
+  proto.setAttribute('dy', numberText(lineHeight));
+  proto.setAttribute('data-type', elementTypes.TSPAN);
+  proto.setAttribute('data-shapetype', elementTypes.TSPAN);
+  proto.setAttribute('data-parentid', textEl.getAttribute('data-parentid') ?? '');
+  proto.setAttribute('data-x', textEl.getAttribute('data-x') ?? '');
+  proto.setAttribute('data-y', textEl.getAttribute('data-y') ?? '');
+  proto.setAttribute('data-height', numberText(height));
+  proto.setAttribute('data-width', numberText(width));
+  proto.setAttribute('data-valign', lineValign);
+  const spans = [proto, ...shownLines.slice(1).map(() => proto.cloneNode(false) as Element)];
   const underlineClassifiers = owner === shapeNames.UMLWIZARD;
-  const spans = document.createDocumentFragment();
-  for (const line of lines.slice(0, shown)) {
-    const span = document.createElementNS(svgNS, 'tspan');
-    span.setAttribute('x', lineX);
-    span.setAttribute('dy', dy);
-    span.setAttribute('data-type', elementTypes.TSPAN);
-    span.setAttribute('data-shapetype', elementTypes.TSPAN);
-    span.setAttribute('data-parentid', parentId);
-    span.setAttribute('data-x', dataX);
-    span.setAttribute('data-y', dataY);
-    span.setAttribute('data-height', numberText(height));
-    span.setAttribute('data-width', numberText(width));
-    span.setAttribute('data-valign', lineValign);
+  shownLines.forEach((line, i) => {
+    const span = spans[i];
     span.setAttribute('data-text', escapeDataText(line));
     const trimmed = line.trim();
     if (underlineClassifiers && trimmed.startsWith('_')) {
@@ -183,9 +188,8 @@ export function setSVGText(
     } else {
       span.textContent = line;
     }
-    spans.appendChild(span);
-  }
-  textEl.appendChild(spans);
+  });
+  textEl.append(...spans);
 }
 
 /** Places the existing lines vertically in the text's own box (a line text's own box, not its wrap box). */
@@ -201,5 +205,5 @@ export function setSVGTextVAlign(textEl: Element, valign: string, m: TextMeasure
     numAttr(textEl, 'data-height'),
     valign,
   );
-  textEl.setAttribute('y', numberText(y));
+  setAttrIfChanged(textEl, 'y', numberText(y));
 }
