@@ -92,9 +92,11 @@ describe('a hostile diagram file', () => {
       '<rect id="shape" data-type="rect" data-shapetype="process"/>' +
       '<rect id="" data-type="rect" data-shapetype="process"/>' +
       '<rect id="p1" data-type="rect" data-shapetype="decision"/>';
-    const controls = document.createElement('textarea');
-    controls.id = 'shapeText';
-    document.body.append(controls);
+    if (!document.getElementById('shapeText')) {
+      const textBox = document.createElement('textarea');
+      textBox.id = 'shapeText';
+      document.body.append(textBox);
+    }
     loadFile(`<svg>${legit}${bad}</svg>`);
     expect(document.querySelectorAll('[id="shapeText"]')).toHaveLength(1);
     expect(document.querySelectorAll('[id="p1"]')).toHaveLength(1);
