@@ -6,6 +6,9 @@ import { platformType } from '../document/enums';
 import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
 import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
 import { undoAction } from '../document/undo';
+import { hideBpmnDialog, showdivfull } from './panels';
+import { versionTouchEnd } from './language';
+import { closeModalContainer } from './optionList';
 
 export type Target = string | 'window' | 'body';
 
@@ -31,6 +34,16 @@ export const appEvents: Registration[] = [
   { id: 'editPageNameButton', event: 'click', handler: editPageName },
   { id: 'copyPageButton', event: 'click', handler: copyPage },
   { id: 'deletePageButton', event: 'click', handler: deletePage },
+  // shapes menu panel, settings panel, tutorial and file list
+  { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  // properties panel, colour dialog and transparency dialog
+  { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
+  { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
+  { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
+  // dialogs
+  { id: 'closeClassWizardDialog', event: 'click', handler: () => hideBpmnDialog('umlClassWizardDialog') },
+  // whole page
+  { id: 'modalOverlay', event: 'click', handler: () => closeModalContainer() },
 ];
 
 function resolveTarget(id: Target): EventTarget {
