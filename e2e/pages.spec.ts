@@ -111,3 +111,20 @@ test('a hostile diagram file runs nothing and fetches nothing', async ({ page })
     await page.locator('#myCanvas script, #myCanvas a, #myCanvas [onload], #myCanvas [onerror]').count(),
   ).toBe(0);
 });
+
+test('the page picker switches pages and the size chooser sizes the page', async ({ page }) => {
+  await click(page, 'addPageButton');
+  await page.locator('#pageSelectorRightButton').click();
+  const rows = page.locator('.listModal .listModalItemRow');
+  await expect(rows).toHaveText(['Page 1', 'Page 2']);
+  await rows.first().click();
+  await expect.poll(() => call(page, 'getCurrPageIndex')).toBe(0);
+
+  await click(page, 'pageSizeButton');
+  await page.locator('.listModal .listModalItemRow', { hasText: 'Letter (8.5 in x 11 in)' }).click();
+  const size = await page.evaluate(() => {
+    const c = document.getElementById('myCanvas')!;
+    return [c.getAttribute('width'), c.getAttribute('height')];
+  });
+  expect(size).toEqual(['809', '1044']);
+});
