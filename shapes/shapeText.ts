@@ -2,6 +2,7 @@
 // the kind of owner it belongs to, and fitting the background of a line text to its lines.
 // The layout reads only the text's own attributes: whoever moves or resizes the owner writes them.
 import { elementTypes } from '../document/elementTypes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
@@ -37,16 +38,23 @@ const topTextCentre: ReadonlyMap<string, number> = new Map([
   [shapeNames.UMLINTERACTION, 15],
 ]);
 
+const DEFAULT_FONT_SIZE = 12;
+
+/** A text without a usable size (a damaged file) is laid out at the default size. */
 function font(textEl: Element): { size: number; weight: string } {
-  return { size: numAttr(textEl, 'font-size'), weight: textEl.getAttribute('font-weight') || 'normal' };
+  const size = numAttr(textEl, 'font-size');
+  return {
+    size: Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE,
+    weight: textEl.getAttribute('font-weight') || 'normal',
+  };
 }
 
 export function getTextAlign(textEl: Element | null | undefined): string {
-  return textEl?.getAttribute('text-anchor') || 'middle';
+  return textEl?.getAttribute('text-anchor') || horTextAlignType.CENTER;
 }
 
 export function getTextVertAlign(textEl: Element | null | undefined): string {
-  return textEl?.getAttribute('data-valign') || 'middle';
+  return textEl?.getAttribute('data-valign') || verTextAlignType.CENTER;
 }
 
 export function clearText(el: Element): void {
@@ -101,11 +109,11 @@ export function updateShapeText(textEl: Element, text: string, m: TextMeasurer =
 
 function lineX(textEl: Element, x: number, width: number): number {
   switch (getTextAlign(textEl)) {
-    case 'start':
+    case horTextAlignType.LEFT:
       return x + textShapePadding;
-    case 'middle':
+    case horTextAlignType.CENTER:
       return x + width / 2;
-    case 'end':
+    case horTextAlignType.RIGHT:
       return x + width - textShapePadding;
     default:
       return x;
@@ -206,13 +214,13 @@ function newTextElement(): SVGTextElement {
   if (!textTemplate) {
     textTemplate = document.createElementNS(svgNS, 'text');
     setAttrs(textTemplate, {
-      'font-size': '12',
+      'font-size': numberText(DEFAULT_FONT_SIZE),
       'font-family': 'Arial',
       'font-weight': 'normal',
       'data-type': elementTypes.TEXT,
       'data-shapetype': elementTypes.TEXT,
-      'text-anchor': 'middle',
-      'data-valign': 'middle',
+      'text-anchor': horTextAlignType.CENTER,
+      'data-valign': verTextAlignType.CENTER,
       'data-text': '',
       'data-newlinearray': '-1',
     });

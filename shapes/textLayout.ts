@@ -1,6 +1,7 @@
 // Turning a text into its shown lines: word wrap in the wrap box, cutting of lines still too wide,
 // how many lines fit, where the block starts vertically, and one tspan per shown line.
 import { elementTypes } from '../document/elementTypes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
@@ -94,9 +95,9 @@ export function trimLineTextWidth(
 /** The y of a text element whose block of lines is blockHeight high in a box of boxHeight. */
 export function getTextStartY(top: number, blockHeight: number, boxHeight: number, valign: string): number {
   switch (valign) {
-    case 'top':
+    case verTextAlignType.TOP:
       return top - START_Y_LIFT;
-    case 'bottom':
+    case verTextAlignType.BOTTOM:
       return top + boxHeight - blockHeight - START_Y_LIFT;
     default:
       return top - (blockHeight - boxHeight) / 2 - START_Y_LIFT;
@@ -105,11 +106,11 @@ export function getTextStartY(top: number, blockHeight: number, boxHeight: numbe
 
 function provisionalLineX(x: number, width: number, align: string): number {
   switch (align) {
-    case 'start':
+    case horTextAlignType.LEFT:
       return x + LAYOUT_X_INSET;
-    case 'middle':
+    case horTextAlignType.CENTER:
       return x + LAYOUT_X_INSET + width / 2;
-    case 'end':
+    case horTextAlignType.RIGHT:
       return x + width + LAYOUT_X_INSET;
     default:
       return x + width / 2;
@@ -156,7 +157,7 @@ export function setSVGText(
   let lineValign = valign;
   if (outside) {
     startY = ownerBottom(textEl) + extTextBelowGap;
-    lineValign = 'top';
+    lineValign = verTextAlignType.TOP;
     textEl.setAttribute('data-y', numberText(startY));
   }
   setAttrIfChanged(textEl, 'y', numberText(startY));
