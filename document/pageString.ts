@@ -78,16 +78,16 @@ function cleanTags(text: string, dropDeclaration: boolean): string {
 }
 
 /**
- * The writer's cleaning of serialised markup: every prefixed picture reference and the XLink
- * declaration are removed from the tags. Text content and other attribute values stay as they are.
+ * The writer's cleaning of serialised markup: every prefixed picture reference, and but on iOS the
+ * XLink declaration, are removed from the tags. Text content and attribute values stay as they are.
  */
 export function cleanImageDataBeforeSave(markup: string): string {
-  return cleanTags(markup, true);
+  return cleanTags(markup, !isIOS());
 }
 
 /** The reader's cleaning of a stored page string or file text, before it is parsed. */
 export function cleanImageData(text: string): string {
-  return cleanTags(text, isIOS());
+  return cleanTags(text, false);
 }
 
 // ---- writing ----
