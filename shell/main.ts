@@ -6,10 +6,15 @@ import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence } from './windowLoad';
 import { startOnDeviceReady } from './startup';
+import { setStartAlert } from './windowLoad';
+import { setDebugAlert } from '../document/debug';
+import { appAlert } from './feedback';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
 
 installDebugHandle();
+setStartAlert(appAlert);
+setDebugAlert(appAlert);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
