@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { svgNS } from '../document/ids';
 import { mountTestPage } from '../shapes/testPage';
+import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { connectShapes } from './connectShapes';
 import { clearConnRecords, pushConnRecord } from './state';
 
@@ -10,26 +10,9 @@ beforeEach(() => {
   clearConnRecords();
 });
 
-function shape(id: string, type: string, x: number, y: number, w = 100, h = 50): Element {
-  const e = document.createElementNS(svgNS, 'rect');
-  const attrs = { id, 'data-shapetype': type, 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h };
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  canvas.appendChild(e);
-  return e;
-}
-
-function connect(from: string, fromPos: string, to: string, toPos: string, mainLineId = ''): void {
-  pushConnRecord({
-    fromShapeId: from,
-    fromConnPos: fromPos,
-    toShapeId: to,
-    toConnPos: toPos,
-    mainLineId,
-    backLineId: mainLineId ? mainLineId + 'back' : '',
-  });
-  connectShapes();
-  clearConnRecords();
-}
+const shape = (id: string, type: string, x: number, y: number, w?: number, h?: number) =>
+  shapeBody(canvas, id, type, x, y, w, h);
+const connect = connectPair;
 
 const attrs = (el: Element | null, names: string[]) => names.map((n) => el?.getAttribute(n) ?? null);
 const heads = () => [...canvas.querySelectorAll('[data-shapetype="lineHead"]')];
