@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mountTestPage } from '../shapes/testPage';
 import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { connectShapes } from './connectShapes';
+import { setConnLineDirection } from './lineHeads';
+import { setConnLineStyle } from './lineStyle';
 import { clearConnRecords, pushConnRecord } from './state';
 
 let canvas: SVGSVGElement;
@@ -102,6 +104,18 @@ describe('connectors', () => {
     expect(document.getElementById('l')!.getAttribute('data-linedir')).toBe('leftright');
     expect(document.getElementById('lsttext')).toBeNull();
     expect(heads()).toHaveLength(1);
+  });
+
+  it('changes only the main line when its style changes', () => {
+    shape('cls', 'umlclass3', 0, 0);
+    shape('p', 'process', 300, 0);
+    connect('cls', 'right', 'p', 'left', 'l');
+    setConnLineDirection('l', 'bothacc');
+    const others = () => [...canvas.children].filter((e) => e.id !== 'l').map((e) => e.outerHTML);
+    const before = others();
+    setConnLineStyle('l', 'dashed');
+    expect(others()).toEqual(before);
+    expect(document.getElementById('l')!.getAttribute('stroke-dasharray')).toBe('4,2');
   });
 
   it('builds two independent pairs from two records', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mountTestPage } from '../shapes/testPage';
 import { shapeBody, svgChild } from '../testing/connectorFixture';
 import { setConnLineDirection, updateStLineHead } from './lineHeads';
+import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 
 let canvas: SVGSVGElement;
 beforeEach(() => {
@@ -110,6 +111,18 @@ describe('connector directions', () => {
     setConnLineDirection('line1', 'upward"><script>');
     expect(line.getAttribute('data-linedir')).toBe(dir);
     expect(heads()).toHaveLength(count);
+  });
+
+  it('keeps heads one unit wide and solid on a thick dotted line', () => {
+    const line = connector();
+    setConnLineThickness('line1', '4');
+    setConnLineStyle('line1', 'dotted');
+    setConnLineDirection('line1', 'both');
+    expect(line.getAttribute('stroke-width')).toBe('4');
+    for (const head of heads()) {
+      expect(head.hasAttribute('stroke-width')).toBe(false);
+      expect(head.hasAttribute('stroke-dasharray')).toBe(false);
+    }
   });
 
   it('lays heads above what was drawn before', () => {
