@@ -2,6 +2,7 @@
 // elements are never adopted: each is rebuilt by the builder of its kind under its saved id, and only
 // the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
 
+import { setEditState } from '../editing/state';
 import { debugError } from './debug';
 import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
 import { docLinks } from './links';
@@ -14,7 +15,6 @@ import {
   setPageZoom,
 } from './pageSettings';
 import {
-  addPageImpImageArray,
   clearPageImpImageArray,
   cleanImageData,
   innerMarkup,
@@ -23,7 +23,8 @@ import {
 } from './pageString';
 import { clearPage, setPageSelectorOptions } from './pages';
 import { getReaderBuilder, readerPassList, registerReaderBuilder, type ReadContext } from './readerPasses';
-import { getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
+import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
+import './readerShapes';
 
 const parser = new DOMParser();
 
@@ -58,6 +59,11 @@ function pageStringOf(svg: Element): string {
 /** Empties the live page down to its fixed elements; their attributes and the text between stay. */
 export function clearCanvas(): void {
   docLinks().clearSelection();
+  setEditState('selectedShapes', []);
+  setEditState('selectedLine', '');
+  setEditState('controlsVisible', false);
+  setEditState('lineControlsVisible', false);
+  setEditState('groupControlsVisible', false);
   clearPageImpImageArray();
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) return;
@@ -86,7 +92,7 @@ export function isUsableId(id: string | null): id is string {
  */
 export function loadPage(items: readonly Element[]): boolean {
   clearCanvas();
-  const ctx: ReadContext = { items };
+  const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {
     for (const pass of readerPassList()) {
@@ -120,6 +126,7 @@ export function loadPage(items: readonly Element[]): boolean {
     setLivePageIntact(false);
     return false;
   }
+  whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
   return whole;
 }

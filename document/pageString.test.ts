@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, rootChildCount } from '../testing/pageFixture';
 import { svgNS } from './ids';
 import {
-  addPageImpImageArray,
   cleanImageData,
   cleanImageDataBeforeSave,
   getDiagramText,
@@ -12,7 +11,13 @@ import {
   saveCurrPageArray,
   setLivePageIntact,
 } from './pageString';
-import { getPageArray, setCurrPageIndex, setDevicePlatform, setPageArray } from './state';
+import {
+  addPageImpImageArray,
+  getPageArray,
+  setCurrPageIndex,
+  setDevicePlatform,
+  setPageArray,
+} from './state';
 
 function addEl(name: string, attrs: Record<string, string>): Element {
   const el = document.createElementNS(svgNS, name);
@@ -108,10 +113,11 @@ describe('cleaning', () => {
     expect(cleanImageData(input)).toBe(read);
   });
 
-  it('on iOS reads the same text the same way', () => {
+  it('on iOS cleans the same way and keeps the declaration', () => {
     setDevicePlatform('iOS');
-    const text = '<text>Sydney NSW office</text><image NS1:href="a.png"/>';
-    expect(cleanImageData(text)).toBe('<text>Sydney NSW office</text><image/>');
+    const text = '<text>Sydney NSW office</text><image NS1:href="a.png" xmlns:xlink="x"/>';
+    expect(cleanImageData(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
+    expect(cleanImageDataBeforeSave(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
   });
 });
 
