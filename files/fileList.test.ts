@@ -175,6 +175,14 @@ describe('opening', () => {
   });
 });
 
+it('keeps what was put on the page while the start ran', async () => {
+  setAppInitiated();
+  localStorage.removeItem('lastusedfile');
+  addContent('early');
+  await openLastUsedFile();
+  expect(document.getElementById('early')).not.toBeNull();
+});
+
 describe('deleting', () => {
   it('asks with the translated question, removes the file and its row', async () => {
     const name = await savedTwoPages();
