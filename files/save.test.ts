@@ -217,6 +217,8 @@ describe('pause and exit saves', () => {
     addContent();
     ConfirmExit(1);
     await expect.poll(() => exits).toBe(1);
+    // A shell that cannot close (the browser) keeps saving on pause.
+    expect([getCloseApp(), getDisableAutoSave()]).toEqual([false, false]);
 
     setFileFaultForTest({ op: 'read' });
     ConfirmExit(1);

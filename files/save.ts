@@ -113,12 +113,12 @@ export function finishFileWrite(
   generation: number,
 ): void {
   if (pendingSaveCount() === 0) fail();
+  if (follow.exit) {
+    if (outcome.ok && getCloseApp()) exitApp();
+    // Where the app stays open (a failed save, or a shell that cannot close), pause saves resume.
+    endExitRequest();
+  }
   if (!outcome.ok) {
-    // The exit waits no longer: the app stays open and pause saves resume.
-    if (follow.exit) {
-      setCloseApp(false);
-      setDisableAutoSave(false);
-    }
     showSaveFailure();
     return;
   }
@@ -129,7 +129,6 @@ export function finishFileWrite(
     if (!target.isTempFile) setCurrentFileName(target.name);
   }
   if (follow.newFileName !== undefined) startNewDiagram(follow.newFileName);
-  if (follow.exit && getCloseApp()) exitApp();
   follow.onSaved?.(target.name);
 }
 
@@ -224,12 +223,15 @@ export function ConfirmExit(button: number): void {
   setDisableAutoSave(true);
   if (!checkDiagramElementCount()) {
     exitApp();
+    endExitRequest();
     return;
   }
   // Before start-up has finished nothing can be saved: the app stays open, and pause saves stay on
   // so that the diagram is not lost later.
-  if (autoSaveFile({ exit: true }) === null) {
-    setCloseApp(false);
-    setDisableAutoSave(false);
-  }
+  if (autoSaveFile({ exit: true }) === null) endExitRequest();
+}
+
+function endExitRequest(): void {
+  setCloseApp(false);
+  setDisableAutoSave(false);
 }
