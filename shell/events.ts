@@ -6,6 +6,8 @@ import { platformType } from '../document/enums';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { touchModeChange } from '../editing/touchLock';
+import { showConnectShapeControls } from '../editing/selection';
 
 export type Target = string | 'window' | 'body';
 
@@ -21,7 +23,10 @@ export interface Registration {
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
   // shapes menu panel, settings panel, tutorial and file list
+  { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  // floating control bars
+  { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
   // properties panel, colour dialog and transparency dialog
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
