@@ -9,6 +9,8 @@ import { startOnDeviceReady } from './startup';
 import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
 import { appAlert } from './feedback';
+// Registers the shape touch handlers with the shape builders.
+import '../editing/shapeDrag';
 
 installDebugHandle();
 setStartAlert(appAlert);
