@@ -8,6 +8,7 @@ import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -28,6 +29,8 @@ export const appEvents: Registration[] = [
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
   // properties panel, colour dialog and transparency dialog
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
   { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
