@@ -5,13 +5,32 @@ import { numberText } from '../document/numberText';
 
 const FRAME_MARGIN = 5;
 
+let frameTemplate: SVGRectElement | null = null;
+
+/** The attributes every frame shares, copied rather than written one by one. */
+function newFrameElement(): SVGRectElement {
+  if (!frameTemplate) {
+    frameTemplate = document.createElementNS(svgNS, 'rect');
+    const shared: Record<string, string> = {
+      'stroke-width': '1',
+      'stroke-dasharray': '3,1',
+      fill: 'none',
+      stroke: '#252526',
+      'data-type': elementTypes.FRAME,
+      'data-shapetype': elementTypes.FRAME,
+    };
+    for (const [name, value] of Object.entries(shared)) frameTemplate.setAttribute(name, value);
+  }
+  return frameTemplate.cloneNode(false) as SVGRectElement;
+}
+
 /** A new frame for the shape, not yet on the page, drawn as when the shape is selected. */
 export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
   const box = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) =>
     Number(shape.getAttribute(name)),
   );
   const [x, y, w, h] = box;
-  const frame = document.createElementNS(svgNS, 'rect');
+  const frame = newFrameElement();
   const attrs: Record<string, string> = {
     id: frameId,
     x: numberText(x - FRAME_MARGIN),
@@ -19,12 +38,6 @@ export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
     width: numberText(w + 2 * FRAME_MARGIN),
     height: numberText(h + 2 * FRAME_MARGIN),
     'data-parentid': shape.id,
-    'stroke-width': '1',
-    'stroke-dasharray': '3,1',
-    fill: 'none',
-    stroke: '#252526',
-    'data-type': elementTypes.FRAME,
-    'data-shapetype': elementTypes.FRAME,
     'data-x': numberText(x),
     'data-y': numberText(y),
     'data-width': numberText(w),

@@ -1,5 +1,6 @@
 // Placing a shape: its body from the catalogue (or a picture), its text, its frame and, for BPMN and
 // rack kinds, their markers; body, text and frame are appended to the live page in that order.
+import { horTextAlignType } from '../document/enums';
 import { addPageImpImageArray } from '../document/state';
 import { generateUUID, mainCanvas } from '../document/ids';
 import { shapeNames } from '../document/shapeNames.generated';
@@ -141,7 +142,7 @@ export function flowShape(id: string, type: string, x: number, y: number, source
   const text = textShape(shapeId, textId, x, y, width, height, TEXT_COLOUR, {
     ownerKind: type,
     fontWeight: boldTextTypes.has(type) ? 'bold' : undefined,
-    anchor: startAnchorTypes.has(type) ? 'start' : undefined,
+    anchor: startAnchorTypes.has(type) ? horTextAlignType.LEFT : undefined,
   });
   wireShapeTouch(body, text);
   // Before the markers: their setters copy the body's group id, so body and markers move together.

@@ -10,7 +10,7 @@ import {
   updateLineTextBackPos,
   updateShapeText,
 } from './shapeText';
-import { fixedMeasurer, mountTestPage } from './testPage';
+import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
 import { decodeDataText, getStoredText } from './textEscape';
 
 const m = fixedMeasurer(10, 14);
@@ -100,6 +100,17 @@ describe('text content', () => {
   });
 });
 
+describe('a damaged font size', () => {
+  it.each([null, 'null', '-3'])('%j lays the text out at size 12', (value) => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    if (value === null) t.removeAttribute('font-size');
+    else t.setAttribute('font-size', value);
+    updateShapeText(t, 'x', m);
+    expect(t.getAttribute('font-size')).toBe('12');
+    expect(t.children).toHaveLength(1);
+  });
+});
+
 describe('alignment readers', () => {
   it('answer "middle" for a missing element or an empty value', () => {
     const t = document.createElementNS(svgNS, 'text');
@@ -155,11 +166,7 @@ describe('setShapeTextPos', () => {
   });
 
   it('keeps a picture text below its body and moves only its x', () => {
-    const body = document.createElementNS(svgNS, 'image');
-    body.id = 'pic';
-    body.setAttribute('data-y', '100');
-    body.setAttribute('data-height', '80');
-    canvas.appendChild(body);
+    appendTestBody('pic', 'image', { y: 100, height: 80 });
     const t = placedText('server2d', [0, 100, 80, 80], 'pic');
     updateShapeText(t, 'Server', m);
     expect(num(t, 'y')).toBe(190);

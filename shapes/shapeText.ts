@@ -2,12 +2,20 @@
 // the kind of owner it belongs to, and fitting the background of a line text to its lines.
 // The layout reads only the text's own attributes: whoever moves or resizes the owner writes them.
 import { elementTypes } from '../document/elementTypes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
-import { clearAllTextSpans, getTextStartY, isLineTextOwner, numAttr, setSVGText } from './textLayout';
+import {
+  clearAllTextSpans,
+  getTextStartY,
+  isLineTextOwner,
+  numAttr,
+  setAttrIfChanged,
+  setSVGText,
+} from './textLayout';
 import { getLineheight, getLineWidth, svgTextMeasurer, type TextMeasurer } from './textMeasure';
 import { textShapePadding } from '../document/state';
 
@@ -30,16 +38,23 @@ const topTextCentre: ReadonlyMap<string, number> = new Map([
   [shapeNames.UMLINTERACTION, 15],
 ]);
 
+const DEFAULT_FONT_SIZE = 12;
+
+/** A text without a usable size (a damaged file) is laid out at the default size. */
 function font(textEl: Element): { size: number; weight: string } {
-  return { size: numAttr(textEl, 'font-size'), weight: textEl.getAttribute('font-weight') || 'normal' };
+  const size = numAttr(textEl, 'font-size');
+  return {
+    size: Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE,
+    weight: textEl.getAttribute('font-weight') || 'normal',
+  };
 }
 
 export function getTextAlign(textEl: Element | null | undefined): string {
-  return textEl?.getAttribute('text-anchor') || 'middle';
+  return textEl?.getAttribute('text-anchor') || horTextAlignType.CENTER;
 }
 
 export function getTextVertAlign(textEl: Element | null | undefined): string {
-  return textEl?.getAttribute('data-valign') || 'middle';
+  return textEl?.getAttribute('data-valign') || verTextAlignType.CENTER;
 }
 
 export function clearText(el: Element): void {
@@ -58,13 +73,13 @@ export function newLineArray(text: string): string {
 
 /** Sets the content (plain text, as typed) and lays it out again. */
 export function updateShapeText(textEl: Element, text: string, m: TextMeasurer = svgTextMeasurer): void {
-  textEl.setAttribute('data-text', escapeDataText(text));
+  setAttrIfChanged(textEl, 'data-text', escapeDataText(text));
   clearAllTextSpans(textEl);
   const owner = textEl.getAttribute('data-parshapetype');
   const lineText = isLineTextOwner(owner);
   const width = lineText ? LINE_TEXT_WRAP.width : numAttr(textEl, 'data-width');
   const height = lineText ? LINE_TEXT_WRAP.height : numAttr(textEl, 'data-height');
-  textEl.setAttribute('data-newlinearray', newLineArray(text));
+  setAttrIfChanged(textEl, 'data-newlinearray', newLineArray(text));
   const { size, weight } = font(textEl);
   setSVGText(
     textEl,
@@ -94,11 +109,11 @@ export function updateShapeText(textEl: Element, text: string, m: TextMeasurer =
 
 function lineX(textEl: Element, x: number, width: number): number {
   switch (getTextAlign(textEl)) {
-    case 'start':
+    case horTextAlignType.LEFT:
       return x + textShapePadding;
-    case 'middle':
+    case horTextAlignType.CENTER:
       return x + width / 2;
-    case 'end':
+    case horTextAlignType.RIGHT:
       return x + width - textShapePadding;
     default:
       return x;
@@ -120,26 +135,34 @@ export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasur
 
   if (vertLane) {
     const spanX = numberText(x + VERT_LANE_TEXT_X);
-    for (const span of spans) span.setAttribute('x', spanX);
+    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
   } else if (owner === shapeNames.SWIMLANEHEADER) {
     for (const span of spans) {
       const w = getLineWidth(span.textContent ?? '', size, weight, m);
-      span.setAttribute('x', numberText(x + w / 2 + HEADER_TEXT_INSET));
+      setAttrIfChanged(span, 'x', numberText(x + w / 2 + HEADER_TEXT_INSET));
     }
   } else {
     const spanX = numberText(lineX(textEl, x, width));
-    for (const span of spans) span.setAttribute('x', spanX);
+    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
   }
 
   if (vertLane) {
     const ty = y + height / 2 + blockHeight / 2 + VERT_LANE_TEXT_Y;
-    textEl.setAttribute('y', numberText(ty));
-    textEl.setAttribute('transform', `rotate(270 ${numberText(x + VERT_LANE_ROTATE_X)},${numberText(ty)})`);
+    setAttrIfChanged(textEl, 'y', numberText(ty));
+    setAttrIfChanged(
+      textEl,
+      'transform',
+      `rotate(270 ${numberText(x + VERT_LANE_ROTATE_X)},${numberText(ty)})`,
+    );
   } else if (topTextCentre.has(owner)) {
     const centre = topTextCentre.get(owner) ?? 0;
-    textEl.setAttribute('y', numberText(y + centre - blockHeight / 2 - 0.2 * lineHeight));
+    setAttrIfChanged(textEl, 'y', numberText(y + centre - blockHeight / 2 - 0.2 * lineHeight));
   } else if (!isExtTextShape(owner)) {
-    textEl.setAttribute('y', numberText(getTextStartY(y, blockHeight, height, getTextVertAlign(textEl))));
+    setAttrIfChanged(
+      textEl,
+      'y',
+      numberText(getTextStartY(y, blockHeight, height, getTextVertAlign(textEl))),
+    );
   }
   // An outside-label text keeps the y below its body that the layout gave it.
 }
@@ -184,6 +207,27 @@ function setAttrs(el: Element, attrs: Record<string, string>): void {
   for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
 }
 
+let textTemplate: SVGTextElement | null = null;
+
+/** Every text starts with the same font, kind, alignments and empty content; copying them is cheaper. */
+function newTextElement(): SVGTextElement {
+  if (!textTemplate) {
+    textTemplate = document.createElementNS(svgNS, 'text');
+    setAttrs(textTemplate, {
+      'font-size': numberText(DEFAULT_FONT_SIZE),
+      'font-family': 'Arial',
+      'font-weight': 'normal',
+      'data-type': elementTypes.TEXT,
+      'data-shapetype': elementTypes.TEXT,
+      'text-anchor': horTextAlignType.CENTER,
+      'data-valign': verTextAlignType.CENTER,
+      'data-text': '',
+      'data-newlinearray': '-1',
+    });
+  }
+  return textTemplate.cloneNode(false) as SVGTextElement;
+}
+
 /** What a builder gives its text besides the defaults; set before the one first layout. */
 export interface TextOwnerStyle {
   /** `data-parshapetype`: the owner's kind, which decides wrap box and placement. */
@@ -204,26 +248,17 @@ export function textShape(
   style: TextOwnerStyle = {},
   m: TextMeasurer = svgTextMeasurer,
 ): SVGTextElement {
-  const el = document.createElementNS(svgNS, 'text');
+  const el = newTextElement();
   setAttrs(el, {
     id,
     x: numberText(x),
     y: numberText(y),
     fill,
-    'font-size': '12',
-    'font-family': 'Arial',
-    'font-weight': 'normal',
-    'data-type': elementTypes.TEXT,
-    'data-shapetype': elementTypes.TEXT,
     'data-parentid': ownerId,
     'data-x': numberText(x),
     'data-y': numberText(y),
     'data-width': numberText(width),
     'data-height': numberText(height),
-    'text-anchor': 'middle',
-    'data-valign': 'middle',
-    'data-text': '',
-    'data-newlinearray': '-1',
   });
   if (style.ownerKind !== undefined) el.setAttribute('data-parshapetype', style.ownerKind);
   if (style.fontWeight !== undefined) el.setAttribute('font-weight', style.fontWeight);

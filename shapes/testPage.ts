@@ -34,3 +34,12 @@ export function fixedMeasurer(charWidth = 10, lineHeight = 14): TextMeasurer {
     width: (text) => text.length * charWidth,
   };
 }
+
+/** A stand-in shape body on the test page, with only its box. */
+export function appendTestBody(id: string, tag: string, box: Record<string, number>): Element {
+  const body = document.createElementNS(svgNS, tag);
+  body.id = id;
+  for (const [name, value] of Object.entries(box)) body.setAttribute(`data-${name}`, String(value));
+  document.getElementById(mainCanvas)?.appendChild(body);
+  return body;
+}

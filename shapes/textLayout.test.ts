@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
-import { fixedMeasurer, mountTestPage } from './testPage';
+import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
 import {
   getSizedTextArray,
   getTextStartY,
@@ -113,11 +113,7 @@ describe('setSVGText', () => {
   });
 
   it('shows every line of a picture shape below its body', () => {
-    const body = document.createElementNS(svgNS, 'image');
-    body.id = 'pic';
-    body.setAttribute('data-y', '100');
-    body.setAttribute('data-height', '80');
-    canvas.appendChild(body);
+    appendTestBody('pic', 'image', { y: 100, height: 80 });
     const t = textFor('server2d', 'pic');
     setSVGText(t, 'a\nb\nc\nd', 0, 100, 80, 20, 'middle', 'middle', 12, 'normal', m);
     expect(t.children).toHaveLength(4);

@@ -1,6 +1,7 @@
 // Turning a text into its shown lines: word wrap in the wrap box, cutting of lines still too wide,
 // how many lines fit, where the block starts vertically, and one tspan per shown line.
 import { elementTypes } from '../document/elementTypes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
@@ -33,6 +34,11 @@ const LAYOUT_X_INSET = 5;
 
 export function numAttr(el: Element, name: string): number {
   return Number(el.getAttribute(name));
+}
+
+/** Layout runs again on every move and edit; reading is cheaper than rewriting an unchanged value. */
+export function setAttrIfChanged(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 /**
@@ -89,9 +95,9 @@ export function trimLineTextWidth(
 /** The y of a text element whose block of lines is blockHeight high in a box of boxHeight. */
 export function getTextStartY(top: number, blockHeight: number, boxHeight: number, valign: string): number {
   switch (valign) {
-    case 'top':
+    case verTextAlignType.TOP:
       return top - START_Y_LIFT;
-    case 'bottom':
+    case verTextAlignType.BOTTOM:
       return top + boxHeight - blockHeight - START_Y_LIFT;
     default:
       return top - (blockHeight - boxHeight) / 2 - START_Y_LIFT;
@@ -100,11 +106,11 @@ export function getTextStartY(top: number, blockHeight: number, boxHeight: numbe
 
 function provisionalLineX(x: number, width: number, align: string): number {
   switch (align) {
-    case 'start':
+    case horTextAlignType.LEFT:
       return x + LAYOUT_X_INSET;
-    case 'middle':
+    case horTextAlignType.CENTER:
       return x + LAYOUT_X_INSET + width / 2;
-    case 'end':
+    case horTextAlignType.RIGHT:
       return x + width + LAYOUT_X_INSET;
     default:
       return x + width / 2;
@@ -139,9 +145,9 @@ export function setSVGText(
 ): void {
   const lineHeight = getLineheight(fontSize, fontWeight, m);
   const lineX = numberText(provisionalLineX(x, width, align));
-  textEl.setAttribute('text-anchor', align);
-  textEl.setAttribute('font-size', numberText(fontSize));
-  textEl.setAttribute('font-weight', fontWeight);
+  setAttrIfChanged(textEl, 'text-anchor', align);
+  setAttrIfChanged(textEl, 'font-size', numberText(fontSize));
+  setAttrIfChanged(textEl, 'font-weight', fontWeight);
   const owner = textEl.getAttribute('data-parshapetype') ?? '';
   const lines = getSizedTextArray(text, width, fontSize, fontWeight, owner, m);
   const outside = isExtTextShape(owner);
@@ -151,30 +157,30 @@ export function setSVGText(
   let lineValign = valign;
   if (outside) {
     startY = ownerBottom(textEl) + extTextBelowGap;
-    lineValign = 'top';
+    lineValign = verTextAlignType.TOP;
     textEl.setAttribute('data-y', numberText(startY));
   }
-  textEl.setAttribute('y', numberText(startY));
+  setAttrIfChanged(textEl, 'y', numberText(startY));
   clearAllTextSpans(textEl);
 
-  const parentId = textEl.getAttribute('data-parentid') ?? '';
-  const dataX = textEl.getAttribute('data-x') ?? '';
-  const dataY = textEl.getAttribute('data-y') ?? '';
-  const dy = numberText(lineHeight);
+  const shownLines = lines.slice(0, shown);
+  if (shownLines.length === 0) return;
+  // The lines share every attribute but their text: build one, copy it for the others.
+  const proto = document.createElementNS(svgNS, 'tspan');
+  proto.setAttribute('x', lineX);
+  proto.setAttribute('dy', numberText(lineHeight));
+  proto.setAttribute('data-type', elementTypes.TSPAN);
+  proto.setAttribute('data-shapetype', elementTypes.TSPAN);
+  proto.setAttribute('data-parentid', textEl.getAttribute('data-parentid') ?? '');
+  proto.setAttribute('data-x', textEl.getAttribute('data-x') ?? '');
+  proto.setAttribute('data-y', textEl.getAttribute('data-y') ?? '');
+  proto.setAttribute('data-height', numberText(height));
+  proto.setAttribute('data-width', numberText(width));
+  proto.setAttribute('data-valign', lineValign);
+  const spans = [proto, ...shownLines.slice(1).map(() => proto.cloneNode(false) as Element)];
   const underlineClassifiers = owner === shapeNames.UMLWIZARD;
-  const spans = document.createDocumentFragment();
-  for (const line of lines.slice(0, shown)) {
-    const span = document.createElementNS(svgNS, 'tspan');
-    span.setAttribute('x', lineX);
-    span.setAttribute('dy', dy);
-    span.setAttribute('data-type', elementTypes.TSPAN);
-    span.setAttribute('data-shapetype', elementTypes.TSPAN);
-    span.setAttribute('data-parentid', parentId);
-    span.setAttribute('data-x', dataX);
-    span.setAttribute('data-y', dataY);
-    span.setAttribute('data-height', numberText(height));
-    span.setAttribute('data-width', numberText(width));
-    span.setAttribute('data-valign', lineValign);
+  shownLines.forEach((line, i) => {
+    const span = spans[i];
     span.setAttribute('data-text', escapeDataText(line));
     const trimmed = line.trim();
     if (underlineClassifiers && trimmed.startsWith('_')) {
@@ -183,9 +189,8 @@ export function setSVGText(
     } else {
       span.textContent = line;
     }
-    spans.appendChild(span);
-  }
-  textEl.appendChild(spans);
+  });
+  textEl.append(...spans);
 }
 
 /** Places the existing lines vertically in the text's own box (a line text's own box, not its wrap box). */
@@ -201,5 +206,5 @@ export function setSVGTextVAlign(textEl: Element, valign: string, m: TextMeasure
     numAttr(textEl, 'data-height'),
     valign,
   );
-  textEl.setAttribute('y', numberText(y));
+  setAttrIfChanged(textEl, 'y', numberText(y));
 }
