@@ -6,8 +6,7 @@ import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
 import { getUndoList } from '../document/state';
 import { getUndoSnapshot, setUndoItem, UndoItem } from '../document/undo';
-import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { connectShapes } from '../connectors/connectShapes';
+import { connectPair } from '../testing/connectorFixture';
 import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
@@ -220,17 +219,7 @@ describe('dragging', () => {
   it('the connectors of a dragged shape follow it', async () => {
     const a = shapeAt('process', 100, 100);
     const b = shapeAt('process', 400, 100);
-    clearConnRecords();
-    pushConnRecord({
-      fromShapeId: a.id,
-      fromConnPos: 'right',
-      toShapeId: b.id,
-      toConnPos: 'left',
-      mainLineId: 'line1',
-      backLineId: 'line1back',
-    });
-    connectShapes();
-    clearConnRecords();
+    connectPair(a.id, 'right', b.id, 'left', 'line1');
     const before = byId('line1').getAttribute('points');
     await dragShape(a, [0, 40]);
     const after = byId('line1').getAttribute('points');
