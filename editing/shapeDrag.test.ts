@@ -112,16 +112,28 @@ describe('dragging', () => {
     const a = shapeAt('process', 100, 100);
     const text = byId(a.getAttribute('data-textid')!);
     const frame = byId(a.getAttribute('data-frameid')!);
-    await dragShape(a, [14, 0]);
-    expect(box(a)).toEqual([110, 100]);
-    await dragShape(a, [14, 0], [20, 0]);
-    expect(box(a)).toEqual([120, 100]);
-    await dragShape(a, [14, 0], [20, 0], [24, 0]);
-    expect(box(a)).toEqual([140, 100]);
-    expect(a.getAttribute('x')).toBe('140');
-    expect(text.getAttribute('data-x')).toBe('140');
-    expect(frame.getAttribute('x')).toBe('135');
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    const xs: number[] = [];
+    // 14 moves 10; 6 more move nothing; 10 more than the last step (24 in all) move 10 again
+    for (const dx of [14, 20, 24]) {
+      await touch('touchMove', [{ x: from.x + dx, y: from.y }]);
+      xs.push(box(a)[0]);
+    }
+    expect(byId('alignmentLine')).toBeTruthy();
+    await touch('touchEnd', []);
+    expect(xs).toEqual([110, 110, 120]);
+    expect(a.getAttribute('x')).toBe('120');
+    expect(text.getAttribute('data-x')).toBe('120');
+    expect(frame.getAttribute('x')).toBe('115');
     expect(document.getElementById('alignmentLine')).toBeNull();
+    expect(getEditState('step')).toBe(10);
+  });
+
+  it('a travel of 16 with step 10 moves 20', async () => {
+    const a = shapeAt('process', 100, 100);
+    await dragShape(a, [16, 0]);
+    expect(box(a)).toEqual([120, 100]);
   });
 
   it('a shape at y 5 cannot go up, even diagonally, but can go down', async () => {
