@@ -9,6 +9,8 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
@@ -27,12 +29,16 @@ export interface Registration {
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
   // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
+  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
+  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
   { id: 'undoRightButton', event: 'click', handler: undoAction },
   // page settings tab
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
+  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
   { id: 'addPageButton', event: 'click', handler: addNewPage },
   { id: 'editPageNameButton', event: 'click', handler: editPageName },
   { id: 'copyPageButton', event: 'click', handler: copyPage },
@@ -40,6 +46,8 @@ export const appEvents: Registration[] = [
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
+  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
   // properties panel, colour dialog and transparency dialog
