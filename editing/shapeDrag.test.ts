@@ -6,7 +6,7 @@ import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
 import { getUndoList } from '../document/state';
 import { getUndoSnapshot, setUndoItem, UndoItem } from '../document/undo';
-import { connectPair } from '../testing/connectorFixture';
+import { connectPair, svgChild } from '../testing/connectorFixture';
 import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
@@ -164,6 +164,41 @@ describe('dragging', () => {
       [400, 300],
       [50, 15],
     ]);
+  });
+
+  it('at zoom 0.5 the travel counts in page units', async () => {
+    setZoom(0.5);
+    const a = shapeAt('process', 100, 100);
+    await dragShape(a, [14, 0]);
+    expect(box(a)).toEqual([110, 100]);
+  });
+
+  it('carries the tail line of a selected callout and stops while a second finger is down', async () => {
+    const a = shapeAt('process', 200, 200);
+    const callout = shapeAt('leftcallout', 400, 200, { 'data-groupid': 'c1' });
+    const b = shapeAt('process', 400, 400);
+    const tail = svgChild(canvas(), 'line', {
+      id: callout.id + 'line',
+      x1: 340,
+      y1: 280,
+      x2: 400,
+      y2: 225,
+      'data-type': 'line',
+      'data-shapetype': 'straightline',
+      'data-headerid': callout.id,
+    });
+    addSelectedShape(callout);
+    addSelectedShape(b);
+    const from = screenOf(220, 220);
+    await touch('touchStart', [from]);
+    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    // a second finger lands, then both move
+    const second = { x: from.x + 200, y: from.y + 200 };
+    await touch('touchStart', [{ x: from.x + 20, y: from.y }, second]);
+    await touch('touchMove', [{ x: from.x + 40, y: from.y }, second]);
+    await touch('touchEnd', []);
+    expect([box(a)[0], box(callout)[0], box(b)[0]]).toEqual([220, 420, 420]);
+    expect([tail.getAttribute('x1'), tail.getAttribute('x2')]).toEqual(['360', '420']);
   });
 
   it('with one other shape selected only the touched shape moves', async () => {
