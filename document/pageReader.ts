@@ -22,7 +22,13 @@ import {
   setLivePageIntact,
 } from './pageString';
 import { clearPage, setPageSelectorOptions } from './pages';
-import { getReaderBuilder, readerPassList, registerReaderBuilder, type ReadContext } from './readerPasses';
+import {
+  getReaderBuilder,
+  readerPassList,
+  registerReaderBuilder,
+  withKindAttrsRead,
+  type ReadContext,
+} from './readerPasses';
 import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
 import './readerShapes';
 
@@ -91,6 +97,10 @@ export function isUsableId(id: string | null): id is string {
  * never stored over the page string it came from.
  */
 export function loadPage(items: readonly Element[]): boolean {
+  return withKindAttrsRead(() => readPage(items));
+}
+
+function readPage(items: readonly Element[]): boolean {
   clearCanvas();
   const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
