@@ -31,6 +31,36 @@ describe('measuring in textspan', () => {
     expect(document.getElementById(measureElementId)?.children).toHaveLength(0);
   });
 
+  it('keeps the widths of each font apart when fonts alternate', () => {
+    const normal = getLineWidth('Wide text', 12, 'normal');
+    const bold = getLineWidth('Wide text', 12, 'bold');
+    const large = getLineWidth('Wide text', 20, 'normal');
+    expect([getLineWidth('Wide text', 12, 'normal'), getLineWidth('Wide text', 12, 'bold')]).toEqual([
+      normal,
+      bold,
+    ]);
+    expect(getLineWidth('Wide text', 20, 'normal')).toBe(large);
+    expect(new Set([normal, bold, large]).size).toBe(3);
+    expect(getLineheight(20, 'normal')).toBeGreaterThan(getLineheight(12, 'normal'));
+  });
+
+  it('measures again once a font has loaded', () => {
+    const span = document.getElementById(measureElementId)!;
+    const text = 'iiiiiiii';
+    const arial = getLineWidth(text, 12, 'normal');
+    try {
+      // A face arriving changes what the same characters measure; remembered values must go.
+      span.setAttribute('font-family', 'monospace');
+      expect(getLineWidth(text, 12, 'normal')).toBe(arial);
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+      expect(getLineWidth(text, 12, 'normal')).toBeGreaterThan(arial);
+    } finally {
+      span.setAttribute('font-family', 'Arial');
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+    }
+    expect(getLineWidth(text, 12, 'normal')).toBe(arial);
+  });
+
   it('splits at every single blank', () => {
     expect(getWordSizeArray('a  b', 12, 'normal').map((w) => w.word)).toEqual(['a', '', 'b']);
   });

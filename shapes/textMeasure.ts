@@ -26,9 +26,27 @@ const widthCache = new Map<string, Map<string, number>>();
 const lineHeightCache = new Map<string, number>();
 let fontsWatched = false;
 
+/** The widths of the font measured last: layouts measure one font many times in a row. */
+let lastFont: { size: number; weight: string; widths: Map<string, number> } | null = null;
+let lastLineHeight: { size: number; weight: string; height: number } | null = null;
+
 function forgetMeasurements(): void {
   widthCache.clear();
   lineHeightCache.clear();
+  lastFont = null;
+  lastLineHeight = null;
+}
+
+function widthsOf(size: number, weight: string): Map<string, number> {
+  if (lastFont && lastFont.size === size && lastFont.weight === weight) return lastFont.widths;
+  const font = `${size}|${weight}`;
+  let widths = widthCache.get(font);
+  if (!widths) {
+    widths = new Map();
+    widthCache.set(font, widths);
+  }
+  lastFont = { size, weight, widths };
+  return widths;
 }
 
 function measureElement(size: number, weight: string): SVGTextElement {
@@ -67,21 +85,19 @@ function measureBox(text: string, size: number, weight: string): DOMRect {
 /** Measures in `textspan`, remembering each font's line height and word widths. */
 export const svgTextMeasurer: TextMeasurer = {
   lineHeight(size, weight) {
+    const last = lastLineHeight;
+    if (last && last.size === size && last.weight === weight) return last.height;
     const font = `${size}|${weight}`;
     let h = lineHeightCache.get(font);
     if (h === undefined) {
       h = measureBox(LINE_PROBE, size, weight).height;
       lineHeightCache.set(font, h);
     }
+    lastLineHeight = { size, weight, height: h };
     return h;
   },
   width(text, size, weight) {
-    const font = `${size}|${weight}`;
-    let widths = widthCache.get(font);
-    if (!widths) {
-      widths = new Map();
-      widthCache.set(font, widths);
-    }
+    const widths = widthsOf(size, weight);
     let w = widths.get(text);
     if (w === undefined) {
       w = measureBox(text, size, weight).width;
