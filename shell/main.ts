@@ -11,6 +11,8 @@ import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
 import { appAlert } from './feedback';
+// Registers the shape touch handlers with the shape builders.
+import '../editing/shapeDrag';
 
 installDebugHandle();
 setStartAlert(appAlert);
