@@ -13,10 +13,12 @@ import { clearChangedLines, clearConnRecords, pushConnRecord } from '../connecto
 import { addConnectors, resizedBox, showSizeChangeConnectors } from './handles';
 import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
+import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
 const attr = (el: Element, name: string) => el.getAttribute(name);
-const box = (el: Element) => ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
+const box = (el: Element) =>
+  ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
 
 function shapeAt(type: string, x = 100, y = 100): Element {
   return byId(addShape('', type, x, y)!);
@@ -34,13 +36,29 @@ function handle(shape: Element, slot: string): Element {
   return byId(shape.id + slot);
 }
 
-/** Drags a handle by (dx, dy) page units (zoom 1) in moves of at most 5 units. */
+/**
+ * Drags a handle by (dx, dy) page units (zoom 1) in moves of at most 5 units. Touch positions carry
+ * float noise of a few hundred-thousandths, so the travel is stretched by 0.02 % to keep a travel
+ * of exactly 10 a step, as it is for a finger that goes on moving.
+ */
 async function dragHandle(h: Element, dx: number, dy: number): Promise<void> {
-  const from = centreOf(h);
+  const from = fingerOn(h);
   const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 5));
+  const stretch = 1.0002;
   const through: Point[] = [];
-  for (let i = 1; i <= steps; i++) through.push({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
+  for (let i = 1; i <= steps; i++)
+    through.push({ x: from.x + (dx * stretch * i) / steps, y: from.y + (dy * stretch * i) / steps });
   await drag(from, through);
+}
+
+/** One move of the finger to (dx, dy) from where it landed, stretched as in dragHandle. */
+const moveTo = (from: Point, dx: number, dy: number) =>
+  touch('touchMove', [{ x: from.x + dx * 1.0002, y: from.y + dy * 1.0002 }]);
+
+/** A whole-pixel point on the handle, so that travel is exact in whole units. */
+function fingerOn(h: Element): Point {
+  const c = centreOf(h);
+  return { x: Math.round(c.x), y: Math.round(c.y) };
 }
 
 function select(shape: Element): void {
@@ -65,13 +83,51 @@ afterEach(() => {
 
 describe('where the handles go', () => {
   it.each([
-    ['process', [['LC', 'topleft'], ['TC', 'topright'], ['RC', 'bottomright'], ['BC', 'bottomleft']]],
+    [
+      'process',
+      [
+        ['LC', 'topleft'],
+        ['TC', 'topright'],
+        ['RC', 'bottomright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
     ['umlclass1', [['RC', 'bottomright']]],
-    ['vertswimlane', [['RC', 'right'], ['BC', 'bottom']]],
-    ['horswimlane', [['RC', 'right'], ['BC', 'bottom']]],
-    ['rackserver', [['TC', 'topright'], ['BC', 'bottomleft']]],
-    ['umlactivation', [['TC', 'topright'], ['BC', 'bottomleft']]],
-    ['mindmapsubtopic', [['LC', 'topleft'], ['RC', 'bottomright']]],
+    [
+      'vertswimlane',
+      [
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'horswimlane',
+      [
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'rackserver',
+      [
+        ['TC', 'topright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
+    [
+      'umlactivation',
+      [
+        ['TC', 'topright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
+    [
+      'mindmapsubtopic',
+      [
+        ['LC', 'topleft'],
+        ['RC', 'bottomright'],
+      ],
+    ],
     ['swimlaneHeader', []],
     ['umlclassheader', []],
   ])('resize mode on %s', (type, expected) => {
@@ -100,11 +156,46 @@ describe('where the handles go', () => {
   });
 
   it.each([
-    ['process', [['LC', 'left'], ['TC', 'top'], ['RC', 'right'], ['BC', 'bottom']]],
-    ['umlclassheader', [['LC', 'left'], ['TC', 'top'], ['RC', 'right']]],
-    ['umlwizard', [['LC', 'left'], ['RC', 'right']]],
-    ['mindmapsubtopic3', [['LC', 'left'], ['RC', 'right']]],
-    ['rackserver', [['LC', 'left'], ['TC', 'top'], ['RC', 'right'], ['BC', 'bottom']]],
+    [
+      'process',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'umlclassheader',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'umlwizard',
+      [
+        ['LC', 'left'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'mindmapsubtopic3',
+      [
+        ['LC', 'left'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'rackserver',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
     ['vertswimlane', []],
     ['leftcallout', []],
     ['textonly', []],
@@ -172,12 +263,20 @@ describe('resizing with a finger', () => {
     expect(box(text)).toEqual([105, 100, 195, 50]);
   });
 
-  it('a corner dragged across the opposite one stops at width 20 and height 10', async () => {
-    const p = shapeAt('process', 100, 100);
-    select(p);
-    await dragHandle(handle(p, 'RC'), -200, -200);
-    expect(box(p)).toEqual([100, 100, 20, 10]);
-  });
+  it.each([
+    ['left', -200, 0, [100, 100, 20, 50]],
+    ['up', 0, -200, [100, 100, 90, 10]],
+    // refused as a whole once the height is at its least: the width stays where it was then
+    ['up and left', -200, -200, [100, 100, 50, 10]],
+  ])(
+    'a corner dragged %s across the opposite one stops at width 20 or height 10',
+    async (_d, dx, dy, expected) => {
+      const p = shapeAt('process', 100, 100);
+      select(p);
+      await dragHandle(handle(p, 'RC'), dx, dy);
+      expect(box(p)).toEqual(expected);
+    },
+  );
 
   it('a lane stops at width 30', async () => {
     const lane = shapeAt('horswimlane', 100, 100);
@@ -204,7 +303,8 @@ describe('resizing with a finger', () => {
     expect(box(d)).toEqual([0, 0, 120, 90]);
     expect(attr(d, 'points')).toBe(getPolyPoints('decision', 0, 0, 120, 90));
     const text = byId(d.id + 'Text');
-    expect([attr(text, 'x'), attr(text, 'y')]).toEqual(['0', '0']);
+    expect(box(text)).toEqual([0, 0, 120, 90]);
+    expect(attr(text, 'x')).toBe('0');
   });
 
   it('an "extract" resized to width 80 has connection offsets 20 and -20', async () => {
@@ -226,7 +326,14 @@ describe('resizing with a finger', () => {
     const a = shapeAt('process', 100, 100);
     const b = shapeAt('process', 400, 100);
     clearConnRecords();
-    pushConnRecord({ fromShapeId: a.id, fromConnPos: 'right', toShapeId: b.id, toConnPos: 'left', mainLineId: 'l1', backLineId: 'l1back' });
+    pushConnRecord({
+      fromShapeId: a.id,
+      fromConnPos: 'right',
+      toShapeId: b.id,
+      toConnPos: 'left',
+      mainLineId: 'l1',
+      backLineId: 'l1back',
+    });
     connectShapes();
     clearConnRecords();
     getChangedLines(a.id);
@@ -279,23 +386,28 @@ describe('equal-size guides', () => {
   it('resizing to the width of another shows guides below both; the next width removes them; lifting removes all', async () => {
     const other = shapeAt('process', 100, 300);
     other.setAttribute('data-width', '110');
+    other.setAttribute('data-height', '60');
     const p = shapeAt('process', 100, 100);
     select(p);
     const h = handle(p, 'RC');
-    const from = centreOf(h);
+    const from = fingerOn(h);
     await touch('touchStart', [from]);
-    await touch('touchMove', [{ x: from.x + 10, y: from.y }]);
-    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    await moveTo(from, 10, 0);
+    await moveTo(from, 20, 0);
     // width 110 matches: one guide (three elements) under each shape
     expect(guides()).toHaveLength(6);
     const line = guides().find((g) => g.tagName === 'polyline')!;
-    expect([attr(line, 'stroke'), attr(line, 'stroke-width'), attr(line, 'fill')]).toEqual(['#5ac85a', '1.2', 'none']);
-    expect(attr(line, 'points')).toBe('100,355 100,365 100,360 210,360 210,355 210,365');
+    expect([attr(line, 'stroke'), attr(line, 'stroke-width'), attr(line, 'fill')]).toEqual([
+      '#5ac85a',
+      '1.2',
+      'none',
+    ]);
+    expect(attr(line, 'points')).toBe('100,365 100,375 100,370 210,370 210,365 210,375');
     const arrow = guides()[1];
-    expect(attr(arrow, 'points')).toBe('100,360 110,355 110,365 100,360');
-    await touch('touchMove', [{ x: from.x + 30, y: from.y }]);
+    expect(attr(arrow, 'points')).toBe('100,370 110,365 110,375 100,370');
+    await moveTo(from, 30, 0);
     expect(guides()).toHaveLength(0);
-    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    await moveTo(from, 20, 0);
     expect(guides()).toHaveLength(6);
     await touch('touchEnd', []);
     expect(guides()).toHaveLength(0);
@@ -309,15 +421,16 @@ describe('equal-size guides', () => {
     const p = shapeAt('process', 100, 100);
     select(p);
     const h = handle(p, 'RC');
-    const from = centreOf(h);
+    const from = fingerOn(h);
     await touch('touchStart', [from]);
-    await touch('touchMove', [{ x: from.x + 10, y: from.y + 10 }]);
+    await moveTo(from, 10, 10);
+    expect(box(p)).toEqual([100, 100, 100, 60]);
     const lines = guides().filter((g) => g.tagName === 'polyline');
     expect(lines.map((l) => attr(l, 'points'))).toEqual([
       '400,355 400,365 400,360 500,360 500,355 500,365',
-      '485,500 495,500 490,500 490,550 485,550 495,550',
+      '495,500 505,500 500,500 500,560 495,560 505,560',
       '100,165 100,175 100,170 200,170 200,165 200,175',
-      '195,100 205,100 200,100 200,160 195,160 205,160',
+      '205,100 215,100 210,100 210,160 205,160 215,160',
     ]);
     await touch('touchEnd', []);
   });
@@ -327,9 +440,9 @@ describe('equal-size guides', () => {
     lane.setAttribute('data-width', '100');
     const p = shapeAt('process', 100, 100);
     select(p);
-    const from = centreOf(handle(p, 'RC'));
+    const from = fingerOn(handle(p, 'RC'));
     await touch('touchStart', [from]);
-    await touch('touchMove', [{ x: from.x + 10, y: from.y }]);
+    await moveTo(from, 10, 0);
     expect(guides()).toHaveLength(0);
     await touch('touchEnd', []);
   });

@@ -59,7 +59,13 @@ export function moveSwimlanes(lane: Element, action: ActionType): void {
 }
 
 /** A lane takes the resized lane's width or height: a new outline and data box side. */
-function takeSize(member: Element, type: string, w: number, h: number, side: 'data-width' | 'data-height'): void {
+function takeSize(
+  member: Element,
+  type: string,
+  w: number,
+  h: number,
+  side: 'data-width' | 'data-height',
+): void {
   const outline = getPolyPoints(type, num(member, 'data-x'), num(member, 'data-y'), w, h);
   if (outline) member.setAttribute('points', outline);
   member.setAttribute(side, numberText(side === 'data-width' ? w : h));
