@@ -3,6 +3,9 @@
 
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
+import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
+import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
+import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
@@ -20,6 +23,17 @@ export interface Registration {
 
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // header bar and right-hand bar
+  { id: 'undoButton', event: 'click', handler: undoAction },
+  { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
+  { id: 'undoRightButton', event: 'click', handler: undoAction },
+  // page settings tab
+  { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
+  { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
+  { id: 'addPageButton', event: 'click', handler: addNewPage },
+  { id: 'editPageNameButton', event: 'click', handler: editPageName },
+  { id: 'copyPageButton', event: 'click', handler: copyPage },
+  { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
   // properties panel, colour dialog and transparency dialog
