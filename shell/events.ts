@@ -3,6 +3,9 @@
 
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
+import { hideBpmnDialog, showdivfull } from './panels';
+import { versionTouchEnd } from './language';
+import { closeModalContainer } from './optionList';
 
 export type Target = string | 'window' | 'body';
 
@@ -16,7 +19,18 @@ export interface Registration {
 }
 
 /** Registrations in the order they are made. */
-export const appEvents: Registration[] = [];
+export const appEvents: Registration[] = [
+  // shapes menu panel, settings panel, tutorial and file list
+  { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  // properties panel, colour dialog and transparency dialog
+  { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
+  { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
+  { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
+  // dialogs
+  { id: 'closeClassWizardDialog', event: 'click', handler: () => hideBpmnDialog('umlClassWizardDialog') },
+  // whole page
+  { id: 'modalOverlay', event: 'click', handler: () => closeModalContainer() },
+];
 
 function resolveTarget(id: Target): EventTarget {
   if (id === 'window') return window;

@@ -6,8 +6,13 @@ import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence } from './windowLoad';
 import { startOnDeviceReady } from './startup';
+import { setStartAlert } from './windowLoad';
+import { setDebugAlert } from '../document/debug';
+import { appAlert } from './feedback';
 
 installDebugHandle();
+setStartAlert(appAlert);
+setDebugAlert(appAlert);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();

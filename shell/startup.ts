@@ -2,8 +2,10 @@
 // The file work of a start joins here with the file features.
 
 import { getAppVersion, setPlatform, webViewMajorVersion } from './platformInfo';
+import { setNativeAlert } from './feedback';
 
 export function startOnDeviceReady(): void {
+  setNativeAlert();
   webViewMajorVersion();
   setPlatform();
   getAppVersion();

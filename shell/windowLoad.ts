@@ -3,6 +3,8 @@
 
 import { debugError } from '../document/debug';
 import { wireRegistrations } from './events';
+import { overrideAllListEvents } from './optionList';
+import { setInitTranslation } from './language';
 
 export interface StartStep {
   name: string;
@@ -20,6 +22,7 @@ export function setStartAlert(fn: (message: string) => void): void {
 export function loadAppEvents(): void {
   try {
     wireRegistrations();
+    overrideAllListEvents();
   } catch (error) {
     alertFn(error instanceof Error ? error.message : String(error));
     debugError(error);
@@ -27,7 +30,10 @@ export function loadAppEvents(): void {
 }
 
 /** Steps 2 to 8 join this list as the features that supply them are built. */
-export const windowLoadSteps: StartStep[] = [{ name: 'loadAppEvents', run: loadAppEvents }];
+export const windowLoadSteps: StartStep[] = [
+  { name: 'loadAppEvents', run: loadAppEvents },
+  { name: 'setInitTranslation', run: setInitTranslation },
+];
 
 let windowLoadDone = false;
 

@@ -1,0 +1,97 @@
+// Panel visibility: a panel's class attribute holds exactly one state class and is its whole
+// visibility state ("hidediv" means hidden). Shows fade in over 0.3 s, hides fade out over 0.4 s.
+
+import { getEditState } from '../editing/state';
+
+export const panelClass = {
+  HIDDEN: 'hidediv',
+  PRE_SHOW: 'preshowdiv',
+  FADING_IN: 'visdiv',
+  FADING_IN_FULL: 'visdivfull',
+  SHOWN: 'showdiv',
+  SHOWN_FULL: 'showdivfull',
+  FADING_OUT: 'invdiv',
+} as const;
+export type PanelClass = (typeof panelClass)[keyof typeof panelClass];
+
+export const SHOW_DELAY_MS = 300;
+export const HIDE_DELAY_MS = 400;
+export const FAST_HIDE_DELAY_MS = 10;
+
+// One pending timer per panel: a later show or hide of the same panel replaces the earlier one,
+// so a quick show-hide-show ends the way the last call asked.
+const pendingTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+function panelElement(id: string): Element {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`Panel not found: ${id}`);
+  return el;
+}
+
+function setPanelClass(el: Element, cls: PanelClass): void {
+  el.setAttribute('class', cls);
+}
+
+function startPanelTimer(id: string, el: Element, cls: PanelClass, delay: number) {
+  const earlier = pendingTimers.get(id);
+  if (earlier !== undefined) clearTimeout(earlier);
+  const timer = setTimeout(() => {
+    if (pendingTimers.get(id) === timer) pendingTimers.delete(id);
+    setPanelClass(el, cls);
+  }, delay);
+  pendingTimers.set(id, timer);
+  return timer;
+}
+
+/** Whether the panel has a show or hide still to finish. */
+export function hasPendingPanelTimer(id: string): boolean {
+  return pendingTimers.has(id);
+}
+
+function show(id: string, fading: PanelClass, shown: PanelClass): ReturnType<typeof setTimeout> | null {
+  const el = panelElement(id);
+  const current = el.getAttribute('class');
+  if (current === shown || current === fading || current === panelClass.PRE_SHOW) return null;
+  setPanelClass(el, panelClass.PRE_SHOW);
+  setPanelClass(el, fading);
+  return startPanelTimer(id, el, shown, SHOW_DELAY_MS);
+}
+
+/** Fades the panel in to opacity 0.95. */
+export function showdiv(id: string): void {
+  show(id, panelClass.FADING_IN, panelClass.SHOWN);
+}
+
+/** Fades the panel in to opacity 1; its timer joins the list that stopAnimations cancels. */
+export function showdivfull(id: string): void {
+  const timer = show(id, panelClass.FADING_IN_FULL, panelClass.SHOWN_FULL);
+  if (timer !== null) getEditState('controlDispTimerArray').push(timer);
+}
+
+function hide(id: string, delay: number, fade: boolean): void {
+  const el = panelElement(id);
+  const current = el.getAttribute('class');
+  if (current === panelClass.HIDDEN || current === panelClass.FADING_OUT) return;
+  startPanelTimer(id, el, panelClass.HIDDEN, delay);
+  if (fade) setPanelClass(el, panelClass.FADING_OUT);
+}
+
+/** Fades the panel out over 0.4 s, then hides it. */
+export function hidediv(id: string): void {
+  hide(id, HIDE_DELAY_MS, true);
+}
+
+/** Starts the fade-out and hides the panel after 10 ms. */
+export function hidedivFast(id: string): void {
+  hide(id, FAST_HIDE_DELAY_MS, true);
+}
+
+/** Hides the panel after 10 ms without a fade. */
+export function hideDivNoDelay(id: string): void {
+  hide(id, FAST_HIDE_DELAY_MS, false);
+}
+
+/** The close buttons of the type dialogs, the class wizard, the colour and transparency dialogs. */
+export function hideBpmnDialog(id: string): void {
+  hidediv(id);
+}

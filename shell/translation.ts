@@ -1,0 +1,115 @@
+// The translation tables, the lookup by key, and the re-labelling of the page in a language.
+// The tables are data files loaded with the page; they never change at run time.
+
+import { LANGUAGES, type Language } from '../document/enums';
+import { getPreferredLanguage } from '../platform/device';
+import { supportAddress, supportAddressToken } from './config';
+import en from '../assets/translations/en.json';
+
+export type TranslationKey = keyof typeof en;
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** Code of the hidden language option: English texts in the custom font. */
+export const CUSTOM_LANGUAGE = 'gb';
+/** Stored choice meaning "follow the device"; never a language in use. */
+export const DEVICE_LANGUAGE = 'def';
+export const CUSTOM_FONT_FAMILY = 'aurebesh';
+const DEFAULT_FONT_FAMILY = 'Arial';
+
+const tables: Partial<Record<Language, TranslationTable>> = { [LANGUAGES.ENGLISH]: en };
+
+function tableFor(code: string | null | undefined): TranslationTable {
+  const known = (Object.values(LANGUAGES) as string[]).includes(code ?? '');
+  return (known ? tables[code as Language] : undefined) ?? en;
+}
+
+/**
+ * The key's text in the table of the code; a code without a table gives English. A key the table lacks
+ * gives undefined (no fallback to another table); a failing read gives "".
+ */
+export function getTranslation(key: string, code: string | null | undefined): string | undefined {
+  try {
+    const table = tableFor(code);
+    if (!Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+    const text = table[key];
+    return text.includes(supportAddressToken) ? text.split(supportAddressToken).join(supportAddress) : text;
+  } catch {
+    return '';
+  }
+}
+
+// The language in use: "en" until start-up or the user decides otherwise. Written only here and by
+// the language choice.
+let defLanguage: string = LANGUAGES.ENGLISH;
+
+export function getDefLanguage(): string {
+  return defLanguage;
+}
+
+export function setDefLanguage(code: string): void {
+  defLanguage = code;
+}
+
+/** The key's text in the language in use, "" when it has none. */
+export function getTranslationInUse(key: string): string {
+  return getTranslation(key, defLanguage) ?? '';
+}
+
+/** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
+export function translateApp(code: string): void {
+  const lookupCode = code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
+  const fontFamily = code === CUSTOM_LANGUAGE ? CUSTOM_FONT_FAMILY : DEFAULT_FONT_FAMILY;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-transid]')) {
+    const text = getTranslation(el.dataset.transid ?? '', lookupCode);
+    if (!text) continue;
+    el.style.fontFamily = fontFamily;
+    el.textContent = text;
+  }
+  const textBox = document.getElementById('shapeText');
+  const placeholder = getTranslation('placeEnterText', lookupCode);
+  if (textBox && placeholder) textBox.setAttribute('placeholder', placeholder);
+}
+
+/** The table code for a device language tag ("de-AT" gives "de"); English outside the eight. */
+export function languageFromTag(tag: string): Language {
+  const code = tag.slice(0, 2).toLowerCase();
+  return (Object.values(LANGUAGES) as string[]).includes(code) ? (code as Language) : LANGUAGES.ENGLISH;
+}
+
+// Each device query gets a number; only the answer to the newest still-wanted query applies, so an
+// answer that arrives after the user picked a language changes nothing.
+let deviceQuery = 0;
+
+/** Drops the answer of any device query still on its way. */
+export function cancelDeviceLanguage(): void {
+  deviceQuery += 1;
+}
+
+/** The device's failure answer: nothing changes. */
+export function errGetLanguage(): void {}
+
+/** Asks the device for its language; the answer sets the language in use and re-labels the page. */
+export function setDefaultLanguage(): Promise<void> {
+  deviceQuery += 1;
+  const query = deviceQuery;
+  let asked: Promise<string | null>;
+  try {
+    asked = getPreferredLanguage();
+  } catch {
+    defLanguage = LANGUAGES.ENGLISH;
+    return Promise.resolve();
+  }
+  return asked.then(
+    (tag) => {
+      if (query !== deviceQuery) return;
+      if (tag === null) {
+        // the device cannot be asked at all: English, the page keeps its labels
+        defLanguage = LANGUAGES.ENGLISH;
+        return;
+      }
+      defLanguage = languageFromTag(tag);
+      translateApp(defLanguage);
+    },
+    () => errGetLanguage(),
+  );
+}
