@@ -4,11 +4,10 @@
 
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
-import { runWindowLoadSequence } from './windowLoad';
-import { startOnDeviceReady } from './startup';
-import { setStartAlert } from './windowLoad';
+import { runWindowLoadSequence, setStartAlert } from './windowLoad';
+import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
-import { appAlert } from './feedback';
+import { appAlert, setNativeAlert } from './feedback';
 
 installDebugHandle();
 setStartAlert(appAlert);
@@ -19,7 +18,10 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(startOnDeviceReady);
+onDeviceReady(() => {
+  setNativeAlert();
+  void startOnDeviceReady();
+});
 const deviceReady = initDevice();
 
 Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());

@@ -1,0 +1,82 @@
+// What the document's pages and reader use of the shell, the dialogs and the editing state. The
+// modules that own those services install them here once, at load; until then the calls do nothing,
+// so the document has no import of the shell and never keeps a second toast or translation lookup.
+
+export interface ListRow {
+  label: string;
+  value: string;
+}
+
+export interface DocumentLinks {
+  /** The key's text in the language in use; "" for a key without one. */
+  translate: (key: string) => string;
+  /** Native alert of the key's text. */
+  transAlert: (key: string) => void;
+  /** A translated toast of the key's text, shown for the given time. */
+  showToast: (key: string, ms: number) => void;
+  /** Native confirm; answers the 1-based button number, 0 when dismissed. */
+  confirm: (message: string, title: string, answer: (button: number) => void) => void;
+  /** Native prompt; answers the button number and the typed text. */
+  prompt: (
+    message: string,
+    title: string,
+    buttons: readonly string[],
+    defaultText: string,
+    answer: (button: number, text: string) => void,
+  ) => void;
+  /** The modal option list over the entries of an in-page list; answers the chosen row's position. */
+  pickFromList: (list: HTMLSelectElement, answer: (position: number) => void, titleKey: string) => void;
+  /** The modal option list over given rows; answers the chosen row's value. */
+  openOptionList: (
+    id: string,
+    title: string,
+    rows: readonly ListRow[],
+    selected: string,
+    width: string,
+    height: string,
+    answer: (value: string) => void,
+  ) => void;
+  hideLoadingMessage: () => void;
+  setSelMenuStyle: (menu: string) => void;
+  setSelectedShapesMenu: (menu: string) => void;
+  /** Marks the current entry of an in-page list (page size and orientation lists). */
+  setListStyle: (listId: string, value: string) => void;
+  /** The zoom's own setter; it records the page's zoom through setPageZoom. */
+  setZoom: (zoom: number) => void;
+  /** Empties the selection and hides its bars, marker and guides before a page is cleared. */
+  clearSelection: () => void;
+}
+
+const nothing = (): void => {};
+
+const defaults: DocumentLinks = {
+  translate: () => '',
+  transAlert: nothing,
+  showToast: nothing,
+  confirm: nothing,
+  prompt: nothing,
+  pickFromList: nothing,
+  openOptionList: nothing,
+  hideLoadingMessage: nothing,
+  setSelMenuStyle: nothing,
+  setSelectedShapesMenu: nothing,
+  setListStyle: nothing,
+  setZoom: nothing,
+  clearSelection: nothing,
+};
+
+const links: DocumentLinks = { ...defaults };
+
+/** Installed by the owners of the services; a later call replaces what it names. */
+export function setDocumentLinks(next: Partial<DocumentLinks>): void {
+  Object.assign(links, next);
+}
+
+/** Back to nothing installed; for tests. */
+export function resetDocumentLinks(): void {
+  Object.assign(links, defaults);
+}
+
+export function docLinks(): Readonly<DocumentLinks> {
+  return links;
+}
