@@ -8,10 +8,13 @@ import { runWindowLoadSequence, setStartAlert } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
 import { appAlert, setNativeAlert } from './feedback';
+import { onOrientationChange, setPageHeight } from './layout';
+import { setOrientationHandler } from './platformInfo';
 
 installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
+setOrientationHandler(onOrientationChange);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
@@ -24,4 +27,9 @@ onDeviceReady(() => {
 });
 const deviceReady = initDevice();
 
-Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());
+// The first layout runs at once after the window load: a device that is never rotated or resized
+// would otherwise keep unsized dialogs and both button sets.
+Promise.all([windowLoaded, deviceReady]).then(() => {
+  runWindowLoadSequence();
+  setPageHeight();
+});
