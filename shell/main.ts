@@ -4,26 +4,36 @@
 
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
-import { runWindowLoadSequence } from './windowLoad';
-import { startOnDeviceReady } from './startup';
-import { setStartAlert } from './windowLoad';
+import { runWindowLoadSequence, setStartAlert } from './windowLoad';
+import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from './feedback';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+import { appAlert, setNativeAlert } from './feedback';
+import { onOrientationChange, setPageHeight } from './layout';
+import { setOrientationHandler } from './platformInfo';
 
 installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
+setOrientationHandler(onOrientationChange);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(startOnDeviceReady);
+onDeviceReady(() => {
+  setNativeAlert();
+  void startOnDeviceReady();
+});
 const deviceReady = initDevice();
 
-Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());
+// The first layout runs at once after the window load: a device that is never rotated or resized
+// would otherwise keep unsized dialogs and both button sets.
+Promise.all([windowLoaded, deviceReady]).then(() => {
+  runWindowLoadSequence();
+  setPageHeight();
+});
