@@ -36,6 +36,7 @@ import {
   shapeMenuIds,
   showShapesMenu,
 } from './shapeLibrary';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -114,6 +115,8 @@ export const appEvents: Registration[] = [
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   // properties panel, colour dialog and transparency dialog
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),

@@ -9,6 +9,8 @@ import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
+// features that restore their own elements when a page is read
+import '../connectors/readerPass';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
 import { appAlert, setNativeAlert } from './feedback';
