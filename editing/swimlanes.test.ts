@@ -7,6 +7,7 @@ import { getPolyPoints } from '../shapes/outlines';
 import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
 import { getSwimlaneSize, moveSwimlanes } from './swimlanes';
+import { getSwimlaneMinMaxPoints, inBox } from './containerBox';
 import './handles';
 import './shapeDrag';
 import '../assets/styles.css';
@@ -160,6 +161,18 @@ describe('lanes added and deleted', () => {
     pool('horswimlane');
     expect(getSwimlaneSize('pool1')).toEqual({ maxX: 550, maxY: 640 });
     expect(getSwimlaneSize('none')).toEqual({ maxX: 0, maxY: 0 });
+  });
+});
+
+describe('container boxes', () => {
+  it('a group beyond the page edge has its own box, and a group without box members holds nothing', () => {
+    shapeAt('groupbox', 900, 1200, { 'data-groupid': 'far' });
+    const box = getSwimlaneMinMaxPoints('far');
+    expect(box).toEqual({ minX: 900, minY: 1200, maxX: 1200, maxY: 1400 });
+    // between the page edge and the group: not in it
+    expect(inBox(box, 800, 1150)).toBe(false);
+    shapeAt('swimlaneHeader', 100, 100, { 'data-groupid': 'headerOnly' });
+    expect(inBox(getSwimlaneMinMaxPoints('headerOnly'), 100, 100)).toBe(false);
   });
 });
 
