@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
-import { centreOf, drag, type Point } from '../testing/unitTouch';
-import { mountTestPage } from '../shapes/testPage';
-import { addShape } from '../shapes/addShape';
+import { canvas } from '../testing/pageFixture';
+import { drag } from '../testing/unitTouch';
+import { box, byId, dragHandle, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import { getPolyPoints } from '../shapes/outlines';
 import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
@@ -10,18 +9,8 @@ import { getSwimlaneSize, moveSwimlanes } from './swimlanes';
 import { getSwimlaneMinMaxPoints, inBox } from './containerBox';
 import './handles';
 import './shapeDrag';
-import '../assets/styles.css';
 
-const byId = (id: string) => document.getElementById(id)!;
 const attr = (el: Element, name: string) => el.getAttribute(name);
-const box = (el: Element) =>
-  ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
-
-function shapeAt(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
-  const el = byId(addShape('', type, x, y)!);
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
-  return el;
-}
 
 /** A header and lanes as the swimlane entries build them: vertical lanes stacked, horizontal side by side. */
 function pool(kind: 'vertswimlane' | 'horswimlane', count = 3): { header: Element; lanes: Element[] } {
@@ -48,37 +37,12 @@ function umlClass(): { header: Element; cells: Element[] } {
   return { header, cells };
 }
 
-function fingerOn(el: Element): Point {
-  const c = centreOf(el);
-  return { x: Math.round(c.x), y: Math.round(c.y) };
-}
-
-/** Drags a resize handle in moves of 5 units; see the handle tests for the stretch. */
-async function dragHandle(h: Element, dx: number, dy: number): Promise<void> {
-  const from = fingerOn(h);
-  const n = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 5);
-  const s = 1.0002;
-  await drag(
-    from,
-    [...Array(n).keys()].map((i) => ({
-      x: from.x + (dx * s * (i + 1)) / n,
-      y: from.y + (dy * s * (i + 1)) / n,
-    })),
-  );
-}
-
 async function resize(shape: Element, slot: string, dx: number, dy: number): Promise<void> {
   shapeTapped(shape);
   await dragHandle(byId(shape.id + slot), dx, dy);
 }
 
-beforeEach(() => {
-  mountPage();
-  mountTestPage();
-  setEditState('selectedShapes', []);
-  setEditState('currZoom', 1);
-  setEditState('touchModeDef', true);
-});
+beforeEach(mountEditingPage);
 
 describe('a resized lane carries its group', () => {
   it('widening a vertical lane by 40 widens every lane of the group and the header by 40', async () => {
