@@ -295,6 +295,29 @@ describe('resizing with a finger', () => {
     expect([attr(e, 'data-leftconnoffset'), attr(e, 'data-rightconnoffset')]).toEqual(['20', '-20']);
   });
 
+  it.each([
+    // kind, drag, offsets left, right, top, bottom after it
+    ['collate', [40, 0], ['40', '-40', null, null]],
+    ['document', [0, 50], [null, null, null, '-20']],
+    ['storeddata', [110, 0], ['6', '8', null, null]],
+    // fixed offsets stay as they are
+    ['manualOperation', [50, 0], ['10', '-10', null, null]],
+  ] as const)('the connection offsets of a "%s" follow its size', async (type, [dx, dy], expected) => {
+    const s = shapeAt(type, 100, 100);
+    select(s);
+    await dragHandle(handle(s, 'RC'), dx, dy);
+    const sides = ['left', 'right', 'top', 'bottom'].map((side) => attr(s, `data-${side}connoffset`));
+    expect(sides).toEqual(expected);
+  });
+
+  it('a BPMN event keeps its circle type in the new outline', async () => {
+    const ev = shapeAt('bpmnevent', 100, 100);
+    ev.setAttribute('data-eventcircletype', 'end');
+    select(ev);
+    await dragHandle(handle(ev, 'RC'), 20, 20);
+    expect(attr(ev, 'd')).toBe(getPolyPoints('bpmnevent', 100, 100, 60, 60, 'end'));
+  });
+
   it('an ellipse keeps its centre and radii on its box', async () => {
     const o = shapeAt('oval', 100, 100);
     select(o);
