@@ -123,8 +123,28 @@ export function onBackButton(cb: Listener): void {
   backListeners.push(cb);
 }
 
+const backCaptures: Listener[] = [];
+
+/**
+ * While an in-page overlay (dialog, viewer) is open the back button closes it and reaches nothing
+ * else, as it would close a native window. The newest capture wins; the result removes it.
+ */
+export function captureBackButton(cb: Listener): () => void {
+  hookLifecycle();
+  backCaptures.push(cb);
+  return () => {
+    const i = backCaptures.lastIndexOf(cb);
+    if (i >= 0) backCaptures.splice(i, 1);
+  };
+}
+
 /** The back button as the platform sends it; the in-page overlays and tests call it too. */
 export function firePlatformBackButton(): void {
+  const capture = backCaptures[backCaptures.length - 1];
+  if (capture) {
+    capture();
+    return;
+  }
   for (const cb of backListeners) cb();
 }
 

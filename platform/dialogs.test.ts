@@ -8,6 +8,7 @@ import {
   getQueuedDialogCount,
   promptDialog,
 } from './dialogs';
+import { firePlatformBackButton } from './device';
 
 afterEach(() => dismissAllDialogsForTest());
 
@@ -35,6 +36,7 @@ describe('dialogs', () => {
     ['first button', (b: HTMLButtonElement[]) => b[0].click(), 1],
     ['second button', (b: HTMLButtonElement[]) => b[1].click(), 2],
     ['tap beside it', () => getOpenDialog()!.click(), 0],
+    ['back button', () => firePlatformBackButton(), 0],
   ])('confirm answers the %s with %s', async (_name, act, expected) => {
     const callback = vi.fn();
     const answer = confirmDialog('Exit?', ['Yes', 'No'], callback);

@@ -1,9 +1,10 @@
 // Alert, confirm and prompt as in-page dialogs of our own. Each call returns at once with a promise
 // (and takes an optional callback); dialogs open one at a time, in the order asked for. Buttons are
-// numbered from 1 in the order given; a dialog dismissed without a button (Escape, a tap beside it)
-// answers 0. Every text is set as text, never as markup. Dialogs have no title.
+// numbered from 1 in the order given; a dialog dismissed without a button (Escape, back, a tap beside
+// it) answers 0. Every text is set as text, never as markup. Dialogs have no title.
 
 import './overlays.css';
+import { captureBackButton } from './device';
 
 export interface PromptResult {
   /** The button pressed, counted from 1; 0 when dismissed. */
@@ -23,7 +24,12 @@ interface DialogRequest {
 const DEFAULT_BUTTONS = ['OK', 'Cancel'] as const;
 
 const queue: DialogRequest[] = [];
-let current: { request: DialogRequest; root: HTMLElement; input: HTMLInputElement | null } | null = null;
+let current: {
+  request: DialogRequest;
+  root: HTMLElement;
+  input: HTMLInputElement | null;
+  releaseBack: () => void;
+} | null = null;
 let focusBefore: Element | null = null;
 
 function enqueue(
@@ -98,7 +104,8 @@ function openNext(): void {
   root.addEventListener('keydown', (ev) => onKey(ev, box));
 
   document.body.append(root);
-  current = { request, root, input };
+  // The back button dismisses a dialog, as it cancels a native one.
+  current = { request, root, input, releaseBack: captureBackButton(() => close(0)) };
   if (input) {
     input.focus();
     input.select();
@@ -130,7 +137,8 @@ function onKey(ev: KeyboardEvent, box: HTMLElement): void {
 
 function close(button: number): void {
   if (!current) return;
-  const { request, root, input } = current;
+  const { request, root, input, releaseBack } = current;
+  releaseBack();
   const text = input ? input.value : '';
   root.remove();
   current = null;

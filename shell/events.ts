@@ -3,9 +3,14 @@
 
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
+import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
+import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
+import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 
 export type Target = string | 'window' | 'body';
 
@@ -20,8 +25,25 @@ export interface Registration {
 
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
+  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
+  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
+  { id: 'undoButton', event: 'click', handler: undoAction },
+  { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
+  { id: 'undoRightButton', event: 'click', handler: undoAction },
+  // page settings tab
+  { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
+  { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
+  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
+  { id: 'addPageButton', event: 'click', handler: addNewPage },
+  { id: 'editPageNameButton', event: 'click', handler: editPageName },
+  { id: 'copyPageButton', event: 'click', handler: copyPage },
+  { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
+  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // properties panel, colour dialog and transparency dialog
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },

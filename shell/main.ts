@@ -5,10 +5,12 @@
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence } from './windowLoad';
-import { startOnDeviceReady } from './startup';
+import { startOnDeviceReady } from '../files/startup';
 import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
 import { appAlert } from './feedback';
+// features that restore their own elements when a page is read
+import '../connectors/readerPass';
 
 installDebugHandle();
 setStartAlert(appAlert);
@@ -19,7 +21,7 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(startOnDeviceReady);
+onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
 Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());

@@ -1,0 +1,234 @@
+// The page reader: turns a diagram file text or a page string back into the live page. Saved
+// elements are never adopted: each is rebuilt by the builder of its kind under its saved id, and only
+// the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
+
+import { setEditState } from '../editing/state';
+import { debugError } from './debug';
+import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
+import { docLinks } from './links';
+import {
+  getDefaultPageName,
+  pageSettingDefaults,
+  setMenuForPage,
+  setPageName,
+  setPageSizeOrientation,
+  setPageZoom,
+} from './pageSettings';
+import {
+  clearPageImpImageArray,
+  cleanImageData,
+  innerMarkup,
+  keptCanvasIds,
+  setLivePageIntact,
+} from './pageString';
+import { clearPage, setPageSelectorOptions } from './pages';
+import { getReaderBuilder, readerPassList, registerReaderBuilder, type ReadContext } from './readerPasses';
+import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
+import './readerShapes';
+
+const parser = new DOMParser();
+
+/** Zoom factors a page can hold; anything else in a file reads as 1. */
+const minZoom = 0.25;
+const maxZoom = 1.3;
+
+/**
+ * Parses a page string or file text after the reader's cleaning. Unreadable text, and any text with
+ * a document type or entity declaration, gives null.
+ */
+export function parseDiagramText(text: string): Document | null {
+  const cleaned = cleanImageData(text);
+  // Outside markup "<" cannot stand raw, so these can only be declarations (or sit in a comment).
+  if (/<!DOCTYPE|<!ENTITY/i.test(cleaned)) return null;
+  const doc = parser.parseFromString(cleaned, 'application/xml');
+  if (doc.doctype || doc.getElementsByTagName('parsererror').length) return null;
+  return doc;
+}
+
+/** All descendant elements of a parsed page in document order, or null when its root is no "svg". */
+export function pageItems(doc: Document | null): Element[] | null {
+  const root = doc?.documentElement;
+  if (!root || root.localName.toLowerCase() !== 'svg') return null;
+  return [...root.getElementsByTagName('*')];
+}
+
+function pageStringOf(svg: Element): string {
+  return '<svg>' + innerMarkup(svg) + '</svg>';
+}
+
+/** Empties the live page down to its fixed elements; their attributes and the text between stay. */
+export function clearCanvas(): void {
+  docLinks().clearSelection();
+  setEditState('selectedShapes', []);
+  setEditState('selectedLine', '');
+  setEditState('controlsVisible', false);
+  setEditState('lineControlsVisible', false);
+  setEditState('groupControlsVisible', false);
+  clearPageImpImageArray();
+  const canvas = document.getElementById(mainCanvas);
+  if (!canvas) return;
+  const kept = new Set<string>(keptCanvasIds);
+  for (const child of [...canvas.children]) if (!kept.has(child.id)) child.remove();
+}
+
+/** Ids a rebuilt element may not take: the page's own elements and anything already there. */
+const reservedIds = new Set<string>([...fixedCanvasIds, ...keptCanvasIds, mainCanvas]);
+
+/** Whether a saved id can be given to a rebuilt element and its text and touch twin. */
+export function isUsableId(id: string | null): id is string {
+  if (!id || reservedIds.has(id)) return false;
+  return (
+    !document.getElementById(id) &&
+    !document.getElementById(id + 'Text') &&
+    !document.getElementById(id + 'back')
+  );
+}
+
+/**
+ * Rebuilds the live page from the items of a parsed page string, pass by pass. True when every
+ * item was restored; false after a failure (the translated load error is shown, what was built so
+ * far stays) or when items of a kind without a builder were left out. A page that is not whole is
+ * never stored over the page string it came from.
+ */
+export function loadPage(items: readonly Element[]): boolean {
+  clearCanvas();
+  const ctx: ReadContext = { items, incomplete: false };
+  let whole = true;
+  try {
+    for (const pass of readerPassList()) {
+      for (const info of pass) {
+        const matched = items.filter(info.matches);
+        if (info.kind === 'pageSettings') matched.splice(1);
+        if (!matched.length) continue;
+        const builder = getReaderBuilder(info.kind);
+        if (!builder) {
+          whole = false;
+          debugError(new Error(`No builder for saved ${info.kind} elements`));
+          continue;
+        }
+        for (const item of matched) {
+          if (info.withId && !isUsableId(item.getAttribute('id'))) continue;
+          if (!info.guarded) builder.restore(item, ctx);
+          else {
+            try {
+              builder.restore(item, ctx);
+            } catch (error) {
+              debugError(error);
+            }
+          }
+        }
+        builder.after?.(ctx);
+      }
+    }
+  } catch (error) {
+    debugError(error);
+    docLinks().transAlert('diagramLoadError');
+    setLivePageIntact(false);
+    return false;
+  }
+  whole &&= !ctx.incomplete;
+  setLivePageIntact(whole);
+  return whole;
+}
+
+/**
+ * Replaces the open diagram by the one in a file text and shows its first page. A root "svg" is one
+ * page; a root "pages" has one page per "svg" child. Anything else, or a "pages" root without a
+ * page, shows the translated load error and leaves one empty page. The result says whether the
+ * diagram opened whole.
+ */
+export function loadFile(text: string): boolean {
+  let ok = false;
+  try {
+    clearCanvas();
+    const doc = parseDiagramText(text);
+    setCurrPageIndex(0);
+    setPageArray([]);
+    setUndoList([]);
+    const root = doc?.documentElement;
+    const name = root?.localName.toLowerCase();
+    let pages: Element[] = [];
+    if (root && name === 'svg') pages = [root];
+    else if (root && name === 'pages')
+      pages = [...root.children].filter((el) => el.localName.toLowerCase() === 'svg');
+    if (!pages.length) {
+      docLinks().transAlert('diagramLoadError');
+      clearPage();
+    } else {
+      setPageArray(pages.map(pageStringOf));
+      setPageSelectorOptions(pages);
+      ok = loadPage([...pages[0].getElementsByTagName('*')]);
+    }
+  } catch (error) {
+    debugError(error);
+    ok = false;
+  }
+  docLinks().hideLoadingMessage();
+  return ok;
+}
+
+// ---- the document's own passes ----
+
+function savedZoom(item: Element): number {
+  const zoom = Number(item.getAttribute('data-zoom') ?? pageSettingDefaults.zoom);
+  return Number.isFinite(zoom) && zoom > minZoom && zoom < maxZoom ? zoom : pageSettingDefaults.zoom;
+}
+
+registerReaderBuilder('pageSettings', {
+  restore(item) {
+    setPageSizeOrientation(
+      item.getAttribute('data-size') ?? pageSettingDefaults.size,
+      item.getAttribute('data-orientation') ?? pageSettingDefaults.orientation,
+    );
+    setPageName(item.getAttribute('data-pagename') ?? getDefaultPageName(getCurrPageIndex()));
+    const zoom = savedZoom(item);
+    setPageZoom(zoom);
+    docLinks().setZoom(zoom);
+    setMenuForPage(item.getAttribute('data-menu') ?? pageSettingDefaults.menu);
+  },
+});
+
+/** A PNG or JPEG picture as a base64 data URL with a well-formed body. */
+const pictureDataUrl =
+  /^data:image\/(?:png|jpeg);base64,(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** A picture from a file is used only as a PNG or JPEG data URL; anything else counts as missing. */
+export function safePictureSrc(src: string | null): string {
+  return src && pictureDataUrl.test(src) ? src : '';
+}
+
+registerReaderBuilder('imgobj', {
+  restore(item) {
+    const name = item.getAttribute('imgname');
+    if (!name) return;
+    addPageImpImageArray(name, safePictureSrc(item.getAttribute('imgdata')));
+  },
+});
+
+const recordFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
+
+// Record groups are rebuilt, never moved: the group and its records with their known fields only.
+registerReaderBuilder('umlRecords', {
+  restore(item) {
+    const canvas = document.getElementById(mainCanvas);
+    if (!canvas) return;
+    const kind = item.getAttribute('data-shapetype')!;
+    const group = document.createElementNS(svgNS, 'attrsrecs');
+    group.setAttribute('id', item.getAttribute('id')!);
+    group.setAttribute('data-shapetype', kind);
+    group.setAttribute('data-type', 'uml');
+    const seen = new Set<string>();
+    for (const rec of item.children) {
+      const id = rec.getAttribute('id');
+      if (rec.localName !== 'attrsrec' || !isUsableId(id) || seen.has(id)) continue;
+      seen.add(id);
+      const copy = document.createElementNS(svgNS, 'attrsrec');
+      copy.setAttribute('data-shapetype', kind + 'rec');
+      copy.setAttribute('id', id);
+      for (const field of recordFields) copy.setAttribute(field, rec.getAttribute(field) ?? '');
+      copy.setAttribute('data-type', 'uml');
+      group.append(copy);
+    }
+    canvas.append(group);
+  },
+});

@@ -1,0 +1,187 @@
+// The two text forms: the page string of one page and the diagram file text of all pages, with the
+// page image entries (imported pictures, saved as imgobj records) and the picture-reference cleaning.
+
+import { mainCanvas } from './ids';
+import {
+  getCurrPageIndex,
+  getPageArray,
+  getPageImgArray,
+  isIOS,
+  setPageImgArray,
+  type PageImage,
+} from './state';
+
+/** Ids of the fixed page elements that clearing keeps, with the alignment guide while it exists. */
+export const keptCanvasIds = [
+  'canvasGridDefs',
+  'canvasGrid',
+  'shapeSelectGrid',
+  'selectionMarker',
+  'alignmentLine',
+] as const;
+
+/** A page holding only the fixed elements has this many child nodes, blank text included. */
+export const fixedCanvasNodeCount = 9;
+
+// ---- page image entries ----
+
+export function getPageImpImageSrc(name: string): string {
+  return getPageImgArray().find((entry) => entry.shpName === name)?.imageSrc ?? '';
+}
+
+export function clearPageImpImageArray(): void {
+  setPageImgArray([]);
+}
+
+const singleQuotedEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  "'": '&apos;',
+};
+
+function escapeSingleQuoted(text: string): string {
+  return text.replace(/[&<>']/g, (ch) => singleQuotedEntities[ch]);
+}
+
+function imgRecord(entry: PageImage): string {
+  return (
+    "<imgobj data-type='imgdata' data-shapetype='imgdata' imgname='" +
+    escapeSingleQuoted(entry.shpName) +
+    "' imgdata='" +
+    escapeSingleQuoted(entry.imageSrc) +
+    "' />"
+  );
+}
+
+/** The imgobj records of the page's entries, back to back; "" for none. */
+export function getImgArrayToSVGStr(): string {
+  return getPageImgArray().map(imgRecord).join('');
+}
+
+// ---- cleaning ----
+
+// A start tag, quotes respected, so attribute values and text content are never touched.
+const startTag = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+// A picture reference under any prefix: xlink:href, or the NS<digits>:href that the iOS serialiser makes.
+const prefixedHref = /\s[A-Za-z_][\w.-]*:href\s*=\s*(?:"[^"]*"|'[^']*')/g;
+const xlinkDeclaration = /\sxmlns:xlink\s*=\s*(?:"[^"]*"|'[^']*')/g;
+
+function cleanTags(text: string, dropDeclaration: boolean): string {
+  const hasHref = text.includes(':href');
+  if (!hasHref && !(dropDeclaration && text.includes('xmlns:xlink'))) return text;
+  return text.replace(startTag, (tag) => {
+    let out = hasHref ? tag.replace(prefixedHref, '') : tag;
+    if (dropDeclaration) out = out.replace(xlinkDeclaration, '');
+    return out;
+  });
+}
+
+/**
+ * The writer's cleaning of serialised markup: every prefixed picture reference, and but on iOS the
+ * XLink declaration, are removed from the tags. Text content and attribute values stay as they are.
+ */
+export function cleanImageDataBeforeSave(markup: string): string {
+  return cleanTags(markup, !isIOS());
+}
+
+/** The reader's cleaning of a stored page string or file text, before it is parsed. */
+export function cleanImageData(text: string): string {
+  return cleanTags(text, false);
+}
+
+// ---- writing ----
+
+const serializer = new XMLSerializer();
+
+/** Elements that carry a picture reference in any form. */
+const hrefSelector = '[*|href]';
+
+/** The markup of an element's children, line feeds in attributes kept as line feeds. */
+export function innerMarkup(root: Element): string {
+  // Chromium writes a line feed inside an attribute as "&#10;"; the stored form keeps the line feed
+  // itself. A "&#10;" can only come from a line feed: a typed "&" is written "&amp;".
+  const text = serializer.serializeToString(root).replaceAll('&#10;', '\n');
+  const open = text.indexOf('>');
+  if (text[open - 1] === '/') return '';
+  return text.slice(open + 1, text.length - `</${root.localName}>`.length);
+}
+
+/** What a text form of the page leaves out: whole elements, and attributes of the others. */
+export interface Omission {
+  element: (el: Element) => boolean;
+  attributes: readonly string[];
+}
+
+function stripHrefs(el: Element): void {
+  for (const attr of [...el.attributes]) if (attr.localName === 'href') el.removeAttributeNode(attr);
+}
+
+/**
+ * The markup of the live page's children. Picture references (and what an omission names) are
+ * removed from a copy of the page, never from the text, so no typed text can be cut by the cleaning.
+ */
+export function getCanvasMarkup(omit?: Omission): string {
+  const canvas = document.getElementById(mainCanvas);
+  if (!canvas) throw new Error('The page is missing');
+  const dropped: number[] = [];
+  const attrSelector = omit?.attributes.map((name) => `[${name}]`).join(',');
+  if (omit) {
+    const live = canvas.querySelectorAll('*');
+    for (let i = 0; i < live.length; i++) if (omit.element(live[i])) dropped.push(i);
+  }
+  const hasAttrs = !!attrSelector && !!canvas.querySelector(attrSelector);
+  if (!dropped.length && !hasAttrs && !canvas.querySelector(hrefSelector)) return innerMarkup(canvas);
+  const copy = canvas.cloneNode(true) as Element;
+  if (dropped.length) {
+    // The copy has the live page's structure, so positions in document order match.
+    const all = copy.querySelectorAll('*');
+    for (const i of dropped) all[i].remove();
+  }
+  if (hasAttrs) {
+    for (const el of copy.querySelectorAll(attrSelector!)) {
+      for (const name of omit!.attributes) el.removeAttribute(name);
+    }
+  }
+  for (const el of copy.querySelectorAll(hrefSelector)) stripHrefs(el);
+  return innerMarkup(copy);
+}
+
+/** The page string of the live page. */
+export function getPageString(omit?: Omission): string {
+  return '<svg>' + getCanvasMarkup(omit) + getImgArrayToSVGStr() + '</svg>';
+}
+
+// ---- the live page's load state ----
+
+let livePageIntact = true;
+
+/**
+ * Set by the reader: false while the live page is the remains of a failed or partial load. Such a
+ * page is never stored over the page string it came from.
+ */
+export function setLivePageIntact(intact: boolean): void {
+  livePageIntact = intact;
+}
+
+export function isLivePageIntact(): boolean {
+  return livePageIntact;
+}
+
+/**
+ * Stores the live page's string at its slot (the list grows by one when the slot is the next).
+ * A page that did not load whole leaves its stored string untouched; the result says which.
+ */
+export function saveCurrPageArray(): boolean {
+  if (!livePageIntact) return false;
+  const pages = getPageArray();
+  const index = getCurrPageIndex();
+  const text = getPageString();
+  if (index <= pages.length) pages[index] = text;
+  return true;
+}
+
+/** The diagram file text: every page string back to back inside "<pages>". */
+export function getDiagramText(): string {
+  return '<pages>' + getPageArray().join('') + '</pages>';
+}
