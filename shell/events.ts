@@ -11,6 +11,9 @@ import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
 import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
+import { touchModeChange } from '../editing/touchLock';
+import { showConnectShapeControls } from '../editing/selection';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -41,10 +44,15 @@ export const appEvents: Registration[] = [
   { id: 'copyPageButton', event: 'click', handler: copyPage },
   { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
+  { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
   { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
   { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
+  // floating control bars
+  { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
   // properties panel, colour dialog and transparency dialog
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
   { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
