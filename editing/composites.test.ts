@@ -78,9 +78,9 @@ describe('UML classes', () => {
       expect(textOf(cell).getAttribute('text-anchor')).toBe('start');
     }
     expect(attr(header, 'width', 'data-width', 'height', 'data-height')).toEqual(['200', '200', '40', '40']);
-    expect(attr(textOf(header), 'data-width', 'data-height', 'font-size', 'font-weight', 'text-anchor')).toEqual(
-      ['200', '40', '14', 'bold', 'start'],
-    );
+    expect(
+      attr(textOf(header), 'data-width', 'data-height', 'font-size', 'font-weight', 'text-anchor'),
+    ).toEqual(['200', '40', '14', 'bold', 'start']);
   });
 });
 

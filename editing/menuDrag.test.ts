@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFling, dropPoint, isFlingSwipe, previewSize, smoothAfterScroll, SCROLL_AREA_ID } from './menuDrag';
+import {
+  createFling,
+  dropPoint,
+  isFlingSwipe,
+  previewSize,
+  smoothAfterScroll,
+  SCROLL_AREA_ID,
+} from './menuDrag';
 import { getEditState } from './state';
 import { clearScrollIntervals } from './menuPanel';
 
@@ -27,17 +34,35 @@ describe('preview sizes', () => {
 
 describe('drop point', () => {
   it.each([
-    [{ x: 204, y: 136 }, { x: 150, y: 110 }],
-    [{ x: 205, y: 135 }, { x: 160, y: 110 }],
+    [
+      { x: 204, y: 136 },
+      { x: 150, y: 110 },
+    ],
+    [
+      { x: 205, y: 135 },
+      { x: 160, y: 110 },
+    ],
     // the finger less than 55 units right of the page's left edge, or over the menu
     [{ x: 54, y: 300 }, null],
     [{ x: -120, y: 300 }, null],
-    [{ x: 55, y: 300 }, { x: 10, y: 270 }],
+    [
+      { x: 55, y: 300 },
+      { x: 10, y: 270 },
+    ],
     // above the page's top edge the shape stays on the page
-    [{ x: 300, y: 10 }, { x: 250, y: 0 }],
-    [{ x: 300, y: -80 }, { x: 250, y: 0 }],
+    [
+      { x: 300, y: 10 },
+      { x: 250, y: 0 },
+    ],
+    [
+      { x: 300, y: -80 },
+      { x: 250, y: 0 },
+    ],
     // far right or below the page it is added there
-    [{ x: 5000, y: 4000 }, { x: 4950, y: 3970 }],
+    [
+      { x: 5000, y: 4000 },
+      { x: 4950, y: 3970 },
+    ],
   ])('a release at page point %j adds at %j', (page, expected) => {
     expect(dropPoint(page)).toEqual(expected);
   });

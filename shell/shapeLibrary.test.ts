@@ -22,7 +22,9 @@ const byId = (id: string) => document.getElementById(id)!;
 const cls = (id: string) => byId(id).getAttribute('class');
 const shownMenus = () => shapeLibraries.filter((lib) => cls(lib.menu) !== 'hidediv').map((lib) => lib.menu);
 const marked = () =>
-  [...byId('shapesMenuList').querySelectorAll('.listSelectedStyle')].map((el) => el.getAttribute('data-value'));
+  [...byId('shapesMenuList').querySelectorAll('.listSelectedStyle')].map((el) =>
+    el.getAttribute('data-value'),
+  );
 
 beforeEach(() => {
   mountPage();

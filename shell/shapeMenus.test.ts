@@ -54,7 +54,9 @@ describe('the ten fixed menus', () => {
     const icons = document.querySelectorAll('.menuIcon, .menuIcon *');
     for (const el of icons) {
       expect(el.id).toBe('');
-      expect(el.getAttributeNames().filter((n) => n.startsWith('data-') && n !== 'data-shapename')).toEqual([]);
+      expect(el.getAttributeNames().filter((n) => n.startsWith('data-') && n !== 'data-shapename')).toEqual(
+        [],
+      );
     }
   });
 
@@ -71,8 +73,17 @@ describe('the ten fixed menus', () => {
       'horswimlane',
     ]);
     expect(typesOf('flowchartShapesMenu').slice(-2)).toEqual(['straightline', 'curvedline']);
-    const headings = [...document.querySelectorAll('#flowchartShapesMenu .menuHeader')].map((h) => h.textContent);
-    expect(headings).toEqual(['Process', 'Swimlanes', 'Branch & Ctrl.', 'Input & Output', 'File & Storage', 'Lines']);
+    const headings = [...document.querySelectorAll('#flowchartShapesMenu .menuHeader')].map(
+      (h) => h.textContent,
+    );
+    expect(headings).toEqual([
+      'Process',
+      'Swimlanes',
+      'Branch & Ctrl.',
+      'Input & Output',
+      'File & Storage',
+      'Lines',
+    ]);
   });
 
   it.each([
