@@ -248,3 +248,21 @@ test.describe('on a small screen', () => {
     expect(await shapesOf(page, 'process')).toHaveLength(1);
   });
 });
+
+test.describe('on iOS', () => {
+  test('the scroll area marks its scrolling and flings a quick swipe from any start', async ({ page }) => {
+    await openApp(page, 'platform=iOS');
+    const scrolling = () => page.evaluate(() => (window.korvel as Api).isMenuScrolling());
+    const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
+    const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
+    await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 5, stepMs: 20 });
+    await page.waitForTimeout(700);
+    // carried by the finger, then flung on by the scroll area's own swipe test
+    expect(await scrollTop()).toBeGreaterThan(105);
+    expect(await scrolling()).toBe(true);
+    // a touch in the area clears the mark until the area scrolls again
+    await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
+    expect(await scrolling()).toBe(false);
+    await touchRaw(page, 'touchEnd', []);
+  });
+});

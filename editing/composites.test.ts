@@ -177,10 +177,24 @@ describe('groups, first texts and lines', () => {
     expect(made.calls).toEqual([[kind, '', type, ...points]]);
   });
 
-  it('line entries add nothing while the line feature is missing', () => {
-    const before = canvas().childNodes.length;
-    addShapeToCanvas('straightline', 100, 100);
-    expect(canvas().childNodes.length).toBe(before);
+  it.each(['straightline', 'curvedline', 'umlselfjoin', 'IMPORTEDphoto'])(
+    '%s adds nothing, not even an undo step, while its feature is missing',
+    (type) => {
+      const before = canvas().childNodes.length;
+      addShapeToCanvas(type, 100, 100);
+      expect(canvas().childNodes.length).toBe(before);
+      expect(getUndoList()).toHaveLength(0);
+    },
+  );
+
+  it('an imported picture is handed to the imported pictures, and nothing is selected', () => {
+    const calls: unknown[][] = [];
+    registerAddShapeHooks({ addImportedImageToCanvas: (...args) => void calls.push(args) });
+    lock(true);
+    addShapeToCanvas('IMPORTEDphoto', 120, 80);
+    expect(calls).toEqual([['IMPORTEDphoto', 120, 80]]);
+    expect(getUndoList()).toHaveLength(1);
+    expect(getEditState('selectedShapes')).toHaveLength(0);
   });
 });
 

@@ -265,9 +265,19 @@ function giveFirstText(type: string, body: Element): void {
   setShapeTextPos(textEl);
 }
 
+function canAdd(type: string): boolean {
+  if (isMenuLine(type))
+    return !!(menuLines[type].curved ? addHooks.curvedLineShape : addHooks.straightLineShape);
+  if (isImportedShape(type)) return !!addHooks.addImportedImageToCanvas;
+  return true;
+}
+
 /** Adds a shape of a menu type with its top-left corner at (x, y) in page units. */
 export function addShapeToCanvas(type: string, x: number, y: number): void {
   try {
+    // Lines and imported pictures come with features of their own; without them nothing is added,
+    // and an undo step that changes nothing would only confuse.
+    if (!canAdd(type)) return;
     setUndoItem();
     if (isMenuLine(type)) {
       const twinId = addLine(type, x, y);
