@@ -19,7 +19,7 @@ import { isIOS } from './state';
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
 /** A paint from a file may name a pattern of the page, never anything outside it. */
-function isSafeValue(name: string, value: string): boolean {
+export function isSafeValue(name: string, value: string): boolean {
   if (name !== 'fill' && name !== 'stroke') return true;
   return !/url\s*\(/i.test(value) || /^\s*url\(\s*#[\w-]+\s*\)\s*$/i.test(value);
 }
@@ -75,8 +75,7 @@ export function setShapeProps(source: Element, body: Element, text: Element | nu
   const direction = () => {
     const dir = source.getAttribute('data-linedir');
     if (dir === null) return;
-    const hook = ctx ? readerHook(ctx, 'setConnLineDirection') : undefined;
-    hook?.(body.id, dir);
+    readerHook(ctx, 'setConnLineDirection')?.(body.id, dir);
   };
   switch (type) {
     case 'rect':
