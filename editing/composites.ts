@@ -43,6 +43,18 @@ const classLayout = (type: string, cells: number): CompositeLayout => ({
   tie: 'classGroup',
 });
 
+/** A lane right under its header of the lane's width and 40 high. */
+function swimlaneLayout(type: string, width: number): CompositeLayout {
+  return {
+    parts: [
+      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [width, 40], header: true },
+      { type, dx: 0, dy: 40 },
+    ],
+    select: 1,
+    tie: 'headerGroup',
+  };
+}
+
 export const compositeLayouts: Readonly<Record<string, CompositeLayout>> = {
   bpmnactevent: {
     parts: [
@@ -52,22 +64,8 @@ export const compositeLayouts: Readonly<Record<string, CompositeLayout>> = {
     select: 0,
     tie: 'eventOnActivity',
   },
-  horswimlane: {
-    parts: [
-      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [150, 40], header: true },
-      { type: 'horswimlane', dx: 0, dy: 40 },
-    ],
-    select: 1,
-    tie: 'headerGroup',
-  },
-  vertswimlane: {
-    parts: [
-      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [500, 40], header: true },
-      { type: 'vertswimlane', dx: 0, dy: 40 },
-    ],
-    select: 1,
-    tie: 'headerGroup',
-  },
+  horswimlane: swimlaneLayout('horswimlane', 150),
+  vertswimlane: swimlaneLayout('vertswimlane', 500),
   umlclass1: classLayout('umlclass1', 1),
   umlclass2: classLayout('umlclass2', 2),
   umlwizard: classLayout('umlwizard', 2),
