@@ -9,6 +9,8 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { onWindowResize } from './layout';
@@ -36,6 +38,7 @@ import {
   shapeMenuIds,
   showShapesMenu,
 } from './shapeLibrary';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -85,6 +88,9 @@ export const appEvents: Registration[] = [
   // shape menus
   ...shapeMenuIds.flatMap(shapeMenuRows),
   // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
+  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
+  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
   { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
@@ -95,6 +101,7 @@ export const appEvents: Registration[] = [
   { id: 'closeSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
+  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
   { id: 'tutorialButton', event: 'click', handler: showTutorial },
   { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
   { id: 'addPageButton', event: 'click', handler: addNewPage },
@@ -111,9 +118,13 @@ export const appEvents: Registration[] = [
   { id: 'closeGlobalSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'closeTutorialButton', event: 'click', handler: hideSettingsMenu },
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
+  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
+  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   // properties panel, colour dialog and transparency dialog
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),

@@ -12,6 +12,8 @@ import { onOrientationChange, setPageHeight } from './layout';
 import { setOrientationHandler } from './platformInfo';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
+// Registers the shape touch handlers with the shape builders.
+import '../editing/shapeDrag';
 
 installDebugHandle();
 setStartAlert(appAlert);
