@@ -5,6 +5,7 @@
 import { isEnumValue, shapeLibrary, type ShapeLibrary } from '../document/enums';
 import { setDocumentLinks } from '../document/links';
 import { setPageMenu } from '../document/pageSettings';
+import { registerEditingHooks } from '../editing/editingHooks';
 import { setEditState } from '../editing/state';
 import { closeLists } from './closeLists';
 import { modalListHeight } from './layout';
@@ -162,9 +163,13 @@ export function closeSVGLists(event: Event): void {
   for (const id of svgListsClosedBy(parentId)) hideAtOnce(id);
 }
 
-// The page's loader shows each page's library through these.
-setDocumentLinks({
+/** What the page's loader uses to show each page's library. */
+export const shapeLibraryLinks = {
   setSelMenuStyle,
   setSelectedShapesMenu,
-  setListStyle: (listId, value) => setListStyle(byId(listId), value),
-});
+  setListStyle: (listId: string, value: string) => setListStyle(byId(listId), value),
+};
+
+setDocumentLinks(shapeLibraryLinks);
+// Clearing the selection closes the lists too.
+registerEditingHooks({ closeLists });
