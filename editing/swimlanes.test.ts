@@ -7,6 +7,7 @@ import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
 import { getSwimlaneSize, moveSwimlanes } from './swimlanes';
 import { getSwimlaneMinMaxPoints, inBox } from './containerBox';
+import { addShapeToCanvas } from './composites';
 import './handles';
 import './shapeDrag';
 
@@ -171,5 +172,34 @@ describe('what a container drag carries', () => {
     await dragBorder(lanes[0], 0, 20);
     expect([header, lanes[0], onHeader, inLane].map((s) => box(s)[1])).toEqual([120, 160, 110, 180]);
     expect(getEditState('isPressed')).toBe(false);
+  });
+});
+
+describe('composites as the menus add them', () => {
+  const members = (groupId: string | null) =>
+    [...canvas().querySelectorAll(`[data-groupid="${groupId}"]`)].filter((el) =>
+      el.hasAttribute('data-textid'),
+    );
+
+  it('a vertical swimlane widened by 40 from its lane widens its header too', async () => {
+    addShapeToCanvas('vertswimlane', 100, 100);
+    const lane = canvas().querySelector('[data-shapetype="vertswimlane"]')!;
+    await resize(lane, 'RC', 40, 0);
+    const header = members(lane.getAttribute('data-groupid')).find(
+      (el) => attr(el, 'data-shapetype') === 'swimlaneHeader',
+    )!;
+    expect([box(lane)[2], box(header)[2]]).toEqual([540, 540]);
+  });
+
+  it('a class of three cells: the middle one resized by (20, 30)', async () => {
+    addShapeToCanvas('umlclass3', 100, 100);
+    const cells = [...canvas().querySelectorAll('[data-shapetype="umlclass3"]')];
+    const before = cells.map(box);
+    await resize(cells[1], 'RC', 20, 30);
+    expect(cells.map(box)).toEqual([
+      [before[0][0], before[0][1], before[0][2] + 20, before[0][3]],
+      [before[1][0], before[1][1], before[1][2] + 20, before[1][3] + 30],
+      [before[2][0], before[2][1] + 30, before[2][2] + 20, before[2][3]],
+    ]);
   });
 });
