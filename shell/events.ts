@@ -9,6 +9,8 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { touchModeChange } from '../editing/touchLock';
+import { showConnectShapeControls } from '../editing/selection';
 
 export type Target = string | 'window' | 'body';
 
@@ -35,7 +37,10 @@ export const appEvents: Registration[] = [
   { id: 'copyPageButton', event: 'click', handler: copyPage },
   { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
+  { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  // floating control bars
+  { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
   // properties panel, colour dialog and transparency dialog
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },

@@ -2,6 +2,7 @@
 // Every step runs in its own guard, so one failing step costs only itself.
 
 import { debugError } from '../document/debug';
+import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
 import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
@@ -33,6 +34,7 @@ export function loadAppEvents(): void {
 export const windowLoadSteps: StartStep[] = [
   { name: 'loadAppEvents', run: loadAppEvents },
   { name: 'setInitTranslation', run: setInitTranslation },
+  { name: 'setInitTouchMode', run: setInitTouchMode },
 ];
 
 let windowLoadDone = false;
