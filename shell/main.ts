@@ -9,6 +9,8 @@ import { startOnDeviceReady } from './startup';
 import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
 import { appAlert } from './feedback';
+// features that restore their own elements when a page is read
+import '../connectors/readerPass';
 
 installDebugHandle();
 setStartAlert(appAlert);
