@@ -11,6 +11,19 @@ import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
+import { multiSelect } from '../editing/modes';
+import { zoomIn, zoomOut } from '../editing/zoom';
+import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
+import { copyShape } from '../editing/copyShapes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
+import {
+  editShape,
+  inputTextCancel,
+  inputTextOK,
+  shapeTextAlign,
+  shapeTextVertAlign,
+} from '../shapes/textDialog';
 
 export type Target = string | 'window' | 'body';
 
@@ -25,8 +38,16 @@ export interface Registration {
 
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // page area
+  { id: 'canvasContainer', event: 'touchstart', handler: (e) => canvasTapStart(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchmove', handler: (e) => canvasTapMove(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchend', handler: (e) => canvasTapEnd(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchcancel', handler: (e) => canvasTapEnd(e as TouchEvent) },
   // header bar and right-hand bar
+  { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
+  { id: 'zoomInButton', event: 'click', handler: zoomIn },
+  { id: 'zoomOutButton', event: 'click', handler: zoomOut },
   { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
   { id: 'undoRightButton', event: 'click', handler: undoAction },
   // page settings tab
@@ -40,12 +61,31 @@ export const appEvents: Registration[] = [
   { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
   // floating control bars
+  { id: 'deleteShapeButton', event: 'click', handler: () => deleteShape() },
+  { id: 'editShapeButton', event: 'click', handler: () => editShape() },
+  { id: 'copyShapeButton', event: 'click', handler: () => copyShape() },
   { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
+  { id: 'copyShapesButton', event: 'click', handler: () => copyShape() },
+  { id: 'deleteShapesButton', event: 'click', handler: () => deleteShape() },
   // properties panel, colour dialog and transparency dialog
+  { id: 'textLeftAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.LEFT) },
+  { id: 'textCenterAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.CENTER) },
+  { id: 'textRightAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.RIGHT) },
+  { id: 'textTopAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.TOP) },
+  {
+    id: 'textVertCenterAlignButton',
+    event: 'click',
+    handler: () => shapeTextVertAlign(verTextAlignType.CENTER),
+  },
+  { id: 'textBottomAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.BOTTOM) },
+  { id: 'bringToFrontButton', event: 'click', handler: () => bringToFront() },
+  { id: 'sendToBackButton', event: 'click', handler: () => sendToBack() },
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
   { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
   // dialogs
+  { id: 'okTextDialog', event: 'click', handler: () => inputTextOK() },
+  { id: 'cancelTextDialog', event: 'click', handler: () => inputTextCancel() },
   { id: 'closeClassWizardDialog', event: 'click', handler: () => hideBpmnDialog('umlClassWizardDialog') },
   // whole page
   { id: 'modalOverlay', event: 'click', handler: () => closeModalContainer() },
