@@ -24,6 +24,7 @@ import {
   shapeTextAlign,
   shapeTextVertAlign,
 } from '../shapes/textDialog';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -80,6 +81,8 @@ export const appEvents: Registration[] = [
   { id: 'textBottomAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.BOTTOM) },
   { id: 'bringToFrontButton', event: 'click', handler: () => bringToFront() },
   { id: 'sendToBackButton', event: 'click', handler: () => sendToBack() },
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
   { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
   { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },

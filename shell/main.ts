@@ -11,6 +11,8 @@ import { setDebugAlert } from '../document/debug';
 import { appAlert } from './feedback';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
+// Registers the shape touch handlers with the shape builders.
+import '../editing/shapeDrag';
 
 installDebugHandle();
 setStartAlert(appAlert);
