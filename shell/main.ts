@@ -8,6 +8,8 @@ import { runWindowLoadSequence } from './windowLoad';
 import { startOnDeviceReady } from './startup';
 import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
+// Registers the handle touch handlers and resize mode with the selection.
+import '../editing/handles';
 import { appAlert } from './feedback';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
