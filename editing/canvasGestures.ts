@@ -124,7 +124,8 @@ function trackFingers(event: TouchEvent): void {
   }
   // Fingers that move together arrive in one event: each changed touch updates its own finger.
   for (const touch of event.changedTouches) {
-    if (touch.identifier === pinch.firstTouchId) [pinch.touchX1, pinch.touchY1] = [touch.clientX, touch.clientY];
+    if (touch.identifier === pinch.firstTouchId)
+      [pinch.touchX1, pinch.touchY1] = [touch.clientX, touch.clientY];
     else if (touch.identifier === pinch.secondTouchId)
       [pinch.touchX2, pinch.touchY2] = [touch.clientX, touch.clientY];
   }

@@ -15,7 +15,14 @@ export const bandId = 'shapeSelectGrid';
 export const selectionMarkerId = 'selectionMarker';
 const MARKER_RADIUS = 50;
 
-const takenDataTypes: ReadonlySet<string> = new Set(['rect', 'polygon', 'path', 'circle', 'image', 'ellipse']);
+const takenDataTypes: ReadonlySet<string> = new Set([
+  'rect',
+  'polygon',
+  'path',
+  'circle',
+  'image',
+  'ellipse',
+]);
 const neverTakenTypes: ReadonlySet<string> = new Set([
   'horswimlane',
   'vertswimlane',

@@ -42,12 +42,15 @@ function isTextElement(el: Element): boolean {
 
 /** A selected text (or text line) stands for its owner. */
 function ownerOf(el: Element): Element | null {
-  return isTextElement(el) ? byId(el.getAttribute('data-parentid') ?? el.closest('text')?.getAttribute('data-parentid')) : el;
+  return isTextElement(el)
+    ? byId(el.getAttribute('data-parentid') ?? el.closest('text')?.getAttribute('data-parentid'))
+    : el;
 }
 
 /** The text and the owner of one selected element. */
 function textAndOwner(el: Element): { text: Element | null; owner: Element | null } {
-  if (el.getAttribute('data-type') === 'text') return { text: el, owner: byId(el.getAttribute('data-parentid')) };
+  if (el.getAttribute('data-type') === 'text')
+    return { text: el, owner: byId(el.getAttribute('data-parentid')) };
   return { text: byId(el.getAttribute('data-textid')), owner: el };
 }
 
@@ -121,7 +124,9 @@ export function editShape(): void {
   const target = last ? ownerOf(last) : null;
   if (!target) return;
   if (selected.length === 1 && target.getAttribute('data-shapetype') === 'umlwizard') {
-    showQuickNotification(target.getAttribute('data-lastcell') === '1' ? 'addNewUmlOperation' : 'addNewUmlAttribute');
+    showQuickNotification(
+      target.getAttribute('data-lastcell') === '1' ? 'addNewUmlOperation' : 'addNewUmlAttribute',
+    );
     editUmlShape(target);
   } else {
     const textId = target.getAttribute('data-textid');
@@ -188,7 +193,11 @@ export function textAlign(text: Element | null, align: string): void {
     const x = Number(text.getAttribute('data-x'));
     const w = Number(text.getAttribute('data-width'));
     const spanX =
-      a === horTextAlignType.LEFT ? x + textShapePadding : a === horTextAlignType.RIGHT ? x + w - textShapePadding : x + w / 2;
+      a === horTextAlignType.LEFT
+        ? x + textShapePadding
+        : a === horTextAlignType.RIGHT
+          ? x + w - textShapePadding
+          : x + w / 2;
     text.setAttribute('text-anchor', a);
     for (const span of spansOf(text)) {
       span.setAttribute('text-anchor', a);
