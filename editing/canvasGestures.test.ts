@@ -5,7 +5,13 @@ import { getToastElement } from '../platform/toast';
 import { getUndoList, setDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
 import { addShape } from '../shapes/addShape';
-import { canvasTapEnd, canvasTapMove, canvasTapStart, getPinchState, resetPinchState } from './canvasGestures';
+import {
+  canvasTapEnd,
+  canvasTapMove,
+  canvasTapStart,
+  getPinchState,
+  resetPinchState,
+} from './canvasGestures';
 import { getEditState, setEditState } from './state';
 import { setZoom, zoomIn, zoomOut } from './zoom';
 import { selectShapes } from './rubberBand';
@@ -188,7 +194,9 @@ describe('long touch and rubber band', () => {
     await wait(450);
     const to = screenOf(400, 500);
     for (let i = 1; i <= 5; i++)
-      await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 }]);
+      await touch('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 },
+      ]);
     expect(Number(byId('shapeSelectGrid').getAttribute('width'))).toBeCloseTo(300, 5);
     await touch('touchEnd', []);
     expect(getEditState('selectedShapes')).toEqual([inside, inBox]);
@@ -235,7 +243,12 @@ describe('what the band takes', () => {
   it.each([
     ['straight line inside', 'line', { x1: 100, y1: 100, x2: 200, y2: 150 }, true],
     ['straight line with an end outside', 'line', { x1: 100, y1: 100, x2: 600, y2: 150 }, false],
-    ['curved line with start and control point inside', 'path', { x1: 100, y1: 100, x2: 200, y2: 150, x3: 900, y3: 900 }, true],
+    [
+      'curved line with start and control point inside',
+      'path',
+      { x1: 100, y1: 100, x2: 200, y2: 150, x3: 900, y3: 900 },
+      true,
+    ],
   ])('%s', (_name, tag, points, taken) => {
     const line = document.createElementNS('http://www.w3.org/2000/svg', tag);
     line.id = 'line1';
