@@ -3,32 +3,21 @@ import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { getPageString, isLivePageIntact } from '../document/pageString';
 import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
+import { connectPair } from '../testing/connectorFixture';
 import { canvas, mountPage } from '../testing/pageFixture';
-import { connectShapes } from './connectShapes';
 import { setConnLineDirection } from './lineHeads';
 import { checkLineIntersections } from './lineJumps';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import './readerPass';
-import { clearConnRecords, pushConnRecord } from './state';
+import { clearConnRecords } from './state';
 
 beforeEach(() => {
   mountPage();
   clearConnRecords();
 });
 
-function connect(from: string, fromPos: string, to: string, toPos: string, id: string): Element {
-  pushConnRecord({
-    fromShapeId: from,
-    fromConnPos: fromPos,
-    toShapeId: to,
-    toConnPos: toPos,
-    mainLineId: id,
-    backLineId: id + 'back',
-  });
-  connectShapes();
-  clearConnRecords();
-  return document.getElementById(id)!;
-}
+const connect = (from: string, fromPos: string, to: string, toPos: string, id: string) =>
+  connectPair(from, fromPos, to, toPos, id)!;
 
 function reload(): boolean {
   return loadPage(pageItems(parseDiagramText(getPageString()))!);

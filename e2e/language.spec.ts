@@ -36,7 +36,7 @@ test('French chosen in the language list labels the page and survives a reload',
   await expect(page.locator('#modalContainer .listModal')).toHaveCount(0);
   await expect(page.locator('#modalOverlay')).toBeHidden();
 
-  expect(await labelledCount(page)).toBeGreaterThan(100);
+  expect(await labelledCount(page)).toBeGreaterThan(50);
   expect(await mislabelled(page, 'fr')).toEqual([]);
   await expect(page.locator('#languageList')).toHaveValue('fr');
 

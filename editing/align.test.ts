@@ -5,8 +5,7 @@ import { addShape } from '../shapes/addShape';
 import { svgNS } from '../document/ids';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
-import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { connectShapes } from '../connectors/connectShapes';
+import { connectPair } from '../testing/connectorFixture';
 import { setEditState } from './state';
 import { addSelectedShape } from './selection';
 import { alignSeletedShapes, alignShapesVert } from './align';
@@ -154,17 +153,7 @@ describe('aligning', () => {
     const a = shape('process', 80, 100);
     const b = shape('process', 300, 300);
     const c = shape('process', 500, 100);
-    clearConnRecords();
-    pushConnRecord({
-      fromShapeId: a.id,
-      fromConnPos: 'right',
-      toShapeId: c.id,
-      toConnPos: 'left',
-      mainLineId: 'ac',
-      backLineId: 'acback',
-    });
-    connectShapes();
-    clearConnRecords();
+    connectPair(a.id, 'right', c.id, 'left', 'ac');
     for (const id of ['ac', 'acback']) {
       byId(id).setAttribute('data-iscustom', '1');
       byId(id).setAttribute('data-toheadoffsetx', '7');

@@ -2,19 +2,26 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
 import { mountTestPage } from '../shapes/testPage';
 import { addShape } from '../shapes/addShape';
-import { svgNS } from '../document/ids';
+import { svgChild } from '../testing/connectorFixture';
 import { setEditState } from './state';
 import { isMoveRefused, moveAllShapes, moveObj, moveShapeObj } from './moveEngine';
 import { collectDragGroup } from './dragGroup';
 
 const byId = (id: string) => document.getElementById(id)!;
 
-function el(tag: string, attrs: Record<string, string | number>): Element {
-  const e = document.createElementNS(svgNS, tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  canvas().append(e);
-  return e;
-}
+const el = (tag: string, attrs: Record<string, string | number>) => svgChild(canvas(), tag, attrs);
+/** A straight line from (0, 0) to (10, 10). */
+const straightLine = (id: string, extra: Record<string, string> = {}) =>
+  el('line', {
+    id,
+    x1: 0,
+    y1: 0,
+    x2: 10,
+    y2: 10,
+    'data-type': 'line',
+    'data-shapetype': 'straightline',
+    ...extra,
+  });
 
 const read = (e: Element, names: string[]) => names.map((n) => e.getAttribute(n));
 
@@ -79,24 +86,8 @@ describe('moving one element by its kind', () => {
   });
 
   it('a straight line moves with its touch twin, a curved line rewrites its path data', () => {
-    const st = el('line', {
-      id: 's',
-      x1: 0,
-      y1: 0,
-      x2: 10,
-      y2: 10,
-      'data-type': 'line',
-      'data-shapetype': 'straightline',
-    });
-    const twin = el('line', {
-      id: 'sback',
-      x1: 0,
-      y1: 0,
-      x2: 10,
-      y2: 10,
-      'data-type': 'line',
-      'data-shapetype': 'straightline',
-    });
+    const st = straightLine('s');
+    const twin = straightLine('sback');
     moveObj(st, 3, 4);
     expect([read(st, ['x1', 'y1', 'x2', 'y2']), read(twin, ['x1', 'y2'])]).toEqual([
       ['3', '4', '13', '14'],
@@ -214,16 +205,7 @@ describe('shifting the whole diagram', () => {
       'data-y': 50,
       d: 'M 50 50 c 1 1 2 2 3 3',
     });
-    const st = el('line', {
-      id: 's',
-      x1: 0,
-      y1: 0,
-      x2: 10,
-      y2: 10,
-      'data-type': 'line',
-      'data-shapetype': 'straightline',
-      'data-linetype': 'main',
-    });
+    const st = straightLine('s', { 'data-linetype': 'main' });
     setEditState('selectedShapes', [p]);
     moveAllShapes(120, 0);
     expect([p, marker, drawing, lane, group].map((e) => e.getAttribute('data-x'))).toEqual([

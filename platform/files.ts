@@ -76,7 +76,7 @@ export interface ListedEntry extends FsEntry {
 
 // ---- test faults ----
 
-export type FileOp = 'read' | 'write' | 'move' | 'copy' | 'remove' | 'list';
+export type FileOp = 'open' | 'read' | 'write' | 'move' | 'copy' | 'remove' | 'list';
 
 export interface FileFault {
   op: FileOp;
@@ -450,6 +450,7 @@ export async function getFile(
   name: string,
   options: { create?: boolean } = {},
 ): Promise<FsEntry> {
+  if (takeFault('open')) throw injected('open');
   if (isHttpUrl(parent.url)) return resolveUrl(childUrl(parent.url, name));
   return getOrCreate(parent, name, entryKind.FILE, !!options.create);
 }

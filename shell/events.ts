@@ -9,6 +9,8 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
@@ -45,6 +47,9 @@ export const appEvents: Registration[] = [
   { id: 'canvasContainer', event: 'touchend', handler: (e) => canvasTapEnd(e as TouchEvent) },
   { id: 'canvasContainer', event: 'touchcancel', handler: (e) => canvasTapEnd(e as TouchEvent) },
   // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
+  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
+  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
   { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'zoomInButton', event: 'click', handler: zoomIn },
@@ -54,6 +59,7 @@ export const appEvents: Registration[] = [
   // page settings tab
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
+  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
   { id: 'addPageButton', event: 'click', handler: addNewPage },
   { id: 'editPageNameButton', event: 'click', handler: editPageName },
   { id: 'copyPageButton', event: 'click', handler: copyPage },
@@ -61,6 +67,8 @@ export const appEvents: Registration[] = [
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
   { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
+  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // floating control bars
   { id: 'deleteShapeButton', event: 'click', handler: () => deleteShape() },
   { id: 'editShapeButton', event: 'click', handler: () => editShape() },

@@ -5,7 +5,7 @@
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence } from './windowLoad';
-import { startOnDeviceReady } from './startup';
+import { startOnDeviceReady } from '../files/startup';
 import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
@@ -25,7 +25,7 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(startOnDeviceReady);
+onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
 Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());

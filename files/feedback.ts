@@ -1,0 +1,40 @@
+// What the file features show the user, over the shell's feedback: translated texts, the dialogs
+// as promises, the spinner and toasts.
+
+import type { PromptResult } from '../platform/dialogs';
+import { supportAddress } from '../shell/config';
+import { appAlert, deviceConfirm, devicePrompt, hideHint } from '../shell/feedback';
+import { getTranslationInUse } from '../shell/translation';
+
+export { showLoadingTrans, showQuickNotification, showToastMessage } from '../shell/feedback';
+
+/** Fixed English, as support asks users to quote it. */
+export function saveFailureMessage(): string {
+  return `There was an error saving file. Please email support at ${supportAddress} for assistance.`;
+}
+
+/** The save-failure alert of every save that did not end well. */
+export function showSaveFailure(): void {
+  appAlert(saveFailureMessage());
+}
+
+export function confirmButtons(key: string, labels: readonly [string, string]): Promise<number> {
+  return new Promise((resolve) => deviceConfirm(getTranslationInUse(key), labels, resolve));
+}
+
+/** "Yes"/"No" question of a key's text; answers 1, 2, or 0 when dismissed. */
+export function confirmYesNo(key: string): Promise<number> {
+  return confirmButtons(key, [getTranslationInUse('idxTopMenuYes'), getTranslationInUse('idxTopMenuNo')]);
+}
+
+/** The file-name prompt with its default text; buttons "Ok" and "Cancel". */
+export function promptFileName(defaultText: string): Promise<PromptResult> {
+  return new Promise((resolve) =>
+    devicePrompt(getTranslationInUse('promptEnterFileName'), defaultText, resolve),
+  );
+}
+
+/** The common end of a failed file operation: the spinner and the banner go. */
+export function fail(): void {
+  hideHint();
+}

@@ -1,0 +1,80 @@
+// Diagram file names: the cleaning every typed name goes through before it names a file, and the
+// default names offered in the name prompts.
+
+export const diagramExt = '.qdx';
+export const tempSaveExt = '.tmp';
+/** The scratch file of an unnamed diagram, in the temporary folder. */
+export const scratchFileName = 'temp.qdx';
+/** Longest file name in UTF-8 bytes, the extension included (file systems stop at 255). */
+export const maxFileNameBytes = 200;
+
+// Characters that are never part of a name: punctuation that file systems, shells or links treat
+// specially, and both path separators.
+const removedChars = /[`~!@#$%^&*()|+=?;:'",<>{}[\]\\/]/g;
+// C0 and C1 control characters and the line and paragraph separators.
+// eslint-disable-next-line no-control-regex
+const controlChars = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/** A whole number from 1 to 1000. */
+export function randomFileNameNumber(): number {
+  return Math.floor(Math.random() * 1000) + 1;
+}
+
+/** "temp" + a number from 1 to 1000 whose file is not among the given names (when one is free). */
+export function defaultFileName(taken: readonly string[] = []): string {
+  const used = new Set(taken);
+  const first = randomFileNameNumber();
+  for (let i = 0; i < 1000; i++) {
+    const n = ((first - 1 + i) % 1000) + 1;
+    if (!used.has(`temp${n}${diagramExt}`)) return `temp${n}`;
+  }
+  return `temp${first}`;
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** Cuts text to at most maxBytes of UTF-8, never inside a character. */
+function cutToBytes(text: string, maxBytes: number): string {
+  if (utf8Length(text) <= maxBytes) return text;
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    const len = utf8Length(ch);
+    if (bytes + len > maxBytes) break;
+    out += ch;
+    bytes += len;
+  }
+  return out;
+}
+
+/**
+ * The file name for a typed name: removed characters and control characters dropped, blanks
+ * trimmed, ".qdx" at the end exactly once, at most 200 bytes. A name with nothing left becomes a
+ * default name; null when only dots or blanks would remain (such a name is refused).
+ */
+export function cleanFileName(typed: string, taken: readonly string[] = []): string | null {
+  const stripped = typed.replace(removedChars, '').replace(controlChars, '');
+  if (stripped === '') return defaultFileName(taken) + diagramExt;
+  let base = stripped.trim();
+  while (base.endsWith(diagramExt)) base = base.slice(0, -diagramExt.length).trimEnd();
+  base = cutToBytes(base, maxFileNameBytes - diagramExt.length).trimEnd();
+  if (/^[.\s]*$/.test(base)) return null;
+  return base + diagramExt;
+}
+
+/** The name of the temporary save file beside a diagram file. */
+export function tempSaveName(fileName: string): string {
+  return fileName + tempSaveExt;
+}
+
+/** Diagram files end in ".qdx", letter case exact. */
+export function isDiagramFileName(name: string): boolean {
+  return name.slice(-4) === diagramExt;
+}
+
+/** The label of a file-list row: the name without its first ".qdx". */
+export function fileLabel(name: string): string {
+  return name.replace(diagramExt, '');
+}

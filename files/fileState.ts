@@ -1,0 +1,78 @@
+// The file state of the editor: the open diagram's name, the scratch-file flag, the exit request,
+// the pause-save switch and the start-up mark. This module owns them; others use the accessors.
+
+const state = {
+  /** Used only when the page has no `fileName` field (tests, a page still being built). */
+  fileNameFallback: '',
+  isTempFile: false,
+  closeApp: false,
+  disableAutoSave: false,
+  appInitiated: false,
+  /** Bumped whenever another diagram replaces the one on screen; a save that ends later names
+   *  the screen's diagram only when it is still the one it saved. */
+  diagramGeneration: 0,
+};
+
+/** The open diagram's file name with its ".qdx"; "" for an unnamed diagram. */
+export function getCurrentFileName(): string {
+  const field = document.getElementById('fileName') as HTMLInputElement | null;
+  return field ? field.value : state.fileNameFallback;
+}
+
+export function setCurrentFileName(name: string): void {
+  const field = document.getElementById('fileName') as HTMLInputElement | null;
+  if (field) field.value = name;
+  else state.fileNameFallback = name;
+  const display = document.getElementById('displayFileSpan');
+  if (display) display.textContent = name;
+}
+
+/** The diagram on screen is the scratch file "temp.qdx" in the temporary folder. */
+export function getIsTempFile(): boolean {
+  return state.isTempFile;
+}
+export function setIsTempFile(value: boolean): void {
+  state.isTempFile = value;
+}
+
+/** The user chose to exit; the app exits when the exit's save ends well. */
+export function getCloseApp(): boolean {
+  return state.closeApp;
+}
+export function setCloseApp(value: boolean): void {
+  state.closeApp = value;
+}
+
+/** While set, pausing or resigning saves nothing. */
+export function getDisableAutoSave(): boolean {
+  return state.disableAutoSave;
+}
+export function setDisableAutoSave(value: boolean): void {
+  state.disableAutoSave = value;
+}
+
+/** Set once by the start-up; until then nothing is reopened and nothing is saved on pause. */
+export function getAppInitiated(): boolean {
+  return state.appInitiated;
+}
+export function setAppInitiated(): void {
+  state.appInitiated = true;
+}
+
+export function getDiagramGeneration(): number {
+  return state.diagramGeneration;
+}
+export function nextDiagramGeneration(): void {
+  state.diagramGeneration++;
+}
+
+/** Test hook: the state as the app starts. */
+export function resetFileStateForTest(): void {
+  state.fileNameFallback = '';
+  state.isTempFile = false;
+  state.closeApp = false;
+  state.disableAutoSave = false;
+  state.appInitiated = false;
+  state.diagramGeneration++;
+  setCurrentFileName('');
+}

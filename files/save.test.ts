@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { svgNS } from '../document/ids';
+import { getPageArray } from '../document/state';
+import { setExitHandlerForTest } from '../platform/device';
+import { setFileFaultForTest } from '../platform/files';
+import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
+import { countDiagramPages } from './diagramText';
+import { saveFailureMessage } from './feedback';
+import { getLastUsedFile, getLastUsedFileFolder, setLastUsedFile } from './filePrefs';
+import {
+  getCloseApp,
+  getCurrentFileName,
+  getDisableAutoSave,
+  setAppInitiated,
+  setCurrentFileName,
+} from './fileState';
+import {
+  autoSaveFile,
+  checkDiagramElementCount,
+  ConfirmExit,
+  newFile,
+  saveAs,
+  saveUserFile,
+  gotFS,
+} from './save';
+
+let exits = 0;
+
+beforeEach(async () => {
+  await setUpFiles();
+  exits = 0;
+  setExitHandlerForTest(() => exits++);
+  setLastUsedFile('before');
+});
+
+afterEach(() => setFileFaultForTest(null));
+
+/** Names a saved diagram and puts it on screen. */
+async function namedDiagram(): Promise<string> {
+  const name = uniqueName() + '.qdx';
+  addContent();
+  expect(await gotFS({ name, isTempFile: false })).toBe(true);
+  return name;
+}
+
+describe('content', () => {
+  it('an empty page has none; one element more is content', () => {
+    expect(checkDiagramElementCount()).toBe(false);
+    addContent();
+    expect(checkDiagramElementCount()).toBe(true);
+  });
+});
+
+describe('saveUserFile', () => {
+  it('asks an unnamed diagram for a name, cleans it and records it once saved', async () => {
+    addContent();
+    const base = uniqueName();
+    const saving = saveUserFile();
+    expect(await answerDialog(1, `${base}?:`)).toBe('Enter File Name');
+    expect(await saving).toBe(true);
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    expect(document.getElementById('displayFileSpan')!.textContent).toBe(`${base}.qdx`);
+    expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual([`${base}.qdx`, '']);
+    expect(await savedText(`${base}.qdx`)).toContain('<rect id="rect1"');
+  });
+
+  it('writes and records nothing when the name prompt is cancelled', async () => {
+    const saving = saveUserFile();
+    await answerDialog(2);
+    expect(await saving).toBe(false);
+    expect(getLastUsedFile()).toBe('before');
+  });
+
+  it.each([['   '], ['..qdx']])('asks again after the name %j', async (typed) => {
+    const saving = saveUserFile();
+    await answerDialog(1, typed);
+    expect(await answerDialog(2)).toBe('Enter File Name');
+    expect(await saving).toBe(false);
+  });
+
+  it('asks before replacing another diagram file', async () => {
+    const existing = await namedDiagram();
+    const before = await savedText(existing);
+    setCurrentFileName('');
+    addContent('rect2');
+    const saving = saveUserFile();
+    await answerDialog(1, existing);
+    expect(await answerDialog(2)).toBe('File already exists. Would you like to replace it?');
+    expect(await saving).toBe(false);
+    expect(await savedText(existing)).toBe(before);
+  });
+
+  it.each([
+    ['open', { op: 'open' }],
+    ['first piece', { op: 'write', nth: 1 }],
+    ['later piece', { op: 'write', nth: 2 }],
+    ['read back', { op: 'read' }],
+    ['move', { op: 'move' }],
+  ] as const)('a fault at the %s shows the failure and keeps the old file', async (_, fault) => {
+    const name = await namedDiagram();
+    const old = await savedText(name);
+    const text = document.createElementNS(svgNS, 'text');
+    text.setAttribute('data-text', 'x'.repeat(1_500_000));
+    document.getElementById('myCanvas')!.append(text);
+    setFileFaultForTest(fault);
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(saveFailureMessage());
+    expect(await saving).toBe(false);
+    expect(await savedText(name)).toBe(old);
+  });
+
+  it('leaves one complete file when two saves are started together', async () => {
+    const name = await namedDiagram();
+    addContent('rect2');
+    const first = saveUserFile();
+    addContent('rect3');
+    const second = saveUserFile();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const text = await savedText(name);
+    expect(text).toContain('rect3');
+    expect(countDiagramPages(text!)).toBe(1);
+  });
+
+  it('shows the failure, and neither names the diagram nor records the file, when a write fails', async () => {
+    addContent();
+    setFileFaultForTest({ op: 'write' });
+    const name = uniqueName() + '.qdx';
+    const saving = gotFS({ name, isTempFile: false });
+    expect(await answerDialog(1)).toBe(saveFailureMessage());
+    expect(await saving).toBe(false);
+    expect(getCurrentFileName()).toBe('');
+    expect(getLastUsedFile()).toBe('before');
+    expect(await savedText(name)).toBeNull();
+  });
+});
+
+describe('Save As', () => {
+  it('saves under the new name, which becomes current; the old file stays', async () => {
+    const old = await namedDiagram();
+    const oldText = await savedText(old);
+    addContent('rect2');
+    const base = uniqueName();
+    const saving = saveAs();
+    await answerDialog(1, base);
+    await saving;
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    expect(await savedText(old)).toBe(oldText);
+    expect(await savedText(`${base}.qdx`)).toContain('rect2');
+  });
+
+  it('cancelled, keeps the current name', async () => {
+    const old = await namedDiagram();
+    const saving = saveAs();
+    await answerDialog(2);
+    await saving;
+    expect(getCurrentFileName()).toBe(old);
+  });
+});
+
+describe('New', () => {
+  it('saves a named diagram, then saves an empty one under the new name', async () => {
+    const old = await namedDiagram();
+    const base = uniqueName();
+    const starting = newFile();
+    await answerDialog(1, base);
+    await starting;
+    await expect.poll(() => savedText(`${base}.qdx`)).not.toBeNull();
+    expect(await savedText(old)).toContain('rect1');
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    expect(checkDiagramElementCount()).toBe(false);
+  });
+
+  it('keeps the diagram on screen when its save fails', async () => {
+    await namedDiagram();
+    const base = uniqueName();
+    const starting = newFile();
+    await answerDialog(1, base);
+    setFileFaultForTest({ op: 'move' });
+    await answerDialog(1);
+    await starting;
+    expect(checkDiagramElementCount()).toBe(true);
+    expect(await savedText(`${base}.qdx`)).toBeNull();
+  });
+
+  it('on an unnamed diagram answered No starts an empty unnamed one and saves nothing', async () => {
+    addContent();
+    const starting = newFile();
+    await answerDialog(1, uniqueName());
+    expect(await answerDialog(2)).toBe('Do you want to save the drawing?');
+    await starting;
+    expect(checkDiagramElementCount()).toBe(false);
+    expect(getCurrentFileName()).toBe('');
+    expect(getPageArray()).toHaveLength(1);
+  });
+});
+
+describe('pause and exit saves', () => {
+  it('save nothing before start-up has finished or without content', async () => {
+    addContent();
+    expect(autoSaveFile()).toBeNull();
+    setAppInitiated();
+    document.getElementById('rect1')!.remove();
+    expect(autoSaveFile()).toBeNull();
+  });
+
+  it('write an unnamed diagram to the scratch file and record it', async () => {
+    setAppInitiated();
+    addContent();
+    expect(await autoSaveFile()).toBe(true);
+    expect(await savedText('temp.qdx', true)).toContain('rect1');
+    expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual(['temp.qdx', 'temp']);
+    expect(getCurrentFileName()).toBe('');
+  });
+
+  it('exit after a successful save, and stay open after a failed one', async () => {
+    setAppInitiated();
+    addContent();
+    ConfirmExit(1);
+    await expect.poll(() => exits).toBe(1);
+    // A shell that cannot close (the browser) keeps saving on pause.
+    expect([getCloseApp(), getDisableAutoSave()]).toEqual([false, false]);
+
+    setFileFaultForTest({ op: 'read' });
+    ConfirmExit(1);
+    expect(getDisableAutoSave()).toBe(true);
+    expect(await answerDialog(1)).toBe(saveFailureMessage());
+    expect(exits).toBe(1);
+    expect([getCloseApp(), getDisableAutoSave()]).toEqual([false, false]);
+  });
+
+  it('exit at once without content, and not at all before start-up has finished', () => {
+    ConfirmExit(1);
+    expect(exits).toBe(1);
+    addContent();
+    ConfirmExit(1);
+    expect(exits).toBe(1);
+    expect([getCloseApp(), getDisableAutoSave()]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,130 @@
+// The verified save: the diagram text goes as bytes, in pieces, into the temporary save file beside
+// the diagram file, is read back and checked, and only then moved onto the diagram file. The
+// diagram file therefore holds its old content or the new one, never anything between.
+// Saves run one at a time, in the order they were asked for.
+
+import { createWriter, getFile, moveEntry, readAsText, type FsEntry } from '../platform/files';
+import { countDiagramPages, verifyWrittenText } from './diagramText';
+import { tempSaveName } from './fileNames';
+import { addVerifiedSave, getVerifiedSaves, removeVerifiedSave, type VerifiedSave } from './filePrefs';
+import { folderType, getFolder } from './folders';
+
+/** Bytes handed to the writer at a time. */
+export const chunkSize = 1_048_576;
+
+export const saveStep = {
+  OPEN: 'open',
+  WRITE: 'write',
+  READBACK: 'readback',
+  VERIFY: 'verify',
+  MOVE: 'move',
+} as const;
+export type SaveStep = (typeof saveStep)[keyof typeof saveStep];
+
+/** What a save writes, fixed when it is asked for. */
+export interface SaveTarget {
+  /** Cleaned file name with its ".qdx". */
+  name: string;
+  /** The scratch file in the temporary folder, else a file of the diagram folder. */
+  isTempFile: boolean;
+}
+
+export type SaveOutcome = { ok: true } | { ok: false; step: SaveStep; error?: unknown };
+
+export function saveFolder(isTempFile: boolean): Promise<FsEntry> {
+  return getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
+}
+
+/** The byte ranges of the writes: [start, end) pieces of at most chunkSize bytes. */
+export function chunkRanges(byteLength: number, size = chunkSize): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (let start = 0; start < byteLength; start += size) {
+    ranges.push([start, Math.min(byteLength, start + size)]);
+  }
+  return ranges;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+let pending = 0;
+
+/** Saves asked for and not yet ended (the running one included). */
+export function pendingSaveCount(): number {
+  return pending;
+}
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  pending++;
+  const run = queue.then(work);
+  queue = run.catch(() => {});
+  return run.finally(() => {
+    pending--;
+  });
+}
+
+/** Writes the text as the target's diagram file once every earlier save has ended. */
+export function writeDiagramFile(target: SaveTarget, text: string, pageCount: number): Promise<SaveOutcome> {
+  const fixed = { ...target };
+  return enqueue(() => runSave(fixed, text, pageCount));
+}
+
+async function runSave(target: SaveTarget, text: string, pageCount: number): Promise<SaveOutcome> {
+  let step: SaveStep = saveStep.OPEN;
+  try {
+    // A mark of an earlier verified copy no longer holds once this save starts rewriting it.
+    removeVerifiedSave(target);
+    const dir = await saveFolder(target.isTempFile);
+    const tmp = await getFile(dir, tempSaveName(target.name), { create: true });
+    const writer = await createWriter(tmp);
+
+    step = saveStep.WRITE;
+    const bytes = new TextEncoder().encode(text);
+    for (const [start, end] of chunkRanges(bytes.length)) {
+      // The first piece, at position 0, replaces whatever an earlier save left in the file.
+      if (start > 0) writer.seek(writer.length);
+      await writer.write(bytes.subarray(start, end));
+    }
+
+    step = saveStep.READBACK;
+    const readBack = await readAsText(tmp);
+
+    step = saveStep.VERIFY;
+    if (!verifyWrittenText(readBack, text, pageCount)) return { ok: false, step };
+    addVerifiedSave({ ...target, pageCount });
+
+    step = saveStep.MOVE;
+    // The move fails when the temporary file has vanished; it never makes a new one.
+    await moveEntry(tmp, dir, target.name);
+    removeVerifiedSave(target);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, step, error };
+  }
+}
+
+/**
+ * Finishes the saves whose verified temporary file was never moved onto its diagram file (the app
+ * stopped, or the move failed). Answers the names restored. A temporary file that is gone, or no
+ * longer reads as the verified diagram, is left alone and forgotten.
+ */
+export function restoreVerifiedSaves(): Promise<string[]> {
+  return enqueue(async () => {
+    const restored: string[] = [];
+    for (const entry of getVerifiedSaves()) {
+      if (await restoreOne(entry)) restored.push(entry.name);
+      removeVerifiedSave(entry);
+    }
+    return restored;
+  });
+}
+
+async function restoreOne(entry: VerifiedSave): Promise<boolean> {
+  try {
+    const dir = await saveFolder(entry.isTempFile);
+    const tmp = await getFile(dir, tempSaveName(entry.name));
+    if (countDiagramPages(await readAsText(tmp)) !== entry.pageCount) return false;
+    await moveEntry(tmp, dir, entry.name);
+    return true;
+  } catch {
+    return false;
+  }
+}
