@@ -43,7 +43,7 @@ export function registerFreeHandDrawing(impl: FreeHandDrawing): void {
 
 // ---------- pinch state ----------
 
-const pinch = {
+const idlePinch = {
   isZooming: false,
   touchX1: 0,
   touchY1: 0,
@@ -59,29 +59,17 @@ const pinch = {
   secondTouchId: 1,
 };
 
+const pinch = { ...idlePinch };
+
 export type PinchState = Readonly<typeof pinch>;
 
 export function getPinchState(): PinchState {
   return pinch;
 }
 
-/** Back to the state before any touch; for tests and a new page. */
+/** Back to the state before any touch; for tests. */
 export function resetPinchState(): void {
-  Object.assign(pinch, {
-    isZooming: false,
-    touchX1: 0,
-    touchY1: 0,
-    touchX2: 0,
-    touchY2: 0,
-    lastTouchX1: 0,
-    lastTouchY1: 0,
-    lastTouchX2: 0,
-    lastTouchY2: 0,
-    lastTouchDiff: 0,
-    netTouchDiff: 0,
-    firstTouchId: 0,
-    secondTouchId: 1,
-  });
+  Object.assign(pinch, idlePinch);
 }
 
 export function calcDist(x1: number, y1: number, x2: number, y2: number): number {

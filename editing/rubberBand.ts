@@ -8,6 +8,7 @@ import { numberText } from '../document/numberText';
 import { addClassCells } from './classCells';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
 import { setMultiSelectOn } from './modes';
+import { movableDataTypes } from './moveEngine';
 import { addSelectedShape, unSelectAll } from './selection';
 import { getCurrZoom, getEditState, setEditState } from './state';
 
@@ -15,14 +16,6 @@ export const bandId = 'shapeSelectGrid';
 export const selectionMarkerId = 'selectionMarker';
 const MARKER_RADIUS = 50;
 
-const takenDataTypes: ReadonlySet<string> = new Set([
-  'rect',
-  'polygon',
-  'path',
-  'circle',
-  'image',
-  'ellipse',
-]);
 const neverTakenTypes: ReadonlySet<string> = new Set([
   'horswimlane',
   'vertswimlane',
@@ -160,7 +153,7 @@ function boxInBand(el: Element, band: Band): boolean {
 
 function isTakenShape(el: Element, band: Band): boolean {
   return (
-    takenDataTypes.has(el.getAttribute('data-type') ?? '') &&
+    movableDataTypes.has(el.getAttribute('data-type') ?? '') &&
     !neverTakenTypes.has(el.getAttribute('data-shapetype') ?? '') &&
     boxInBand(el, band)
   );
