@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { canvas, grid, mountPage } from '../testing/pageFixture';
+import { canvas, grid, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
 import { getToastElement } from '../platform/toast';
 import { getUndoList, setDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
-import { addShape } from '../shapes/addShape';
 import {
   canvasTapEnd,
   canvasTapMove,
@@ -47,10 +46,6 @@ async function pinchBy(centre: Point, start: number, step: number, events: numbe
   await touch('touchEnd', []);
 }
 
-function shapeAt(type: string, x: number, y: number): Element {
-  return byId(addShape('', type, x, y)!);
-}
-
 beforeEach(() => {
   mountPage();
   wireCanvas();
@@ -86,7 +81,7 @@ describe('zoom', () => {
 
   it('the buttons deselect everything even at a bound', () => {
     setZoom(1.25);
-    const shape = shapeAt('process', 100, 100);
+    const shape = placeShape('process', 100, 100);
     setEditState('selectedShapes', [shape]);
     zoomIn();
     expect(getEditState('currZoom')).toBe(1.25);
@@ -185,10 +180,10 @@ describe('long touch and rubber band', () => {
   });
 
   it('a band dragged after the long touch takes what lies strictly inside it, and never a container', async () => {
-    const inside = shapeAt('process', 200, 200);
-    const across = shapeAt('process', 380, 200);
-    const box = shapeAt('groupbox', 150, 150);
-    const inBox = shapeAt('decision', 200, 300);
+    const inside = placeShape('process', 200, 200);
+    const across = placeShape('process', 380, 200);
+    const box = placeShape('groupbox', 150, 150);
+    const inBox = placeShape('decision', 200, 300);
     const from = screenOf(100, 100);
     await touch('touchStart', [from]);
     await wait(450);
@@ -207,7 +202,7 @@ describe('long touch and rubber band', () => {
   });
 
   it('a band begun on a shape in multi-select mode never grows and selects nothing', async () => {
-    const shape = shapeAt('process', 200, 200);
+    const shape = placeShape('process', 200, 200);
     setEditState('isMultiSelect', true);
     const from = screenOf(220, 220);
     await touch('touchStart', [from]);
@@ -219,7 +214,7 @@ describe('long touch and rubber band', () => {
   });
 
   it('a touch on the empty page deselects everything and asks for the touch lock', async () => {
-    const shape = shapeAt('process', 200, 200);
+    const shape = placeShape('process', 200, 200);
     setEditState('selectedShapes', [shape]);
     setEditState('touchMode', false);
     await touch('touchStart', [screenOf(600, 900)]);
@@ -231,8 +226,8 @@ describe('long touch and rubber band', () => {
 
 describe('what the band takes', () => {
   it('a class header brings all its cells; cells alone are never taken', () => {
-    const header = shapeAt('umlclassheader', 100, 100);
-    const cells = [shapeAt('umlclass1', 100, 140), shapeAt('umlclass1', 100, 190)];
+    const header = placeShape('umlclassheader', 100, 100);
+    const cells = [placeShape('umlclass1', 100, 140), placeShape('umlclass1', 100, 190)];
     for (const el of [header, ...cells]) el.setAttribute('data-groupid', 'umlclassG');
     selectShapes(50, 50, 400, 400);
     expect(getEditState('selectedShapes')).toEqual([header, ...cells]);
@@ -262,7 +257,7 @@ describe('what the band takes', () => {
   });
 
   it('a box touching the band edge is not strictly inside', () => {
-    shapeAt('process', 100, 100);
+    placeShape('process', 100, 100);
     selectShapes(100, 100, 200, 200);
     expect(getEditState('selectedShapes')).toEqual([]);
   });
