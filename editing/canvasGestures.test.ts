@@ -13,7 +13,9 @@ import {
 } from './canvasGestures';
 import { getEditState, setEditState } from './state';
 import { setZoom, zoomIn, zoomOut } from './zoom';
-import { selectShapes } from './rubberBand';
+import { clearPageSelection, selectShapes, setSelMarker } from './rubberBand';
+import { clearCanvas } from '../document/pageReader';
+import { setDocumentLinks } from '../document/links';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -221,6 +223,21 @@ describe('long touch and rubber band', () => {
     await touch('touchEnd', []);
     expect(getEditState('selectedShapes')).toEqual([]);
     expect(getEditState('touchMode')).toBe(true);
+  });
+});
+
+describe('clearing the page', () => {
+  it('empties the selection and hides the marker, leaving the panels alone', () => {
+    const shape = placeShape('process', 200, 200);
+    setEditState('selectedShapes', [shape]);
+    setSelMarker(10, 10);
+    const list = byId('fileListMenu');
+    list.className = 'showdiv';
+    setDocumentLinks({ clearSelection: clearPageSelection });
+    clearCanvas();
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(byId('selectionMarker').style.display).toBe('none');
+    expect(list.className).toBe('showdiv');
   });
 });
 

@@ -9,7 +9,8 @@ import { addClassCells } from './classCells';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
 import { setMultiSelectOn } from './modes';
 import { movableDataTypes } from './moveEngine';
-import { addSelectedShape, unSelectAll } from './selection';
+import { editingHooks } from './editingHooks';
+import { addSelectedShape, clearSelection, hideControls, hideLineControls } from './selection';
 import { getCurrZoom, getEditState, setEditState } from './state';
 
 export const bandId = 'shapeSelectGrid';
@@ -181,10 +182,13 @@ export function selectShapes(x: number, y: number, width: number, height: number
   }
 }
 
-// Before a page is cleared nothing may stay selected, marked or pending.
-setDocumentLinks({
-  clearSelection: () => {
-    unSelectAll();
-    hideSelMarker();
-  },
-});
+/** Before a page is cleared nothing may stay selected, marked or pending; panels stay as they are. */
+export function clearPageSelection(): void {
+  hideControls();
+  hideLineControls();
+  clearSelection();
+  editingHooks().removeShapeSizeGuides();
+  hideSelMarker();
+}
+
+setDocumentLinks({ clearSelection: clearPageSelection });
