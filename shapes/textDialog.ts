@@ -5,6 +5,7 @@
 import { debugError } from '../document/debug';
 import { horTextAlignType } from '../document/enums';
 import { setUndoItem } from '../document/undo';
+import { numberText } from '../document/numberText';
 import { isIOS, textShapePadding } from '../document/state';
 import { editingHooks, registerEditingHooks } from '../editing/editingHooks';
 import { hideControls, hideShapeFrame, removeConnectors } from '../editing/selection';
@@ -201,7 +202,7 @@ export function textAlign(text: Element | null, align: string): void {
     text.setAttribute('text-anchor', a);
     for (const span of spansOf(text)) {
       span.setAttribute('text-anchor', a);
-      span.setAttribute('x', String(spanX));
+      span.setAttribute('x', numberText(spanX));
     }
   } catch {
     // a text that cannot take the alignment keeps its own
