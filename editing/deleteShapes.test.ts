@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { svgNS } from '../document/ids';
-import { getPageImgArray, getUndoList, setPageImgArray } from '../document/state';
+import { getPageImgArray, getUndoList, setDevicePlatform, setPageImgArray } from '../document/state';
+import { platformType } from '../document/enums';
 import { removePageImpImageArray } from '../document/pageString';
 import { connectShapes } from '../connectors/connectShapes';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
@@ -234,6 +235,18 @@ describe('z-order', () => {
     expect(childIndex(c)).toBe(7);
     expect(childIndex(b)).toBeGreaterThan(childIndex(c));
     expect(getUndoList()).toHaveLength(0);
+  });
+
+  it('does nothing on iOS while a shape menu is scrolling', () => {
+    const [a] = [placeShape('process', 100, 100), placeShape('process', 200, 100)];
+    const before = childIndex(a);
+    setDevicePlatform(platformType.IOS);
+    setEditState('isMenuScrolling', true);
+    select(a);
+    bringToFront();
+    setEditState('isMenuScrolling', false);
+    setDevicePlatform(platformType.ANDROID);
+    expect(childIndex(a)).toBe(before);
   });
 
   it('a BPMN activity brought to front keeps its markers, text and frame above it', () => {
