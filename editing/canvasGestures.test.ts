@@ -9,6 +9,7 @@ import {
   canvasTapMove,
   canvasTapStart,
   getPinchState,
+  registerFreeHandDrawing,
   resetPinchState,
 } from './canvasGestures';
 import { getEditState, setEditState } from './state';
@@ -223,6 +224,28 @@ describe('long touch and rubber band', () => {
     await touch('touchEnd', []);
     expect(getEditState('selectedShapes')).toEqual([]);
     expect(getEditState('touchMode')).toBe(true);
+  });
+});
+
+describe('draw mode', () => {
+  it('hands the stroke in whole page units to the drawing; a long touch ends with an empty band and recognition', async () => {
+    const calls: string[] = [];
+    registerFreeHandDrawing({
+      start: (p) => calls.push(`start ${p.x},${p.y}`),
+      extend: (p) => calls.push(`extend ${p.x},${p.y}`),
+      recognise: () => calls.push('recognise'),
+    });
+    setEditState('isDrawMode', true);
+    const from = screenOf(100.4, 200.6);
+    await touch('touchStart', [from]);
+    await wait(450);
+    expect(getEditState('isMultiSelect')).toBe(true);
+    await touch('touchMove', [screenOf(150, 220)]);
+    await touch('touchEnd', []);
+    setEditState('isDrawMode', false);
+    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'recognise']);
+    expect(getEditState('isMultiSelect')).toBe(false);
+    expect(getEditState('selectedShapes')).toEqual([]);
   });
 });
 
