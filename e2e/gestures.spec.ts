@@ -143,3 +143,16 @@ test('a page read back takes its saved zoom through the zoom setter, without an 
   });
   expect(result).toEqual({ zoom: '0.7', recorded: '0.7', page: '0.7', undo: 0 });
 });
+
+test('on Android too a one-finger drag on the empty page pans the page area', async ({ page }) => {
+  await openApp(page);
+  const area = page.locator('#canvasContainer');
+  const start = await area.evaluate((el) => {
+    el.scrollTo(0, 0);
+    return el.scrollTop;
+  });
+  const from = await screenOf(page, 400, 500);
+  await touchDrag(page, from, { x: from.x, y: from.y - 150 }, { steps: 10 });
+  await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(start + 140);
+  expect(await zoomOf(page)).toBe(1);
+});

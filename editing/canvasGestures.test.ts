@@ -135,23 +135,26 @@ describe('pinch', () => {
   });
 });
 
-describe('pan on iOS', () => {
-  it('one finger on the empty page moves the page by its travel over the zoom', async () => {
-    setDevicePlatform(platformType.IOS);
-    setZoom(0.8);
-    const area = byId('canvasContainer');
-    area.style.width = '300px';
-    area.style.height = '300px';
-    area.style.overflow = 'scroll';
-    area.scrollTo(100, 100);
-    const from = { x: area.getBoundingClientRect().left + 150, y: area.getBoundingClientRect().top + 150 };
-    await touch('touchStart', [from]);
-    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: from.x - 10 * i, y: from.y - 5 * i }]);
-    await touch('touchEnd', []);
-    expect(area.scrollLeft).toBeCloseTo(150, -1);
-    expect(area.scrollTop).toBeCloseTo(125, -1);
-    expect(getEditState('isCanvasMoving')).toBe(true);
-  });
+describe('pan', () => {
+  it.each([platformType.IOS, platformType.ANDROID])(
+    'on %s one finger on the empty page moves the page by its travel over the zoom',
+    async (platform) => {
+      setDevicePlatform(platform);
+      setZoom(0.8);
+      const area = byId('canvasContainer');
+      area.style.width = '300px';
+      area.style.height = '300px';
+      area.style.overflow = 'scroll';
+      area.scrollTo(100, 100);
+      const from = { x: area.getBoundingClientRect().left + 150, y: area.getBoundingClientRect().top + 150 };
+      await touch('touchStart', [from]);
+      for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: from.x - 10 * i, y: from.y - 5 * i }]);
+      await touch('touchEnd', []);
+      expect(area.scrollLeft).toBeCloseTo(150, -1);
+      expect(area.scrollTop).toBeCloseTo(125, -1);
+      expect(getEditState('isCanvasMoving')).toBe(true);
+    },
+  );
 });
 
 describe('long touch and rubber band', () => {
