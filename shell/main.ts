@@ -7,15 +7,15 @@ import { installDebugHandle } from './debugHandle';
 import { runWindowLoadSequence, setStartAlert } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
+import { appAlert, setNativeAlert } from './feedback';
+import { onOrientationChange, setPageHeight } from './layout';
+import { setOrientationHandler } from './platformInfo';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
-import { appAlert, setNativeAlert } from './feedback';
-import { onOrientationChange, setPageHeight } from './layout';
-import { setOrientationHandler } from './platformInfo';
 
 installDebugHandle();
 setStartAlert(appAlert);
