@@ -29,6 +29,17 @@ export interface MarkerSetters {
   setBPMNGateway(id: string, gatewayType: string): void;
   setBPMNSubProcess(id: string): void;
   setRackImage(id: string, rackType: string): void;
+  /** Fits a rack body's device picture to the body's box again. */
+  positionRackTypeImgs(body: Element): void;
+}
+
+/** Marker placers: fit a shape's marker pictures to its current box; a missing marker is skipped. */
+export interface MarkerPositioners {
+  positionBPMNActTypeImgs(body: Element): void;
+  positionBPMNEvtTypeImgs(body: Element): void;
+  positionBPMNGateTypeImgs(body: Element): void;
+  positionBPMNSubProcTypeImgs(body: Element): void;
+  positionRackTypeImgs(body: Element): void;
 }
 
 export interface LineBuilders {
@@ -64,6 +75,7 @@ export interface ShapeTouchHandlers {
 export interface ShapeBuilderHooks {
   pictures?: PictureBuilders;
   markers?: MarkerSetters;
+  positioners?: MarkerPositioners;
   lines?: LineBuilders;
   touch?: ShapeTouchHandlers;
 }

@@ -13,53 +13,171 @@ import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { onWindowResize } from './layout';
+import {
+  appSettings,
+  globalSettingsDisplay,
+  hideSettingsMenu,
+  showGridChange,
+  showHintsChange,
+  showTutorial,
+} from './settings';
+import {
+  addShapeMidCanvas,
+  iosSmoothScrollEnd,
+  shapeMenuTouchCancel,
+  shapeMenuTouchEnd,
+  shapeMenuTouchMove,
+  shapeMenuTouchStart,
+} from '../editing/menuDrag';
+import { iosSmoothScrollStart, menuScroll, menuTouchStart } from '../editing/menuPanel';
+import {
+  closeSVGLists,
+  hideShapesMenu,
+  selectShapesMenu,
+  shapeMenuIds,
+  showShapesMenu,
+} from './shapeLibrary';
+import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
+import { multiSelect } from '../editing/modes';
+import { zoomIn, zoomOut } from '../editing/zoom';
+import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
+import { copyShape } from '../editing/copyShapes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
+import {
+  editShape,
+  inputTextCancel,
+  inputTextOK,
+  shapeTextAlign,
+  shapeTextVertAlign,
+} from '../shapes/textDialog';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
+
+// The handler is the named operation itself; with `args` it is called with those fixed arguments
+// instead of the event, so the table says which operation each control reaches.
+type AnyHandler = (...args: never[]) => unknown;
 
 export interface Registration {
   /** Element id, or "window" / "body". */
   id: Target;
   event: string;
-  handler: (event: Event) => void;
+  handler: AnyHandler;
+  /** Fixed arguments in place of the event. */
+  args?: readonly unknown[];
   /** Made only when the platform is iOS at wiring time. */
   iosOnly?: boolean;
 }
 
+/** A row whose handler takes fixed arguments, typed against the handler. */
+export function withArgs<A extends unknown[]>(
+  id: Target,
+  event: string,
+  handler: (...args: A) => unknown,
+  ...args: A
+): Registration {
+  return { id, event, handler: handler as AnyHandler, args };
+}
+
+/** The listener a row adds: the handler with the event, or with its fixed arguments. */
+export function listenerOf(reg: Registration): (event: Event) => void {
+  const fn = reg.handler as (...args: unknown[]) => unknown;
+  const args = reg.args;
+  return args ? () => void fn(...args) : (event) => void fn(event);
+}
+
+// The menus delegate to their entries. A cancelled touch ends a drag too, so no preview stays behind.
+const shapeMenuRows = (id: string): Registration[] => [
+  { id, event: 'touchstart', handler: shapeMenuTouchStart },
+  { id, event: 'touchmove', handler: shapeMenuTouchMove },
+  { id, event: 'touchend', handler: shapeMenuTouchEnd },
+  { id, event: 'touchcancel', handler: shapeMenuTouchCancel },
+  { id, event: 'click', handler: addShapeMidCanvas },
+];
+
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // page area
+  { id: 'canvasContainer', event: 'touchstart', handler: (e) => canvasTapStart(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchmove', handler: (e) => canvasTapMove(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchend', handler: (e) => canvasTapEnd(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchcancel', handler: (e) => canvasTapEnd(e as TouchEvent) },
+  // shape menus
+  ...shapeMenuIds.flatMap(shapeMenuRows),
   // header bar and right-hand bar
   { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
   { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
   { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
+  { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
+  { id: 'settingsButton', event: 'click', handler: appSettings },
+  { id: 'zoomInButton', event: 'click', handler: zoomIn },
+  { id: 'zoomOutButton', event: 'click', handler: zoomOut },
   { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
   { id: 'undoRightButton', event: 'click', handler: undoAction },
+  { id: 'showMenuButton', event: 'click', handler: appSettings },
+  { id: 'window', event: 'resize', handler: onWindowResize },
   // page settings tab
+  { id: 'closeSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
   { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
+  { id: 'tutorialButton', event: 'click', handler: showTutorial },
+  { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
   { id: 'addPageButton', event: 'click', handler: addNewPage },
   { id: 'editPageNameButton', event: 'click', handler: editPageName },
   { id: 'copyPageButton', event: 'click', handler: copyPage },
   { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
-  { id: 'touchModeList', event: 'change', handler: () => touchModeChange() },
-  { id: 'appVersionDisplay', event: 'touchend', handler: () => versionTouchEnd() },
+  { id: 'shapesButton', event: 'click', handler: selectShapesMenu },
+  { id: 'closeLeftMenuButton', event: 'click', handler: hideShapesMenu },
+  { id: 'shapesShowButton', event: 'click', handler: showShapesMenu },
+  { id: 'showGridList', event: 'change', handler: showGridChange },
+  { id: 'showHintsList', event: 'change', handler: showHintsChange },
+  { id: 'touchModeList', event: 'change', handler: touchModeChange },
+  { id: 'closeGlobalSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
+  { id: 'closeTutorialButton', event: 'click', handler: hideSettingsMenu },
+  { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
   { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
   { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
   // floating control bars
-  { id: 'connectShapeButton', event: 'click', handler: () => showConnectShapeControls() },
+  { id: 'deleteShapeButton', event: 'click', handler: () => deleteShape() },
+  { id: 'editShapeButton', event: 'click', handler: () => editShape() },
+  { id: 'copyShapeButton', event: 'click', handler: () => copyShape() },
+  { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
+  { id: 'copyShapesButton', event: 'click', handler: () => copyShape() },
+  { id: 'deleteShapesButton', event: 'click', handler: () => deleteShape() },
   // properties panel, colour dialog and transparency dialog
+  { id: 'textLeftAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.LEFT) },
+  { id: 'textCenterAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.CENTER) },
+  { id: 'textRightAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.RIGHT) },
+  { id: 'textTopAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.TOP) },
+  {
+    id: 'textVertCenterAlignButton',
+    event: 'click',
+    handler: () => shapeTextVertAlign(verTextAlignType.CENTER),
+  },
+  { id: 'textBottomAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.BOTTOM) },
+  { id: 'bringToFrontButton', event: 'click', handler: () => bringToFront() },
+  { id: 'sendToBackButton', event: 'click', handler: () => sendToBack() },
   { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
   { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
-  { id: 'colorPopBtn', event: 'click', handler: () => showdivfull('colorPickerDialog') },
-  { id: 'closeColorPickerDialog', event: 'click', handler: () => hideBpmnDialog('colorPickerDialog') },
-  { id: 'closeTransDialog', event: 'click', handler: () => hideBpmnDialog('transDialog') },
+  withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
+  withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
+  withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),
   // dialogs
-  { id: 'closeClassWizardDialog', event: 'click', handler: () => hideBpmnDialog('umlClassWizardDialog') },
+  { id: 'okTextDialog', event: 'click', handler: () => inputTextOK() },
+  { id: 'cancelTextDialog', event: 'click', handler: () => inputTextCancel() },
+  withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
   // whole page
-  { id: 'modalOverlay', event: 'click', handler: () => closeModalContainer() },
+  { id: 'body', event: 'click', handler: closeSVGLists },
+  { id: 'modalOverlay', event: 'click', handler: closeModalContainer },
+  // iOS only; the two touch starts in this order
+  { id: 'leftMenuInnerDiv', event: 'scroll', handler: menuScroll, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
 ];
 
 function resolveTarget(id: Target): EventTarget {
@@ -75,6 +193,6 @@ export function wireRegistrations(table: readonly Registration[] = appEvents): v
   const ios = getDevicePlatform() === platformType.IOS;
   for (const reg of table) {
     if (reg.iosOnly && !ios) continue;
-    resolveTarget(reg.id).addEventListener(reg.event, reg.handler, { capture: false, passive: false });
+    resolveTarget(reg.id).addEventListener(reg.event, listenerOf(reg), { capture: false, passive: false });
   }
 }

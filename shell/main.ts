@@ -4,11 +4,14 @@
 
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
-import { runWindowLoadSequence } from './windowLoad';
+import { runWindowLoadSequence, setStartAlert } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
-import { setStartAlert } from './windowLoad';
 import { setDebugAlert } from '../document/debug';
-import { appAlert } from './feedback';
+import { appAlert, setNativeAlert } from './feedback';
+import { onOrientationChange, setPageHeight } from './layout';
+import { setOrientationHandler } from './platformInfo';
+// Registers the handle touch handlers and resize mode with the selection.
+import '../editing/handles';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
 // Registers the shape touch handlers with the shape builders.
@@ -17,13 +20,22 @@ import '../editing/shapeDrag';
 installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
+setOrientationHandler(onOrientationChange);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(() => void startOnDeviceReady());
+onDeviceReady(() => {
+  setNativeAlert();
+  void startOnDeviceReady();
+});
 const deviceReady = initDevice();
 
-Promise.all([windowLoaded, deviceReady]).then(() => runWindowLoadSequence());
+// The first layout runs at once after the window load: a device that is never rotated or resized
+// would otherwise keep unsized dialogs and both button sets.
+Promise.all([windowLoaded, deviceReady]).then(() => {
+  runWindowLoadSequence();
+  setPageHeight();
+});

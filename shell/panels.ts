@@ -91,6 +91,17 @@ export function hideDivNoDelay(id: string): void {
   hide(id, FAST_HIDE_DELAY_MS, false);
 }
 
+/** Hides the panel at once, dropping its pending show or hide, so no late timer shows it again. */
+export function setPanelHidden(id: string): void {
+  const el = panelElement(id);
+  const pending = pendingTimers.get(id);
+  if (pending !== undefined) {
+    clearTimeout(pending);
+    pendingTimers.delete(id);
+  }
+  setPanelClass(el, panelClass.HIDDEN);
+}
+
 /** The close buttons of the type dialogs, the class wizard, the colour and transparency dialogs. */
 export function hideBpmnDialog(id: string): void {
   hidediv(id);

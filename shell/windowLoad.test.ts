@@ -8,12 +8,16 @@ afterEach(() => {
   appEvents.splice(0, appEvents.length, ...saved);
   setDevicePlatform('Android');
   document.getElementById('wiringFixture')?.remove();
+  document.getElementById('canvasTab')?.remove();
 });
 
 function fixture(): HTMLButtonElement {
   const button = document.createElement('button');
   button.id = 'wiringFixture';
-  document.body.append(button);
+  // The wiring sets the page area's side padding first.
+  const canvasTab = document.createElement('table');
+  canvasTab.id = 'canvasTab';
+  document.body.append(button, canvasTab);
   return button;
 }
 

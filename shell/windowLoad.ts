@@ -6,6 +6,10 @@ import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
 import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
+import { setCanvasSidePadding } from './layout';
+import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
+import { buildFixedShapeMenus } from './shapeMenus';
+import { isIOS } from '../document/state';
 
 export interface StartStep {
   name: string;
@@ -22,8 +26,11 @@ export function setStartAlert(fn: (message: string) => void): void {
 /** Step 1: wire every fixed control. A failure is shown once; the registrations made so far stay. */
 export function loadAppEvents(): void {
   try {
+    setCanvasSidePadding();
     wireRegistrations();
     overrideAllListEvents();
+    // The iOS caret placement measures characters in this monospaced style.
+    if (isIOS()) document.getElementById('shapeText')?.setAttribute('class', 'inputTextareaStyleIOS');
   } catch (error) {
     alertFn(error instanceof Error ? error.message : String(error));
     debugError(error);
@@ -32,9 +39,14 @@ export function loadAppEvents(): void {
 
 /** Steps 2 to 8 join this list as the features that supply them are built. */
 export const windowLoadSteps: StartStep[] = [
+  // The fixed menus are page content: there before anything is wired or translated.
+  { name: 'buildFixedShapeMenus', run: buildFixedShapeMenus },
   { name: 'loadAppEvents', run: loadAppEvents },
   { name: 'setInitTranslation', run: setInitTranslation },
+  { name: 'setInitShowGrid', run: setInitShowGrid },
+  { name: 'setInitShowHints', run: setInitShowHints },
   { name: 'setInitTouchMode', run: setInitTouchMode },
+  { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
 ];
 
 let windowLoadDone = false;
