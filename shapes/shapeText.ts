@@ -295,20 +295,8 @@ export function textShape(
   const size = DEFAULT_FONT_SIZE;
   const wrap = isLineTextOwner(owner) ? LINE_TEXT_WRAP : box;
   // Not on the page yet, so an outside label's body bottom is the text's own box.
-  const plan = planTextLines(
-    '',
-    box.x,
-    box.y,
-    wrap.width,
-    wrap.height,
-    align,
-    valign,
-    size,
-    weight,
-    owner,
-    () => box.y + box.height,
-    m,
-  );
+  const wrapBox = { ...box, ...wrap, align, valign, fontSize: size, fontWeight: weight };
+  const plan = planTextLines('', wrapBox, owner, () => box.y + box.height, m);
   const dataY = plan.outside ? numberText(plan.startY) : yText;
   const placement = placementOf(
     { ...box, y: Number(dataY), owner, size, weight, align, valign },

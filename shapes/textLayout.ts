@@ -143,21 +143,27 @@ export interface TextLinesPlan {
   outside: boolean;
 }
 
+/** The wrap box, font and alignments a text is laid out with. */
+export interface TextLinesBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  align: string;
+  valign: string;
+  fontSize: number;
+  fontWeight: string;
+}
+
 /** Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels. */
 export function planTextLines(
   text: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  align: string,
-  valign: string,
-  fontSize: number,
-  fontWeight: string,
+  box: TextLinesBox,
   owner: string,
   belowBody: () => number,
   m: TextMeasurer = svgTextMeasurer,
 ): TextLinesPlan {
+  const { x, y, width, height, align, valign, fontSize, fontWeight } = box;
   const lineHeight = getLineheight(fontSize, fontWeight, m);
   const lineX = numberText(provisionalLineX(x, width, align));
   const lines = getSizedTextArray(text, width, fontSize, fontWeight, owner, m);
@@ -246,20 +252,8 @@ export function setSVGText(
 ): void {
   const owner = textEl.getAttribute('data-parshapetype') ?? '';
   // Every measurement before the first write, so measuring never waits for a layout of this text.
-  const plan = planTextLines(
-    text,
-    x,
-    y,
-    width,
-    height,
-    align,
-    valign,
-    fontSize,
-    fontWeight,
-    owner,
-    () => ownerBottom(textEl),
-    m,
-  );
+  const box = { x, y, width, height, align, valign, fontSize, fontWeight };
+  const plan = planTextLines(text, box, owner, () => ownerBottom(textEl), m);
   setAttrIfChanged(textEl, 'text-anchor', align);
   setAttrIfChanged(textEl, 'font-size', numberText(fontSize));
   setAttrIfChanged(textEl, 'font-weight', fontWeight);
