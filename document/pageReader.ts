@@ -30,7 +30,7 @@ import {
   type ReadContext,
 } from './readerPasses';
 import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
-import './readerShapes';
+import { measureSavedTexts } from './readerShapes';
 
 const parser = new DOMParser();
 
@@ -102,6 +102,9 @@ export function loadPage(items: readonly Element[]): boolean {
 
 function readPage(items: readonly Element[]): boolean {
   clearCanvas();
+  // Measuring while the page is nearly empty; in the middle of building, each new word would wait
+  // for a layout of everything built so far.
+  measureSavedTexts(items);
   const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {

@@ -9,6 +9,7 @@ import { getShapeHooks } from '../shapes/builderHooks';
 import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
 import { decodeDataText } from '../shapes/textEscape';
+import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from '../shapes/textLayout';
 import { mainCanvas } from './ids';
 import { numberText } from './numberText';
 import { getPageImpImageSrc } from './pageString';
@@ -258,6 +259,46 @@ export function restoredText(item: Element): string {
     text = chars.join('').trim();
   }
   return text;
+}
+
+const DEFAULT_FONT_SIZE = 12;
+/** The fonts new texts are built with, before their saved style comes back. */
+const builtFonts = ['normal', 'bold'];
+
+/**
+ * What laying out the page's saved texts will measure, taken from the items: their restored text,
+ * font and wrap width, and the empty texts the builders lay out first.
+ */
+export function expectedTexts(items: readonly Element[]): ExpectedText[] {
+  const texts: ExpectedText[] = builtFonts.map((fontWeight) => ({
+    text: '',
+    width: 0,
+    fontSize: DEFAULT_FONT_SIZE,
+    fontWeight,
+    owner: '',
+  }));
+  for (const item of items) {
+    if (item.localName !== 'text' || item.getAttribute('data-type') !== 'text') continue;
+    const owner = item.getAttribute('data-parshapetype') ?? '';
+    const size = Number(item.getAttribute('font-size') ?? DEFAULT_FONT_SIZE);
+    texts.push({
+      text: restoredText(item),
+      width: isLineTextOwner(owner) ? lineTextWrapWidth : num(item, 'data-width'),
+      fontSize: Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE,
+      fontWeight: item.getAttribute('font-weight') || 'normal',
+      owner,
+    });
+  }
+  return texts;
+}
+
+/** Measures the page's texts before anything is built; only a head start, so nothing may fail it. */
+export function measureSavedTexts(items: readonly Element[]): void {
+  try {
+    measureAhead(expectedTexts(items));
+  } catch {
+    // the layouts measure for themselves
+  }
 }
 
 function restoreText(item: Element, ctx: ReadContext): void {

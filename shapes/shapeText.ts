@@ -13,6 +13,7 @@ import {
   clearAllTextSpans,
   getTextStartY,
   isLineTextOwner,
+  lineTextWrapWidth,
   numAttr,
   planTextLines,
   setAttrIfChanged,
@@ -22,7 +23,7 @@ import { getLineheight, getLineWidth, svgTextMeasurer, type TextMeasurer } from 
 import { textShapePadding } from '../document/state';
 
 /** Line texts wrap in this box whatever their own (smaller) box. */
-const LINE_TEXT_WRAP = { width: 100, height: 50 } as const;
+const LINE_TEXT_WRAP = { width: lineTextWrapWidth, height: 50 } as const;
 /** Height of an empty line text's background. */
 const EMPTY_BACK_HEIGHT = 20;
 

@@ -12,6 +12,7 @@ import {
   getLineWidth,
   getSpacerSize,
   getWordSizeArray,
+  measureAheadWith,
   svgTextMeasurer,
   type TextMeasurer,
 } from './textMeasure';
@@ -22,6 +23,9 @@ const lineTextOwners: ReadonlySet<string> = new Set([
   shapeNames.STRAIGHTLINE,
   shapeNames.CURVEDLINE,
 ]);
+
+/** Line texts wrap at this width whatever their own (smaller) box. */
+export const lineTextWrapWidth = 100;
 
 export function isLineTextOwner(owner: string | null | undefined): boolean {
   return !!owner && lineTextOwners.has(owner);
@@ -90,6 +94,32 @@ export function trimLineTextWidth(
     if (sum > width) return line.slice(0, Math.max(0, j - 1));
   }
   return line;
+}
+
+/** A text a page is about to lay out, as far as its saved attributes tell. */
+export interface ExpectedText {
+  text: string;
+  width: number;
+  fontSize: number;
+  fontWeight: string;
+  owner: string;
+}
+
+/**
+ * Measures ahead, while the page is still clean, what laying out these texts will measure, so that
+ * building the page never waits for a layout of what it has built so far. Only the measuring cache
+ * is filled; a guess that turns out wrong costs a measurement later, never a different layout.
+ */
+export function measureAhead(texts: readonly ExpectedText[]): void {
+  measureAheadWith((m) => {
+    for (const { text, width, fontSize, fontWeight, owner } of texts) {
+      getLineheight(fontSize, fontWeight, m);
+      for (const line of getSizedTextArray(text, width, fontSize, fontWeight, owner, m)) {
+        // Line texts are not cut, but their background is fitted to each line's width.
+        if (isLineTextOwner(owner)) getLineWidth(line, fontSize, fontWeight, m);
+      }
+    }
+  });
 }
 
 /** The y of a text element whose block of lines is blockHeight high in a box of boxHeight. */
