@@ -30,7 +30,14 @@ const coords = (names: readonly string[], values: readonly number[]) =>
   Object.fromEntries(names.map((name, i) => [name, numberText(values[i])]));
 
 /** Path data of a curved line: start, control point, end. */
-export function curvePathData(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): string {
+export function curvePathData(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): string {
   const [a, b, c, d, e, f] = [x1, y1, x2, y2, x3, y3].map(numberText);
   return `M ${a} ${b} Q ${c} ${d} ${e} ${f}`;
 }
@@ -188,7 +195,13 @@ export function drawFreeShape(
 }
 
 /** Builds and appends a free-hand path pair; returns the main element. */
-export function addDrawShapesToCanvas(type: string, id: string, x: number, y: number, colour: string): Element {
+export function addDrawShapesToCanvas(
+  type: string,
+  id: string,
+  x: number,
+  y: number,
+  colour: string,
+): Element {
   const main = drawFreeShape(type, id, x, y, colour, 'main');
   const twin = drawFreeShape(type, id + 'back', x, y, TWIN_COLOUR, 'back');
   setAttrs(twin, { 'stroke-width': DRAW_TWIN_WIDTH, opacity: '0' });
