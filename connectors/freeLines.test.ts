@@ -7,6 +7,9 @@ import { updateStLineHead } from './lineHeads';
 
 const byId = (id: string) => document.getElementById(id)!;
 const attrs = (el: Element, names: readonly string[]) => names.map((n) => el.getAttribute(n));
+/** The element's attributes named by the expected record, compared as one. */
+const expectAttrs = (el: Element, expected: Record<string, string | null>) =>
+  expect(Object.fromEntries(Object.keys(expected).map((n) => [n, el.getAttribute(n)]))).toEqual(expected);
 const textOf = (line: Element) => byId(line.getAttribute('data-textid')!);
 const numAt = (el: Element, name: string) => Number(el.getAttribute(name));
 /** The rotation angle and centre of a head's transform. */
@@ -21,39 +24,41 @@ describe('straight line pairs', () => {
     const main = byId(twinId.replace(/back$/, ''));
     expect(main.id).toMatch(/^straightline/);
     expect(twinId).toBe(main.id + 'back');
-    expect(
-      attrs(main, ['fill', 'stroke', 'stroke-width', 'opacity', 'data-type', 'data-linetype', 'data-textid']),
-    ).toEqual(['none', 'black', null, null, 'line', 'main', main.id + 'Text']);
-    expect(attrs(main, ['data-textbackid', 'data-linethickness', 'data-linestyle', 'data-linedir'])).toEqual([
-      main.id + 'Textback',
-      '1',
-      'solid',
-      'leftright',
-    ]);
+    expectAttrs(main, {
+      fill: 'none',
+      stroke: 'black',
+      'stroke-width': null,
+      opacity: null,
+      'data-type': 'line',
+      'data-linetype': 'main',
+      'data-textid': main.id + 'Text',
+      'data-textbackid': main.id + 'Textback',
+      'data-linethickness': '1',
+      'data-linestyle': 'solid',
+      'data-linedir': 'leftright',
+    });
     const twin = byId(twinId);
-    expect(attrs(twin, ['fill', 'stroke', 'stroke-width', 'opacity', 'data-linetype'])).toEqual([
-      'gray',
-      'gray',
-      '20',
-      '0',
-      'back',
-    ]);
-    expect(attrs(twin, ['x1', 'y1', 'x2', 'y2', 'data-fromheadid', 'data-toheadid'])).toEqual([
-      '100',
-      '300',
-      '300',
-      '200',
-      '',
-      '',
-    ]);
+    expectAttrs(twin, {
+      fill: 'gray',
+      stroke: 'gray',
+      'stroke-width': '20',
+      opacity: '0',
+      'data-linetype': 'back',
+      x1: '100',
+      y1: '300',
+      x2: '300',
+      y2: '200',
+      'data-fromheadid': '',
+      'data-toheadid': '',
+    });
     const text = textOf(main);
-    expect(attrs(text, ['data-x', 'data-y', 'data-parshapetype', 'data-parentid', 'fill'])).toEqual([
-      '175',
-      '250',
-      'straightline',
-      main.id,
-      'black',
-    ]);
+    expectAttrs(text, {
+      'data-x': '175',
+      'data-y': '250',
+      'data-parshapetype': 'straightline',
+      'data-parentid': main.id,
+      fill: 'black',
+    });
     const back = byId(main.id + 'Textback');
     expect(attrs(back, ['fill', 'data-shapetype', 'data-parentid'])).toEqual(['none', 'textback', main.id]);
     const kids = [...canvas().children];

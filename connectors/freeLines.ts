@@ -5,8 +5,8 @@
 import { connLineDirection, connLineStyle } from '../document/enums';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { registerEditingHooks } from '../editing/editingHooks';
-import { registerShapeHooks } from '../shapes/builderHooks';
+import { registerEditingHooks, type EditingHooks } from '../editing/editingHooks';
+import { registerShapeHooks, type LineBuilders } from '../shapes/builderHooks';
 import { textBackShape, textShape } from '../shapes/shapeText';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle } from './lineStyle';
@@ -29,16 +29,9 @@ function setAttrs(el: Element, attrs: Record<string, string>): void {
 const coords = (names: readonly string[], values: readonly number[]) =>
   Object.fromEntries(names.map((name, i) => [name, numberText(values[i])]));
 
-/** Path data of a curved line: start, control point, end. */
-export function curvePathData(
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-): string {
-  const [a, b, c, d, e, f] = [x1, y1, x2, y2, x3, y3].map(numberText);
+/** Path data of a curved line from its start, control point and end. */
+export function curvePathData(points: readonly number[]): string {
+  const [a, b, c, d, e, f] = points.map(numberText);
   return `M ${a} ${b} Q ${c} ${d} ${e} ${f}`;
 }
 
@@ -55,15 +48,7 @@ function lineKindAttrs(dataType: string, shapeType: string, stroke: string, line
 }
 
 /** A new straight line element, not yet on the page. */
-export function stLineShape(
-  id: string,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  strokeColour: string,
-  lineType: string,
-): SVGLineElement {
+export const stLineShape: LineBuilders['stLineShape'] = (id, x1, y1, x2, y2, strokeColour, lineType) => {
   const el = document.createElementNS(svgNS, 'line');
   setAttrs(el, {
     id,
@@ -71,29 +56,30 @@ export function stLineShape(
     ...lineKindAttrs('line', STRAIGHT, strokeColour, lineType),
   });
   return el;
-}
+};
 
 /** A new curved line element, not yet on the page; the points stand in the path data and as attributes. */
-export function curvLineShape(
-  id: string,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-  strokeColour: string,
-  lineType: string,
-): SVGPathElement {
+export const curvLineShape: LineBuilders['curvLineShape'] = (
+  id,
+  x1,
+  y1,
+  x2,
+  y2,
+  x3,
+  y3,
+  stroke,
+  lineType,
+) => {
   const el = document.createElementNS(svgNS, 'path');
+  const points = [x1, y1, x2, y2, x3, y3];
   setAttrs(el, {
     id,
-    d: curvePathData(x1, y1, x2, y2, x3, y3),
-    ...coords(['x1', 'y1', 'x2', 'y2', 'x3', 'y3'], [x1, y1, x2, y2, x3, y3]),
-    ...lineKindAttrs('path', CURVED, strokeColour, lineType),
+    d: curvePathData(points),
+    ...coords(['x1', 'y1', 'x2', 'y2', 'x3', 'y3'], points),
+    ...lineKindAttrs('path', CURVED, stroke, lineType),
   });
   return el;
-}
+};
 
 function asMain(main: Element, textId: string): void {
   setAttrs(main, {
@@ -129,44 +115,34 @@ function appendPair(main: Element, twin: Element, textOwner: string, x: number, 
 }
 
 /** Builds a straight line pair with its text; an empty id makes a new one. Returns the twin's id. */
-export function straightLineShape(
-  id: string,
-  type: string,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-): string {
+export const straightLineShape: NonNullable<EditingHooks['straightLineShape']> = (
+  id,
+  type,
+  x1,
+  y1,
+  x2,
+  y2,
+) => {
   const lineId = id || type + generateUUID();
   const main = stLineShape(lineId, x1, y1, x2, y2, LINE_COLOUR, 'main');
   asMain(main, lineId + 'Text');
   const twin = stLineShape(lineId + 'back', x1, y1, x2, y2, LINE_COLOUR, 'back');
   asTwin(twin, TWIN_COLOUR);
   return appendPair(main, twin, type, x1, y1);
-}
+};
 
 /**
  * Builds a curved line pair through the control point (x2, y2); type is "curvedline" or
  * "umlselfjoin", which only names a new id. Returns the twin's id.
  */
-export function curvedLineShape(
-  id: string,
-  type: string,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-): string {
+export const curvedLineShape: NonNullable<EditingHooks['curvedLineShape']> = (id, type, ...points) => {
   const lineId = id || type + generateUUID();
-  const points = [x1, y1, x2, y2, x3, y3] as const;
   const main = curvLineShape(lineId, ...points, LINE_COLOUR, 'main');
   asMain(main, lineId + 'Text');
   const twin = curvLineShape(lineId + 'back', ...points, LINE_COLOUR, 'back');
   asTwin(twin, 'none');
-  return appendPair(main, twin, CURVED, x1, y1);
-}
+  return appendPair(main, twin, CURVED, points[0], points[1]);
+};
 
 /** A new free-hand path element starting at (x, y), not yet on the page; its path data comes later. */
 export function drawFreeShape(
