@@ -80,7 +80,7 @@ describe('measuring in textspan', () => {
     measureAheadWith((m) => {
       for (const [size, weight] of fonts) for (const t of texts) m.width(t, size, weight);
     });
-    const span = document.getElementById(measureElementId) as SVGTextElement;
+    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
     const measure = vi.spyOn(span, 'getBBox');
     expect(fonts.map(([size, weight]) => texts.map((t) => getLineWidth(t, size, weight)))).toEqual(single);
     expect(measure).not.toHaveBeenCalled();
@@ -94,7 +94,7 @@ describe('measuring in textspan', () => {
     const direct = plan(svgTextMeasurer);
     document.fonts.dispatchEvent(new Event('loadingdone'));
     measureAheadWith((m) => void plan(m));
-    const span = document.getElementById(measureElementId) as SVGTextElement;
+    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
     const measure = vi.spyOn(span, 'getBBox');
     expect(plan(svgTextMeasurer)).toEqual(direct);
     expect(measure).not.toHaveBeenCalled();
