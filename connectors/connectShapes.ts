@@ -7,6 +7,7 @@ import { elementTypes } from '../document/elementTypes';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
+import { setAttrs } from '../document/svgElements';
 import { setShapeTextPos, textBackShape, textShape } from '../shapes/shapeText';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints } from './lineGeometry';
 import { setConnLineDirection, umlClassKinds } from './lineHeads';
@@ -37,10 +38,6 @@ export const mindMapSourceKinds: ReadonlySet<string> = new Set([
 
 /** Touch twins of connectors and mind-map lines. */
 const TWIN_WIDTH = '15';
-
-function setAttrs(el: Element, attrs: Record<string, string>): void {
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
-}
 
 function connectionAttrs(
   fromId: string,

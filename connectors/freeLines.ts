@@ -5,6 +5,7 @@
 import { connLineDirection, connLineStyle } from '../document/enums';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrs } from '../document/svgElements';
 import { registerEditingHooks, type EditingHooks } from '../editing/editingHooks';
 import { registerShapeHooks, type LineBuilders } from '../shapes/builderHooks';
 import { textBackShape, textShape } from '../shapes/shapeText';
@@ -21,10 +22,6 @@ const ST_TWIN_WIDTH = '20';
 const DRAW_TWIN_WIDTH = '15';
 const TEXT_WIDTH = 50;
 const TEXT_HEIGHT = 20;
-
-function setAttrs(el: Element, attrs: Record<string, string>): void {
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
-}
 
 const coords = (names: readonly string[], values: readonly number[]) =>
   Object.fromEntries(names.map((name, i) => [name, numberText(values[i])]));
