@@ -235,7 +235,9 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   copyAttr(item, body, 'data-maintopicid');
   restoreMarkers(item, body, ctx);
   if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
-    readerHook(ctx, 'positionRackTypeImgs')?.(body);
+    const positioners = getShapeHooks().positioners;
+    if (positioners) positioners.positionRackTypeImgs(body);
+    else ctx.incomplete = true;
   }
   copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');

@@ -303,7 +303,7 @@ function copyMarkers(source: Element, copy: Element, builtType: string): void {
       markers.setBPMNAdhoc(id, a('data-adhoctype'));
       return;
   }
-  if (builtType.startsWith('rack')) markers.positionRackTypeImgs(copy);
+  if (builtType.startsWith('rack')) getShapeHooks().positioners?.positionRackTypeImgs(copy);
 }
 
 function setBox(el: Element, width: number, height: number, withSize: boolean): void {
