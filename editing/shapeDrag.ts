@@ -2,9 +2,10 @@
 // steps of 10 (5 near another shape's centre line or off the grid), with the dashed centre guide.
 // Under the touch lock the same finger pans the page instead.
 
-import { mainCanvas, svgNS } from '../document/ids';
+import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { setPreUndoItemStr } from '../document/state';
+import { svgElement } from '../document/svgElements';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
@@ -60,8 +61,7 @@ export function touchedShapeOf(target: Element): Element {
 
 export function addAlignmentLine(): void {
   if (byId(alignmentLineId)) return;
-  const line = document.createElementNS(svgNS, 'line');
-  const attrs: Record<string, string> = {
+  const line = svgElement('line', {
     id: alignmentLineId,
     x1: '0',
     y1: '0',
@@ -71,8 +71,7 @@ export function addAlignmentLine(): void {
     'stroke-width': '1',
     'stroke-dasharray': '4,2',
     'data-type': 'alignmentline',
-  };
-  for (const [name, value] of Object.entries(attrs)) line.setAttribute(name, value);
+  });
   byId(mainCanvas)?.append(line);
 }
 
