@@ -241,7 +241,17 @@ export function setUMLLineTextPos(
   y: number,
 ): void {
   const line = document.getElementById(lineId);
-  if (!line) return;
+  if (line) placeUmlEndText(line, textAttr, backAttr, x, y);
+}
+
+/** setUMLLineTextPos for a line already in hand, as re-routing has it at every step. */
+export function placeUmlEndText(
+  line: Element,
+  textAttr: string,
+  backAttr: string,
+  x: number,
+  y: number,
+): void {
   const text = document.getElementById(line.getAttribute(textAttr) ?? '');
   if (!text) return;
   text.setAttribute('data-x', numberText(x));
