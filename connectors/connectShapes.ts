@@ -6,11 +6,12 @@ import { connLineDirection, connLineStyle } from '../document/enums';
 import { elementTypes } from '../document/elementTypes';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setAttrs } from '../document/svgElements';
 import { setShapeTextPos, textBackShape, textShape } from '../shapes/shapeText';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints } from './lineGeometry';
-import { setConnLineDirection, umlClassKinds } from './lineHeads';
+import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { convertPtsArrayStrToArray } from './pointList';
 import { connPointOfBox, isSide, readShapeBox, routeBodies, type Side } from './routing';
@@ -190,7 +191,7 @@ function buildConnector(canvas: Element, { from, fromSide, to, toSide }: Ends, i
   canvas.append(main, twin, back, text);
 
   let direction: string = connLineDirection.LEFTRIGHT;
-  if (umlClassKinds.has(from.getAttribute('data-shapetype') ?? '')) {
+  if (umlClassPartTypes.has(from.getAttribute('data-shapetype') ?? '')) {
     direction = connLineDirection.BOTHFLATUML;
     const list = convertPtsArrayStrToArray(route.points);
     const first = list[0];

@@ -12,17 +12,10 @@ import {
   type HeadKind,
 } from './headGeometry';
 import { numberText as numText } from '../document/numberText';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
 import { getShapeConnPos } from './routing';
-
-export const umlClassKinds: ReadonlySet<string> = new Set([
-  'umlclass1',
-  'umlclass2',
-  'umlclass3',
-  'umlwizard',
-  'umlclassheader',
-]);
 
 function headElement(
   tag: 'polygon' | 'circle',
@@ -191,7 +184,7 @@ const headedKinds: ReadonlySet<string> = new Set(['connectorline', 'straightline
 export function defaultLineDirection(line: Element): LineDirection {
   if (line.getAttribute('data-shapetype') === 'connectorline') {
     const from = document.getElementById(line.getAttribute('data-fromshapeid') ?? '');
-    return umlClassKinds.has(from?.getAttribute('data-shapetype') ?? '')
+    return umlClassPartTypes.has(from?.getAttribute('data-shapetype') ?? '')
       ? connLineDirection.BOTHFLATUML
       : connLineDirection.LEFTRIGHT;
   }

@@ -28,6 +28,7 @@ import { editingHooks } from './editingHooks';
 import { hideControls, showGroupControl, unSelectAll } from './selection';
 import { resizeShapeFrame } from './selectionFrame';
 import { laneTypes, lineShapeTypes } from './shapeKinds';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { getEditState, setEditState } from './state';
 
 /** How far a copy lies right of and below its source. */
@@ -40,13 +41,6 @@ export interface IdPair {
   newId: string;
 }
 
-const classGroupTypes: ReadonlySet<string> = new Set([
-  'umlclassheader',
-  'umlclass1',
-  'umlclass2',
-  'umlclass3',
-  'umlwizard',
-]);
 const memberFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
@@ -366,7 +360,7 @@ function copyBody(source: Element, run: CopyRun): void {
       copyGroupId: 'umlclass' + generateUUID(),
     });
   const groupId = source.getAttribute('data-groupid');
-  if (groupId !== null && classGroupTypes.has(type)) {
+  if (groupId !== null && umlClassPartTypes.has(type)) {
     const entry = run.classGroups.find((g) => g.sourceGroupId === groupId);
     copy.setAttribute('data-groupid', entry ? entry.copyGroupId : '');
   }
