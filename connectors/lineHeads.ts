@@ -15,7 +15,7 @@ import { numberText as numText } from '../document/numberText';
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
-import { getShapeConnPos } from './routing';
+import { connectorEndPoint, readShapeBox, type Side } from './routing';
 
 function headElement(
   tag: 'polygon' | 'circle',
@@ -142,22 +142,12 @@ function numAttr(el: Element, name: string): number {
   return Number(el.getAttribute(name));
 }
 
-function offsetAttr(el: Element, name: string): number {
-  const v = el.getAttribute(name);
-  return v === null ? 0 : Number(v);
-}
-
 /** The end of a connector at one of its shapes: connection point plus that end's head offset. */
 export function connectorEnd(line: Element, end: 'from' | 'to', shape?: Element | null): LineEnd | null {
   const body = shape ?? document.getElementById(line.getAttribute(`data-${end}shapeid`) ?? '');
   const side = line.getAttribute(`data-${end}connpos`) ?? '';
   if (!body) return null;
-  const p = getShapeConnPos(body, side);
-  return {
-    x: p.X + offsetAttr(line, `data-${end}headoffsetx`),
-    y: p.Y + offsetAttr(line, `data-${end}headoffsety`),
-    side,
-  };
+  return { ...connectorEndPoint(line, readShapeBox(body), side as Side, end), side };
 }
 
 /** Start and end of a line with the sides its heads are drawn for. */

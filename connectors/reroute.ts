@@ -12,13 +12,12 @@ import { placeConnectorHead } from './lineHeads';
 import { customRouteText, moveCustomLinePnts, pointTexts, readPointText } from './pointList';
 import { parsePntsArrayString } from '../shapes/pointLists';
 import {
+  connectorEndPoint,
   connPointOfBox,
   isSide,
   readShapeBox,
   routeBoxes,
-  type Point,
   type ShapeBox,
-  type Side,
 } from './routing';
 import { addChangedLine, clearChangedLines, getChangedLineIds } from './state';
 
@@ -76,11 +75,6 @@ export function checkShapesSelected(fromShapeId: string, toShapeId: string): boo
   return bothAmong(idsInForce(), fromShapeId, toShapeId);
 }
 
-function offsetOf(line: Element, name: string): number {
-  const v = line.getAttribute(name);
-  return v === null ? 0 : Number(v);
-}
-
 /** Reads a shape's box; during one update each shape is read once. */
 type BoxOf = (body: Element) => ShapeBox;
 
@@ -90,14 +84,6 @@ function boxCache(): BoxOf {
     let box = boxes.get(body);
     if (!box) boxes.set(body, (box = readShapeBox(body)));
     return box;
-  };
-}
-
-function endPoint(line: Element, box: ShapeBox, side: Side, end: 'from' | 'to'): Point {
-  const p = connPointOfBox(box, side);
-  return {
-    x: p.x + offsetOf(line, `data-${end}headoffsetx`),
-    y: p.y + offsetOf(line, `data-${end}headoffsety`),
   };
 }
 
@@ -133,8 +119,8 @@ function newGeometry(
     const route = reElbowCustomRoute(
       items.map(readPointText),
       dir,
-      { end: endPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
-      { end: endPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
+      { end: connectorEndPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
+      { end: connectorEndPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
     );
     return { attr: 'points', value: customRouteText(route), dir };
   }
@@ -254,7 +240,7 @@ function placeHeads(
     const head = document.getElementById(headId);
     const body = document.getElementById(shapeId);
     if (!head || !body || !isSide(side)) continue;
-    const p = endPoint(line, boxOf(body), side, end);
+    const p = connectorEndPoint(line, boxOf(body), side, end);
     placeConnectorHead(head, direction, side, p.x, p.y);
   }
 }
