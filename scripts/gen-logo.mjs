@@ -1,6 +1,7 @@
 // Draws the small app logo of the file-list rows as a PNG: a box joined to a diamond by an elbow line.
 //   node scripts/gen-logo.mjs          writes assets/public/images/SmallLogo.scale-140.png
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 56;
