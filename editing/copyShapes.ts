@@ -5,6 +5,7 @@
 import { debugError } from '../document/debug';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setNumberAttrs } from '../document/svgElements';
 import { getPageImpImageSrc } from '../document/pageString';
 import { setShapeProps } from '../document/readerShapes';
 import { setUndoItem } from '../document/undo';
@@ -302,7 +303,7 @@ function copyMarkers(source: Element, copy: Element, builtType: string): void {
 
 function setBox(el: Element, width: number, height: number, withSize: boolean): void {
   const box = { 'data-width': width, 'data-height': height, ...(withSize ? { width, height } : {}) };
-  for (const [name, value] of Object.entries(box)) el.setAttribute(name, numberText(value));
+  setNumberAttrs(el, box);
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import { setDocumentLinks } from '../document/links';
 import { mainCanvas } from '../document/ids';
-import { numberText } from '../document/numberText';
+import { setNumberAttrs } from '../document/svgElements';
 import { lineShapeTypes } from '../document/shapeFamilies';
 import { addClassCells } from './classCells';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
@@ -44,8 +44,7 @@ export interface Band {
 const byId = (id: string) => document.getElementById(id);
 
 function setAttrs(el: Element | null, attrs: Record<string, number>): void {
-  if (!el) return;
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, numberText(value));
+  if (el) setNumberAttrs(el, attrs);
 }
 
 // ---------- the long touch ----------
