@@ -8,6 +8,7 @@ import { numberText } from '../document/numberText';
 import { setAttrs } from '../document/svgElements';
 import { registerEditingHooks, type EditingHooks } from '../editing/editingHooks';
 import { registerShapeHooks, type LineBuilders } from '../shapes/builderHooks';
+import { curvePathData } from '../shapes/pointLists';
 import { textBackShape, textShape } from '../shapes/shapeText';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle } from './lineStyle';
@@ -25,12 +26,6 @@ const TEXT_HEIGHT = 20;
 
 const coords = (names: readonly string[], values: readonly number[]) =>
   Object.fromEntries(names.map((name, i) => [name, numberText(values[i])]));
-
-/** Path data of a curved line from its start, control point and end. */
-export function curvePathData(points: readonly number[]): string {
-  const [a, b, c, d, e, f] = points.map(numberText);
-  return `M ${a} ${b} Q ${c} ${d} ${e} ${f}`;
-}
 
 function lineKindAttrs(dataType: string, shapeType: string, stroke: string, lineType: string) {
   return {
