@@ -4,11 +4,11 @@
 
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
-import { runWindowLoadSequence, setStartAlert } from './windowLoad';
+import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
 import { appAlert, setNativeAlert } from './feedback';
-import { onOrientationChange, setPageHeight } from './layout';
+import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
 
 installDebugHandle();
@@ -27,9 +27,4 @@ onDeviceReady(() => {
 });
 const deviceReady = initDevice();
 
-// The first layout runs at once after the window load: a device that is never rotated or resized
-// would otherwise keep unsized dialogs and both button sets.
-Promise.all([windowLoaded, deviceReady]).then(() => {
-  runWindowLoadSequence();
-  setPageHeight();
-});
+void startWhenReady(windowLoaded, deviceReady);
