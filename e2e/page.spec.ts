@@ -293,7 +293,8 @@ const canvasNodes: Array<{ tag: string; attrs: Record<string, string> } | null> 
       id: 'canvasGrid',
       width: '100%',
       height: '100%',
-      fill: 'white',
+      // the start shows the grid: nothing is stored on a first start
+      fill: 'url(#smallGrid)',
       'data-type': 'backgrid',
       'data-width': '785',
       'data-height': '1110',

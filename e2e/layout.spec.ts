@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './touch';
+
+async function layoutState(page: Page) {
+  return page.evaluate(() => {
+    const shown = (id: string) => getComputedStyle(document.getElementById(id)!).display !== 'none';
+    const tab = getComputedStyle(document.getElementById('canvasTab')!);
+    const k = window.korvel as Record<string, () => unknown>;
+    return {
+      padding: [tab.paddingLeft, tab.paddingRight],
+      header: ['settingsButtonTD', 'undoButtonTD', 'freeHandButtonTD'].map(shown),
+      undoRight: shown('undoRightButton'),
+      pageAreaWidth: document.getElementById('canvasContainer')!.style.width,
+      dialogWidth: document.getElementById('globalSettingsContainer')!.style.width,
+      autoHide: k.getAutoHideShapesMenu(),
+    };
+  });
+}
+
+test.describe('a 480 px wide phone', () => {
+  test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
+
+  test('is small: no side padding, the portrait buttons, the menu hides during drags', async ({ page }) => {
+    await openApp(page);
+    expect(await layoutState(page)).toEqual({
+      padding: ['0px', '0px'],
+      header: [false, false, false],
+      undoRight: true,
+      pageAreaWidth: '475px',
+      dialogWidth: '450px',
+      autoHide: true,
+    });
+  });
+});
+
+test.describe('a 1024 x 768 tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
+
+  test('is large: 50 px side padding and the landscape buttons from the start', async ({ page }) => {
+    await openApp(page);
+    expect(await layoutState(page)).toEqual({
+      padding: ['50px', '50px'],
+      header: [true, true, true],
+      undoRight: false,
+      pageAreaWidth: '1019px',
+      dialogWidth: '450px',
+      autoHide: false,
+    });
+  });
+
+  test('a resize lays the page out again 500 ms later, once for a burst', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      const runs: number[] = [];
+      (window as unknown as { runs: number[] }).runs = runs;
+      new MutationObserver(() => runs.push(performance.now())).observe(
+        document.getElementById('maintable')!,
+        { attributes: true, attributeFilter: ['width'] },
+      );
+    });
+    await page.setViewportSize({ width: 480, height: 800 });
+    await page.waitForTimeout(150);
+    await page.setViewportSize({ width: 500, height: 820 });
+    await page.waitForTimeout(300);
+    // The padding follows the screen, which has not changed; the buttons follow the window.
+    expect((await layoutState(page)).header).toEqual([true, true, true]);
+    await page.waitForTimeout(400);
+    const after = await layoutState(page);
+    expect(after).toMatchObject({
+      padding: ['50px', '50px'],
+      header: [false, false, false],
+      undoRight: true,
+      pageAreaWidth: '495px',
+    });
+    expect(await page.evaluate(() => (window as unknown as { runs: number[] }).runs.length)).toBe(1);
+  });
+});
+
+test('the grid switch hides the page pattern and the choice survives a reload', async ({ page }) => {
+  await openApp(page);
+  const fill = () => page.locator('#canvasGrid').getAttribute('fill');
+  expect(await fill()).toBe('url(#smallGrid)');
+  await page.tap('#settingsButton');
+  await page.tap('#globalSettingsButton');
+  await expect(page.locator('#globalSettingsContainer')).toHaveClass('showdiv');
+  await page.tap('#showGridList + .switchSlider');
+  expect(await fill()).toBe('white');
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  expect(await fill()).toBe('white');
+  expect(await page.locator('#showGridList').isChecked()).toBe(false);
+  await page.tap('#settingsButton');
+  await page.tap('#globalSettingsButton');
+  await page.tap('#showGridList + .switchSlider');
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  expect(await fill()).toBe('url(#smallGrid)');
+});
+
+test('hints off: a hint shows no toast, also after a reload', async ({ page }) => {
+  await openApp(page);
+  await page.tap('#settingsButton');
+  await page.tap('#globalSettingsButton');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('hidediv');
+  await page.tap('#showHintsList + .switchSlider');
+  await page.tap('#closeGlobalSettingsMenuButton');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  const toast = await page.evaluate(() => {
+    (window.korvel as Record<string, (key: string) => void>).showHint('hintSavingDiagram');
+    return document.body.textContent!.includes('Saving diagram');
+  });
+  expect(toast).toBe(false);
+});
+
+test('the tutorial opens from the tab and closes back to it', async ({ page }) => {
+  await openApp(page);
+  await page.tap('#showMenuButton');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  await page.tap('#tutorialButton');
+  await expect(page.locator('#tutorialContainer')).toHaveClass('showdivfull');
+  await expect(page.locator('#tutorialContainerDetail')).toContainText('Connecting Shapes');
+  await page.tap('#closeTutorialButton');
+  await expect(page.locator('#tutorialContainer')).toHaveClass('hidediv');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  await page.tap('#closeSettingsMenuButton');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('hidediv');
+});
