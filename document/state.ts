@@ -80,3 +80,9 @@ export function setCanvasSize(width: number, height: number): void {
   doc.canvasWidth = width;
   doc.canvasHeight = height;
 }
+
+/** Adds the page's picture entry of an imported picture; the first entry of a name keeps its source. */
+export function addPageImpImageArray(shpName: string, imageSrc: string): void {
+  if (doc.pageImgArray.some((entry) => entry.shpName === shpName)) return;
+  doc.pageImgArray.push({ shpName, imageSrc });
+}

@@ -178,8 +178,16 @@ describe('file system', () => {
   it('reads a picture as a data URL typed by its name', async () => {
     const file = await getFile(folder, 'p.png', { create: true });
     const writer = await createWriter(file);
-    await writer.write(new Uint8Array([137, 80, 78, 71]));
+    await writer.write(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'text/plain' }));
     expect(await readAsDataURL(file)).toBe('data:image/png;base64,iVBORw==');
+  });
+  it('reads the app package through its own web root, which is read-only', async () => {
+    const app = await resolveLocation(fsLocation.APPLICATION);
+    const pkg = await getFile(app, 'package.json');
+    expect(JSON.parse(await readAsText(pkg)).name).toBe('korvel');
+    expect(await readAsDataURL(pkg)).toMatch(/^data:application\/json[;,]/);
+    expect(await codeOf(getFile(app, 'no-such-file.png'))).toBe(fileErrorCode.NOT_FOUND);
+    expect(await codeOf(removeEntry(pkg))).toBe(fileErrorCode.INVALID);
   });
 });
 

@@ -23,12 +23,19 @@ export const fileErrorCode = {
 } as const;
 export type FileErrorCode = (typeof fileErrorCode)[keyof typeof fileErrorCode];
 
-export class FileError extends Error {
-  readonly code: FileErrorCode;
-  constructor(code: FileErrorCode, message: string) {
+/** An error of a platform service, with the service's numeric code. */
+export class CodedError<C extends number> extends Error {
+  readonly code: C;
+  constructor(name: string, code: C, message: string) {
     super(message);
-    this.name = 'FileError';
+    this.name = name;
     this.code = code;
+  }
+}
+
+export class FileError extends CodedError<FileErrorCode> {
+  constructor(code: FileErrorCode, message: string) {
+    super('FileError', code, message);
   }
 }
 
@@ -263,7 +270,8 @@ async function readBlob(url: string): Promise<Blob> {
 async function putContent(url: string, content: Blob): Promise<void> {
   try {
     const at = pluginPath(url);
-    if (isWeb()) await Filesystem.writeFile({ ...at, data: content });
+    // Stored untyped: a file's type comes from its name, not from how its bytes were handed in.
+    if (isWeb()) await Filesystem.writeFile({ ...at, data: new Blob([content]) });
     else await Filesystem.writeFile({ ...at, data: await toBase64(content) });
   } catch (err) {
     throw toFileError(err);
@@ -401,23 +409,39 @@ export async function getParent(entry: FsEntry): Promise<FsEntry> {
   return requireFolder(parentUrlOf(entry.url));
 }
 
+async function getOrCreate(
+  parent: FsEntry,
+  name: string,
+  kind: EntryKind,
+  create: boolean,
+): Promise<FsEntry> {
+  const isFolder = kind === entryKind.DIRECTORY;
+  const url = childUrl(parent.url, name, isFolder);
+  const existing = await statEntry(url);
+  if (existing) {
+    if (existing.kind !== kind) {
+      throw new FileError(fileErrorCode.TYPE_MISMATCH, `${isFolder ? 'A file' : 'A folder'} is at ${url}`);
+    }
+    return asEntry(existing);
+  }
+  if (!create)
+    throw new FileError(fileErrorCode.NOT_FOUND, `No such ${isFolder ? 'folder' : 'file'}: ${url}`);
+  await requireFolder(parent);
+  if (isFolder) {
+    await makeFolder(url);
+    return requireFolder(url);
+  }
+  await putContent(url, new Blob([]));
+  return { url, name, kind };
+}
+
 /** A child folder, made when missing and `create` is set. */
-export async function getDirectory(
+export function getDirectory(
   parent: FsEntry,
   name: string,
   options: { create?: boolean } = {},
 ): Promise<FsEntry> {
-  const url = childUrl(parent.url, name, true);
-  const existing = await statEntry(url);
-  if (existing) {
-    if (existing.kind !== entryKind.DIRECTORY)
-      throw new FileError(fileErrorCode.TYPE_MISMATCH, `A file: ${url}`);
-    return asEntry(existing);
-  }
-  if (!options.create) throw new FileError(fileErrorCode.NOT_FOUND, `No such folder: ${url}`);
-  await requireFolder(parent);
-  await makeFolder(url);
-  return requireFolder(url);
+  return getOrCreate(parent, name, entryKind.DIRECTORY, !!options.create);
 }
 
 /** A file in a folder, made empty when missing and `create` is set. */
@@ -427,18 +451,8 @@ export async function getFile(
   options: { create?: boolean } = {},
 ): Promise<FsEntry> {
   if (takeFault('open')) throw injected('open');
-  const url = childUrl(parent.url, name);
-  if (isHttpUrl(url)) return resolveUrl(url);
-  const existing = await statEntry(url);
-  if (existing) {
-    if (existing.kind !== entryKind.FILE)
-      throw new FileError(fileErrorCode.TYPE_MISMATCH, `A folder: ${url}`);
-    return asEntry(existing);
-  }
-  if (!options.create) throw new FileError(fileErrorCode.NOT_FOUND, `No such file: ${url}`);
-  await requireFolder(parent);
-  await putContent(url, new Blob([]));
-  return { url, name, kind: entryKind.FILE };
+  if (isHttpUrl(parent.url)) return resolveUrl(childUrl(parent.url, name));
+  return getOrCreate(parent, name, entryKind.FILE, !!options.create);
 }
 
 /** Every entry of a folder in one call, in the order the store gives them. */
@@ -541,12 +555,12 @@ export async function readAsText(file: FsEntry): Promise<string> {
   return new TextDecoder().decode(await readAsBytes(file));
 }
 
-/** The whole file as a data URL typed by the file's name (by the server, in the app package). */
+/** The whole file as a data URL typed by the file's name (in the app package, by the server). */
 export async function readAsDataURL(file: FsEntry): Promise<string> {
   if (takeFault('read')) throw injected('read');
   const blob = await readBlob(file.url);
-  const type = blob.type || mimeTypeOf(file.name);
-  return blobToDataUrl(blob.type ? blob : new Blob([blob], { type }));
+  const type = isHttpUrl(file.url) && blob.type ? blob.type : mimeTypeOf(file.name);
+  return blobToDataUrl(new Blob([blob], { type }));
 }
 
 /** The size of a file in bytes. */

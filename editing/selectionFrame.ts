@@ -1,0 +1,48 @@
+// The dashed selection frame around a shape, 5 units outside its box.
+import { elementTypes } from '../document/elementTypes';
+import { svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+
+const FRAME_MARGIN = 5;
+
+let frameTemplate: SVGRectElement | null = null;
+
+/** The attributes every frame shares, copied rather than written one by one. */
+function newFrameElement(): SVGRectElement {
+  if (!frameTemplate) {
+    frameTemplate = document.createElementNS(svgNS, 'rect');
+    const shared: Record<string, string> = {
+      'stroke-width': '1',
+      'stroke-dasharray': '3,1',
+      fill: 'none',
+      stroke: '#252526',
+      'data-type': elementTypes.FRAME,
+      'data-shapetype': elementTypes.FRAME,
+    };
+    for (const [name, value] of Object.entries(shared)) frameTemplate.setAttribute(name, value);
+  }
+  return frameTemplate.cloneNode(false) as SVGRectElement;
+}
+
+/** A new frame for the shape, not yet on the page, drawn as when the shape is selected. */
+export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
+  const box = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) =>
+    Number(shape.getAttribute(name)),
+  );
+  const [x, y, w, h] = box;
+  const frame = newFrameElement();
+  const attrs: Record<string, string> = {
+    id: frameId,
+    x: numberText(x - FRAME_MARGIN),
+    y: numberText(y - FRAME_MARGIN),
+    width: numberText(w + 2 * FRAME_MARGIN),
+    height: numberText(h + 2 * FRAME_MARGIN),
+    'data-parentid': shape.id,
+    'data-x': numberText(x),
+    'data-y': numberText(y),
+    'data-width': numberText(w),
+    'data-height': numberText(h),
+  };
+  for (const [name, value] of Object.entries(attrs)) frame.setAttribute(name, value);
+  return frame;
+}

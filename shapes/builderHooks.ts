@@ -1,0 +1,90 @@
+// What shape placement needs from the subsystems built on top of it. Pictures, BPMN and rack
+// markers, the line elements and the shape touch handlers register here when their modules load;
+// until one is registered, placement builds without it: a picture type then yields no shape, a BPMN
+// or rack shape has no markers, a line type no element, and bodies and texts get no touch handlers.
+
+export interface PictureBuilders {
+  /** A catalogue picture type's picture element, not yet on the page. */
+  imageShape(type: string, id: string, x: number, y: number, width: number, height: number): Element;
+  /** An imported picture; an empty source takes the picture from the imported pictures by its type. */
+  importedImageShape(
+    type: string,
+    id: string,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    source: string,
+  ): Element;
+}
+
+/** Marker setters: each finds the body by id on the page, so they run after it is appended. */
+export interface MarkerSetters {
+  setBPMNActivity(id: string, activityType: string): void;
+  setBPMNLoop(id: string, loopType: string): void;
+  setBPMNComp(id: string, compType: string): void;
+  setBPMNCall(id: string, callType: string): void;
+  setBPMNAdhoc(id: string, adhocType: string): void;
+  setBPMNEvent(id: string, circleType: string, eventType: string): void;
+  setBPMNGateway(id: string, gatewayType: string): void;
+  setBPMNSubProcess(id: string): void;
+  setRackImage(id: string, rackType: string): void;
+}
+
+export interface LineBuilders {
+  stLineShape(
+    id: string,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    stroke: string,
+    lineKind: string,
+  ): Element;
+  curvLineShape(
+    id: string,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    stroke: string,
+    lineKind: string,
+  ): Element;
+}
+
+/** The touch handlers of shapes, attached to every body and text as they are built. */
+export interface ShapeTouchHandlers {
+  shapeTouchStart(event: TouchEvent): void;
+  shapeTouchMove(event: TouchEvent): void;
+  shapeTouchEnd(event: TouchEvent): void;
+}
+
+export interface ShapeBuilderHooks {
+  pictures?: PictureBuilders;
+  markers?: MarkerSetters;
+  lines?: LineBuilders;
+  touch?: ShapeTouchHandlers;
+}
+
+const hooks: ShapeBuilderHooks = {};
+
+export function registerShapeHooks(added: ShapeBuilderHooks): void {
+  Object.assign(hooks, added);
+}
+
+export function getShapeHooks(): Readonly<ShapeBuilderHooks> {
+  return hooks;
+}
+
+/** Body and text answer the same shape touch handlers. */
+export function wireShapeTouch(...elements: Element[]): void {
+  const touch = hooks.touch;
+  if (!touch) return;
+  for (const el of elements) {
+    el.addEventListener('touchstart', touch.shapeTouchStart as EventListener, { passive: false });
+    el.addEventListener('touchmove', touch.shapeTouchMove as EventListener, { passive: false });
+    el.addEventListener('touchend', touch.shapeTouchEnd as EventListener, { passive: false });
+  }
+}

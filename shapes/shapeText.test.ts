@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { svgNS } from '../document/ids';
+import {
+  getTextAlign,
+  getTextVertAlign,
+  newLineArray,
+  setShapeTextPos,
+  textBackShape,
+  textShape,
+  updateLineTextBackPos,
+  updateShapeText,
+} from './shapeText';
+import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
+import { decodeDataText, getStoredText } from './textEscape';
+
+const m = fixedMeasurer(10, 14);
+let canvas: SVGSVGElement;
+
+beforeEach(() => {
+  canvas = mountTestPage();
+});
+
+function placedText(owner: string, box: [number, number, number, number], ownerId = 'owner'): SVGTextElement {
+  const t = textShape(ownerId, ownerId + 'Text', ...box, 'black', { ownerKind: owner }, m);
+  canvas.appendChild(t);
+  return t;
+}
+
+const num = (el: Element | null | undefined, name: string) => Number(el?.getAttribute(name));
+
+describe('textShape', () => {
+  it('builds an empty text laid out once as a single blank line', () => {
+    const t = textShape('p1', 'p1Text', 5, 6, 90, 50, 'black', {}, m);
+    expect(t.isConnected).toBe(false);
+    for (const [name, value] of Object.entries({
+      x: '5',
+      fill: 'black',
+      'font-size': '12',
+      'font-family': 'Arial',
+      'font-weight': 'normal',
+      'data-type': 'text',
+      'data-shapetype': 'text',
+      'data-parentid': 'p1',
+      'data-width': '90',
+      'data-height': '50',
+      'text-anchor': 'middle',
+      'data-valign': 'middle',
+      'data-text': '',
+      'data-newlinearray': '-1',
+    })) {
+      expect(t.getAttribute(name), name).toBe(value);
+    }
+    expect(Array.from(t.children, (s) => s.textContent)).toEqual([' ']);
+  });
+
+  it('builds a line text background', () => {
+    const back = textBackShape('line1', 'line1textback', 1, 2, 50, 20, 'none');
+    expect(back.getAttribute('data-shapetype')).toBe('textback');
+    expect(back.getAttribute('data-parentid')).toBe('line1');
+    expect(back.getAttribute('stroke-width')).toBe('0');
+    expect(back.getAttribute('data-width')).toBe('50');
+  });
+});
+
+describe('text content', () => {
+  it.each([
+    ['ab\ncd', '2,4'],
+    ['a\n', '1,1'],
+    ['no feed', '-1'],
+    ['', '-1'],
+  ])('%j has the line structure %s', (text, array) => {
+    expect(newLineArray(text)).toBe(array);
+  });
+
+  it('stores "<&>" escaped once and shows it as typed, as text nodes only', () => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    updateShapeText(t, '<&>', m);
+    expect(t.getAttribute('data-text')).toBe('&lt;&amp;&gt;');
+    expect(t.children[0].textContent).toBe('<&> ');
+    expect(t.querySelectorAll('tspan *')).toHaveLength(0);
+    updateShapeText(t, getStoredText(t), m);
+    expect(t.getAttribute('data-text')).toBe('&lt;&amp;&gt;');
+  });
+
+  it('keeps typed entities as typed text', () => {
+    const t = placedText('process', [0, 0, 200, 50]);
+    updateShapeText(t, '&amp;lt;', m);
+    expect(t.getAttribute('data-text')).toBe('&amp;amp;lt;');
+    expect(getStoredText(t)).toBe('&amp;lt;');
+    expect(t.children[0].textContent).toBe('&amp;lt; ');
+  });
+
+  it.each([
+    ['&amp;lt;', '&lt;'],
+    ['&amp;amp;', '&amp;'],
+    ['&lt;b&gt; &amp; c', '<b> & c'],
+    ['line\nfeed', 'line\nfeed'],
+  ])('stored %j decodes once to %j', (stored, plain) => {
+    expect(decodeDataText(stored)).toBe(plain);
+  });
+});
+
+describe('a damaged font size', () => {
+  it.each([null, 'null', '-3'])('%j lays the text out at size 12', (value) => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    if (value === null) t.removeAttribute('font-size');
+    else t.setAttribute('font-size', value);
+    updateShapeText(t, 'x', m);
+    expect(t.getAttribute('font-size')).toBe('12');
+    expect(t.children).toHaveLength(1);
+  });
+});
+
+describe('alignment readers', () => {
+  it('answer "middle" for a missing element or an empty value', () => {
+    const t = document.createElementNS(svgNS, 'text');
+    t.setAttribute('text-anchor', '');
+    expect([getTextAlign(null), getTextVertAlign(undefined), getTextAlign(t), getTextVertAlign(t)]).toEqual([
+      'middle',
+      'middle',
+      'middle',
+      'middle',
+    ]);
+    t.setAttribute('text-anchor', 'end');
+    t.setAttribute('data-valign', 'top');
+    expect([getTextAlign(t), getTextVertAlign(t)]).toEqual(['end', 'top']);
+  });
+});
+
+describe('setShapeTextPos', () => {
+  it.each([
+    ['start', 3 + 10],
+    ['middle', 10 + 45],
+    ['end', 10 + 90 - 3],
+  ])('puts the lines of a %s-aligned shape text at %d', (align, x) => {
+    const t = placedText('process', [10, 0, 90, 50]);
+    t.setAttribute('text-anchor', align);
+    updateShapeText(t, 'ab\ncd', m);
+    setShapeTextPos(t, m);
+    expect(Array.from(t.children, (s) => num(s, 'x'))).toEqual([x, x]);
+    expect(num(t, 'y')).toBe(0 - (28 - 50) / 2 - 2);
+  });
+
+  it('turns a vertical swimlane text about its left edge', () => {
+    const t = placedText('vertswimlane', [0, 100, 500, 300]);
+    updateShapeText(t, 'Lane', m);
+    setShapeTextPos(t, m);
+    expect(num(t.children[0], 'x')).toBe(40);
+    expect(num(t, 'y')).toBe(277);
+    expect(t.getAttribute('transform')).toBe('rotate(270 10,277)');
+  });
+
+  it('puts a horizontal swimlane text near its top', () => {
+    const t = placedText('horswimlane', [0, 200, 150, 500]);
+    updateShapeText(t, 'a\nb', m);
+    setShapeTextPos(t, m);
+    expect(num(t, 'y')).toBeCloseTo(203.2, 10);
+  });
+
+  it("starts every swimlane header line 10 from the header's left edge", () => {
+    const t = placedText('swimlaneHeader', [30, 0, 500, 40]);
+    updateShapeText(t, 'a\nlonger', m);
+    setShapeTextPos(t, m);
+    const lefts = Array.from(t.children, (s) => num(s, 'x') - m.width(s.textContent ?? '', 12, 'normal') / 2);
+    expect(lefts).toEqual([40, 40]);
+  });
+
+  it('keeps a picture text below its body and moves only its x', () => {
+    appendTestBody('pic', 'image', { y: 100, height: 80 });
+    const t = placedText('server2d', [0, 100, 80, 80], 'pic');
+    updateShapeText(t, 'Server', m);
+    expect(num(t, 'y')).toBe(190);
+    t.setAttribute('data-x', '20');
+    setShapeTextPos(t, m);
+    expect(num(t, 'y')).toBe(190);
+    expect(num(t.children[0], 'x')).toBe(60);
+  });
+
+  it('places an outside-label text below the body already when it is built', () => {
+    const t = textShape('ev', 'evText', 0, 50, 40, 40, 'black', { ownerKind: 'bpmnevent' }, m);
+    expect(num(t, 'data-y')).toBe(100);
+    expect(num(t, 'y')).toBe(100);
+  });
+});
+
+describe('line texts', () => {
+  function lineText(): { text: SVGTextElement; back: SVGRectElement } {
+    const line = document.createElementNS(svgNS, 'polyline');
+    line.id = 'line1';
+    canvas.appendChild(line);
+    const back = textBackShape('line1', 'line1textback', 75, 100, 50, 20, 'none');
+    canvas.appendChild(back);
+    const text = placedText('connectorline', [75, 100, 50, 20], 'line1');
+    text.id = 'line1text';
+    return { text, back };
+  }
+
+  it('wraps in 100 x 50, never cuts, and places the block in its own 20-high box', () => {
+    const { text } = lineText();
+    updateShapeText(text, 'aaa bbb ccc ddd gggggggggggggggg eee fff ggg', m);
+    // Five lines, of which 50 / 14 rounds to four shown; the long word is not cut.
+    expect(Array.from(text.children, (s) => s.textContent)).toEqual([
+      'aaa bbb ',
+      'ccc ddd ',
+      'gggggggggggggggg ',
+      'eee fff ',
+    ]);
+    expect(text.getAttribute('data-width')).toBe('50');
+    setShapeTextPos(text, m);
+    expect(num(text, 'y')).toBe(100 - (56 - 20) / 2 - 2);
+  });
+
+  it('gives an empty text a white one-line background, which a fit then clears', () => {
+    const { text, back } = lineText();
+    updateShapeText(text, '', m);
+    expect(back.getAttribute('fill')).toBe('white');
+    expect(num(back, 'height')).toBe(14);
+    updateLineTextBackPos(text, m);
+    expect(back.getAttribute('fill')).toBe('none');
+  });
+
+  it('fits the background around the lines, centred on their anchor', () => {
+    const { text, back } = lineText();
+    updateShapeText(text, 'ab\nabcd', m);
+    setShapeTextPos(text, m);
+    updateLineTextBackPos(text, m);
+    expect(num(back, 'width')).toBe(50);
+    expect(num(back, 'height')).toBe(2 * 15);
+    expect(num(back, 'x')).toBe(num(text.children[0], 'x') - 25);
+    expect(back.getAttribute('y')).toBe(text.getAttribute('y'));
+    expect(back.getAttribute('fill')).toBe('white');
+  });
+
+  it('leaves a shape text without background alone', () => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    updateShapeText(t, 'x', m);
+    const before = canvas.innerHTML;
+    updateLineTextBackPos(t, m);
+    expect(canvas.innerHTML).toBe(before);
+  });
+});

@@ -1,0 +1,297 @@
+// The text element of a shape or line: building it, setting its content and placing its lines for
+// the kind of owner it belongs to, and fitting the background of a line text to its lines.
+// The layout reads only the text's own attributes: whoever moves or resizes the owner writes them.
+import { elementTypes } from '../document/elementTypes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
+import { svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { shapeNames } from '../document/shapeNames.generated';
+import { isExtTextShape } from './extText';
+import { escapeDataText } from './textEscape';
+import {
+  clearAllTextSpans,
+  getTextStartY,
+  isLineTextOwner,
+  numAttr,
+  setAttrIfChanged,
+  setSVGText,
+} from './textLayout';
+import { getLineheight, getLineWidth, svgTextMeasurer, type TextMeasurer } from './textMeasure';
+import { textShapePadding } from '../document/state';
+
+/** Line texts wrap in this box whatever their own (smaller) box. */
+const LINE_TEXT_WRAP = { width: 100, height: 50 } as const;
+/** Height of an empty line text's background. */
+const EMPTY_BACK_HEIGHT = 20;
+
+/** Texts of vertical lanes are turned a quarter and start this far right of the lane's left edge. */
+const VERT_LANE_TEXT_X = 40;
+const VERT_LANE_ROTATE_X = 10;
+const VERT_LANE_TEXT_Y = 20;
+/** Swimlane header lines each start this far right of the header's left edge. */
+const HEADER_TEXT_INSET = 10;
+/** Owners whose text stands near their top: the distance of the block's centre from the top. */
+const topTextCentre: ReadonlyMap<string, number> = new Map([
+  [shapeNames.HORSWIMLANE, 20],
+  [shapeNames.GROUPBOX, 15],
+  [shapeNames.UMLPACKAGE, 15],
+  [shapeNames.UMLINTERACTION, 15],
+]);
+
+const DEFAULT_FONT_SIZE = 12;
+
+/** A text without a usable size (a damaged file) is laid out at the default size. */
+function font(textEl: Element): { size: number; weight: string } {
+  const size = numAttr(textEl, 'font-size');
+  return {
+    size: Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE,
+    weight: textEl.getAttribute('font-weight') || 'normal',
+  };
+}
+
+export function getTextAlign(textEl: Element | null | undefined): string {
+  return textEl?.getAttribute('text-anchor') || horTextAlignType.CENTER;
+}
+
+export function getTextVertAlign(textEl: Element | null | undefined): string {
+  return textEl?.getAttribute('data-valign') || verTextAlignType.CENTER;
+}
+
+export function clearText(el: Element): void {
+  el.replaceChildren();
+}
+
+/** Running totals of the line lengths, or "-1" for a text of one line. */
+export function newLineArray(text: string): string {
+  if (!text.includes('\n')) return '-1';
+  let total = 0;
+  return text
+    .split('\n')
+    .map((part) => (total += part.length))
+    .join(',');
+}
+
+/** Sets the content (plain text, as typed) and lays it out again. */
+export function updateShapeText(textEl: Element, text: string, m: TextMeasurer = svgTextMeasurer): void {
+  setAttrIfChanged(textEl, 'data-text', escapeDataText(text));
+  clearAllTextSpans(textEl);
+  const owner = textEl.getAttribute('data-parshapetype');
+  const lineText = isLineTextOwner(owner);
+  const width = lineText ? LINE_TEXT_WRAP.width : numAttr(textEl, 'data-width');
+  const height = lineText ? LINE_TEXT_WRAP.height : numAttr(textEl, 'data-height');
+  setAttrIfChanged(textEl, 'data-newlinearray', newLineArray(text));
+  const { size, weight } = font(textEl);
+  setSVGText(
+    textEl,
+    text,
+    numAttr(textEl, 'data-x'),
+    numAttr(textEl, 'data-y'),
+    width,
+    height,
+    getTextAlign(textEl),
+    getTextVertAlign(textEl),
+    size,
+    weight,
+    m,
+  );
+  if (!lineText) return;
+  const back = document.getElementById(textEl.id + 'back');
+  if (!back) return;
+  const lines = textEl.children.length;
+  if (lines > 0) {
+    back.setAttribute('fill', 'white');
+    back.setAttribute('height', numberText(getLineheight(size, weight, m) * lines));
+  } else {
+    back.setAttribute('fill', 'none');
+    back.setAttribute('height', numberText(EMPTY_BACK_HEIGHT));
+  }
+}
+
+function lineX(textEl: Element, x: number, width: number): number {
+  switch (getTextAlign(textEl)) {
+    case horTextAlignType.LEFT:
+      return x + textShapePadding;
+    case horTextAlignType.CENTER:
+      return x + width / 2;
+    case horTextAlignType.RIGHT:
+      return x + width - textShapePadding;
+    default:
+      return x;
+  }
+}
+
+/** Places the existing lines for the owner's kind and the text's alignments. */
+export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
+  const x = numAttr(textEl, 'data-x');
+  const y = numAttr(textEl, 'data-y');
+  const width = numAttr(textEl, 'data-width');
+  const height = numAttr(textEl, 'data-height');
+  const owner = textEl.getAttribute('data-parshapetype') ?? '';
+  const spans = Array.from(textEl.children);
+  const { size, weight } = font(textEl);
+  const lineHeight = getLineheight(size, weight, m);
+  const blockHeight = spans.length * lineHeight;
+  const vertLane = owner === shapeNames.VERTSWIMLANE || owner === shapeNames.BPMNPOOLLANE;
+
+  if (vertLane) {
+    const spanX = numberText(x + VERT_LANE_TEXT_X);
+    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
+  } else if (owner === shapeNames.SWIMLANEHEADER) {
+    for (const span of spans) {
+      const w = getLineWidth(span.textContent ?? '', size, weight, m);
+      setAttrIfChanged(span, 'x', numberText(x + w / 2 + HEADER_TEXT_INSET));
+    }
+  } else {
+    const spanX = numberText(lineX(textEl, x, width));
+    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
+  }
+
+  if (vertLane) {
+    const ty = y + height / 2 + blockHeight / 2 + VERT_LANE_TEXT_Y;
+    setAttrIfChanged(textEl, 'y', numberText(ty));
+    setAttrIfChanged(
+      textEl,
+      'transform',
+      `rotate(270 ${numberText(x + VERT_LANE_ROTATE_X)},${numberText(ty)})`,
+    );
+  } else if (topTextCentre.has(owner)) {
+    const centre = topTextCentre.get(owner) ?? 0;
+    setAttrIfChanged(textEl, 'y', numberText(y + centre - blockHeight / 2 - 0.2 * lineHeight));
+  } else if (!isExtTextShape(owner)) {
+    setAttrIfChanged(
+      textEl,
+      'y',
+      numberText(getTextStartY(y, blockHeight, height, getTextVertAlign(textEl))),
+    );
+  }
+  // An outside-label text keeps the y below its body that the layout gave it.
+}
+
+/** Widest line and summed line heights (each plus 1) of the text's lines. */
+export function getTextSize(
+  textEl: Element,
+  m: TextMeasurer = svgTextMeasurer,
+): { width: number; height: number } {
+  const { size, weight } = font(textEl);
+  let width = 0;
+  let height = 0;
+  for (const span of Array.from(textEl.children)) {
+    width = Math.max(width, getLineWidth(span.textContent ?? '', size, weight, m));
+    height += getLineheight(size, weight, m) + 1;
+  }
+  return { width, height };
+}
+
+/** Fits a line text's background to its lines; a text without a background is left alone. */
+export function updateLineTextBackPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
+  try {
+    const ownerId = textEl.getAttribute('data-parentid');
+    const back = document.getElementById(textEl.id + 'back');
+    if (!ownerId || !document.getElementById(ownerId) || !back) return;
+    const size = getTextSize(textEl, m);
+    for (const name of ['data-x', 'data-y', 'x', 'y'])
+      back.setAttribute(name, textEl.getAttribute(name) ?? '');
+    const first = textEl.children[0];
+    if (first) {
+      back.setAttribute('width', numberText(size.width));
+      back.setAttribute('height', numberText(size.height));
+      back.setAttribute('x', numberText(numAttr(first, 'x') - size.width / 2));
+    }
+    back.setAttribute('fill', textEl.getAttribute('data-text') === '' ? 'none' : 'white');
+  } catch {
+    // a background that cannot be fitted keeps its old box; nothing depends on it
+  }
+}
+
+function setAttrs(el: Element, attrs: Record<string, string>): void {
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+}
+
+let textTemplate: SVGTextElement | null = null;
+
+/** Every text starts with the same font, kind, alignments and empty content; copying them is cheaper. */
+function newTextElement(): SVGTextElement {
+  if (!textTemplate) {
+    textTemplate = document.createElementNS(svgNS, 'text');
+    setAttrs(textTemplate, {
+      'font-size': numberText(DEFAULT_FONT_SIZE),
+      'font-family': 'Arial',
+      'font-weight': 'normal',
+      'data-type': elementTypes.TEXT,
+      'data-shapetype': elementTypes.TEXT,
+      'text-anchor': horTextAlignType.CENTER,
+      'data-valign': verTextAlignType.CENTER,
+      'data-text': '',
+      'data-newlinearray': '-1',
+    });
+  }
+  return textTemplate.cloneNode(false) as SVGTextElement;
+}
+
+/** What a builder gives its text besides the defaults; set before the one first layout. */
+export interface TextOwnerStyle {
+  /** `data-parshapetype`: the owner's kind, which decides wrap box and placement. */
+  ownerKind?: string;
+  fontWeight?: string;
+  anchor?: string;
+}
+
+/** A new text element, not yet on the page, with its empty content laid out once for its owner. */
+export function textShape(
+  ownerId: string,
+  id: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  fill: string,
+  style: TextOwnerStyle = {},
+  m: TextMeasurer = svgTextMeasurer,
+): SVGTextElement {
+  const el = newTextElement();
+  setAttrs(el, {
+    id,
+    x: numberText(x),
+    y: numberText(y),
+    fill,
+    'data-parentid': ownerId,
+    'data-x': numberText(x),
+    'data-y': numberText(y),
+    'data-width': numberText(width),
+    'data-height': numberText(height),
+  });
+  if (style.ownerKind !== undefined) el.setAttribute('data-parshapetype', style.ownerKind);
+  if (style.fontWeight !== undefined) el.setAttribute('font-weight', style.fontWeight);
+  if (style.anchor !== undefined) el.setAttribute('text-anchor', style.anchor);
+  updateShapeText(el, '', m);
+  setShapeTextPos(el, m);
+  return el;
+}
+
+/** A new background rect for a line text, not yet on the page; drawn under the text. */
+export function textBackShape(
+  ownerId: string,
+  id: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  fill: string,
+): SVGRectElement {
+  const el = document.createElementNS(svgNS, 'rect');
+  const box = { x: numberText(x), y: numberText(y), width: numberText(width), height: numberText(height) };
+  setAttrs(el, {
+    id,
+    ...box,
+    fill,
+    'stroke-width': '0',
+    'data-type': elementTypes.RECT,
+    'data-shapetype': elementTypes.TEXTBACK,
+    'data-parentid': ownerId,
+    'data-x': box.x,
+    'data-y': box.y,
+    'data-width': box.width,
+    'data-height': box.height,
+  });
+  return el;
+}

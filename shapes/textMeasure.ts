@@ -1,0 +1,125 @@
+// Measuring text: one hidden SVG text element, `textspan`, outside the zoomed area, so its boxes are
+// canvas units at zoom 1. Text is always set as plain characters, never as markup.
+// The layout takes a TextMeasurer so that the wrapping rules can be checked with fixed widths.
+
+export interface TextMeasurer {
+  /** Height of one line of the font: the same for every line of that font. */
+  lineHeight(size: number, weight: string): number;
+  /** Width of the plain text in the font; blanks count. */
+  width(text: string, size: number, weight: string): number;
+}
+
+export interface MeasuredWord {
+  word: string;
+  width: number;
+}
+
+export const measureElementId = 'textspan';
+const LINE_PROBE = 'HJgq';
+const XML_NS = 'http://www.w3.org/XML/1998/namespace';
+/** A long session measures many words; past this the cache of a font starts again. */
+const MAX_CACHED_WIDTHS = 20000;
+
+let measureEl: SVGTextElement | null = null;
+let setFont = '';
+const widthCache = new Map<string, Map<string, number>>();
+const lineHeightCache = new Map<string, number>();
+let fontsWatched = false;
+
+function forgetMeasurements(): void {
+  widthCache.clear();
+  lineHeightCache.clear();
+}
+
+function measureElement(size: number, weight: string): SVGTextElement {
+  if (!measureEl || !measureEl.isConnected) {
+    const el = document.getElementById(measureElementId);
+    if (!(el instanceof SVGTextElement))
+      throw new Error(`The measuring text "${measureElementId}" is missing`);
+    // Blanks must keep their width, as the wrap counts them.
+    el.setAttributeNS(XML_NS, 'xml:space', 'preserve');
+    el.style.whiteSpace = 'pre';
+    el.setAttribute('font-family', 'Arial');
+    measureEl = el;
+    setFont = '';
+    forgetMeasurements();
+  }
+  if (!fontsWatched && typeof document.fonts !== 'undefined') {
+    // A face that finishes loading changes every width measured before.
+    document.fonts.addEventListener('loadingdone', forgetMeasurements);
+    fontsWatched = true;
+  }
+  const font = `${size}|${weight}`;
+  if (font !== setFont) {
+    measureEl.setAttribute('font-size', String(size));
+    measureEl.setAttribute('font-weight', weight);
+    setFont = font;
+  }
+  return measureEl;
+}
+
+function measureBox(text: string, size: number, weight: string): DOMRect {
+  const el = measureElement(size, weight);
+  el.textContent = text;
+  return el.getBBox();
+}
+
+/** Measures in `textspan`, remembering each font's line height and word widths. */
+export const svgTextMeasurer: TextMeasurer = {
+  lineHeight(size, weight) {
+    const font = `${size}|${weight}`;
+    let h = lineHeightCache.get(font);
+    if (h === undefined) {
+      h = measureBox(LINE_PROBE, size, weight).height;
+      lineHeightCache.set(font, h);
+    }
+    return h;
+  },
+  width(text, size, weight) {
+    const font = `${size}|${weight}`;
+    let widths = widthCache.get(font);
+    if (!widths) {
+      widths = new Map();
+      widthCache.set(font, widths);
+    }
+    let w = widths.get(text);
+    if (w === undefined) {
+      w = measureBox(text, size, weight).width;
+      if (widths.size >= MAX_CACHED_WIDTHS) widths.clear();
+      widths.set(text, w);
+    }
+    return w;
+  },
+};
+
+export function getLineheight(size: number, weight: string, m: TextMeasurer = svgTextMeasurer): number {
+  return m.lineHeight(size, weight);
+}
+
+export function getLineWidth(
+  text: string,
+  size: number,
+  weight: string,
+  m: TextMeasurer = svgTextMeasurer,
+): number {
+  return m.width(text, size, weight);
+}
+
+/** Width of one blank: "H H" less "HH", so kerning at a word's edge is not counted. */
+export function getSpacerSize(size: number, weight: string, m: TextMeasurer = svgTextMeasurer): number {
+  return m.width('H H', size, weight) - m.width('HH', size, weight);
+}
+
+/** Split at every single blank: a run of n blanks gives n - 1 empty words. */
+export function getWordArray(text: string): string[] {
+  return text.split(' ');
+}
+
+export function getWordSizeArray(
+  text: string,
+  size: number,
+  weight: string,
+  m: TextMeasurer = svgTextMeasurer,
+): MeasuredWord[] {
+  return getWordArray(text).map((word) => ({ word, width: m.width(word, size, weight) }));
+}
