@@ -1,6 +1,11 @@
-// What the document's pages and reader use of the shell, the dialogs and the editing state. The
-// modules that own those services install them here once, at load; until then the calls do nothing,
-// so the document has no import of the shell and never keeps a second toast or translation lookup.
+// What the document's pages and reader use of the shell, the dialogs and the editing state, in one
+// place. The shell's feedback, translations and dialogs are used as they are; services whose owners
+// come later (the option list, the shape menus, the zoom, the selection) are installed by them
+// through setDocumentLinks and do nothing until then. Tests install recording stand-ins.
+
+import { confirmDialog, promptDialog } from '../platform/dialogs';
+import { hideLoadingMessage, showQuickNotification, transAlert } from '../shell/feedback';
+import { getTranslationInUse } from '../shell/translation';
 
 export interface ListRow {
   label: string;
@@ -12,14 +17,13 @@ export interface DocumentLinks {
   translate: (key: string) => string;
   /** Native alert of the key's text. */
   transAlert: (key: string) => void;
-  /** A translated toast of the key's text, shown for the given time. */
-  showToast: (key: string, ms: number) => void;
-  /** Native confirm; answers the 1-based button number, 0 when dismissed. */
-  confirm: (message: string, title: string, answer: (button: number) => void) => void;
+  /** The key's text as a toast for 1000 ms. */
+  showNotification: (key: string) => void;
+  /** Native confirm with the default buttons; answers the 1-based button number, 0 when dismissed. */
+  confirm: (message: string, answer: (button: number) => void) => void;
   /** Native prompt; answers the button number and the typed text. */
   prompt: (
     message: string,
-    title: string,
     buttons: readonly string[],
     defaultText: string,
     answer: (button: number, text: string) => void,
@@ -50,14 +54,20 @@ export interface DocumentLinks {
 const nothing = (): void => {};
 
 const defaults: DocumentLinks = {
-  translate: () => '',
-  transAlert: nothing,
-  showToast: nothing,
-  confirm: nothing,
-  prompt: nothing,
+  translate: getTranslationInUse,
+  transAlert,
+  showNotification: showQuickNotification,
+  confirm: (message, answer) => {
+    confirmDialog(message, undefined, answer).catch(() => {});
+  },
+  prompt: (message, buttons, defaultText, answer) => {
+    promptDialog(message, defaultText, buttons, (result) => answer(result.button, result.text)).catch(
+      () => {},
+    );
+  },
   pickFromList: nothing,
   openOptionList: nothing,
-  hideLoadingMessage: nothing,
+  hideLoadingMessage,
   setSelMenuStyle: nothing,
   setSelectedShapesMenu: nothing,
   setListStyle: nothing,
@@ -72,7 +82,7 @@ export function setDocumentLinks(next: Partial<DocumentLinks>): void {
   Object.assign(links, next);
 }
 
-/** Back to nothing installed; for tests. */
+/** Back to the services as built in; for tests. */
 export function resetDocumentLinks(): void {
   Object.assign(links, defaults);
 }

@@ -14,7 +14,6 @@ import {
   setPageZoom,
 } from './pageSettings';
 import {
-  addPageImpImageArray,
   clearPageImpImageArray,
   cleanImageData,
   innerMarkup,
@@ -23,7 +22,8 @@ import {
 } from './pageString';
 import { clearPage, setPageSelectorOptions } from './pages';
 import { getReaderBuilder, readerPassList, registerReaderBuilder, type ReadContext } from './readerPasses';
-import { getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
+import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
+import './readerShapes';
 
 const parser = new DOMParser();
 
@@ -86,7 +86,7 @@ export function isUsableId(id: string | null): id is string {
  */
 export function loadPage(items: readonly Element[]): boolean {
   clearCanvas();
-  const ctx: ReadContext = { items };
+  const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {
     for (const pass of readerPassList()) {
@@ -120,6 +120,7 @@ export function loadPage(items: readonly Element[]): boolean {
     setLivePageIntact(false);
     return false;
   }
+  whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
   return whole;
 }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, rootChildCount } from '../testing/pageFixture';
 import { svgNS } from './ids';
 import {
-  addPageImpImageArray,
   cleanImageData,
   cleanImageDataBeforeSave,
   getDiagramText,
@@ -12,7 +11,13 @@ import {
   saveCurrPageArray,
   setLivePageIntact,
 } from './pageString';
-import { getPageArray, setCurrPageIndex, setDevicePlatform, setPageArray } from './state';
+import {
+  addPageImpImageArray,
+  getPageArray,
+  setCurrPageIndex,
+  setDevicePlatform,
+  setPageArray,
+} from './state';
 
 function addEl(name: string, attrs: Record<string, string>): Element {
   const el = document.createElementNS(svgNS, name);

@@ -25,13 +25,6 @@ export const fixedCanvasNodeCount = 9;
 
 // ---- page image entries ----
 
-/** Appends an entry unless one of that name exists; the first source of a name stays. */
-export function addPageImpImageArray(name: string, src: string): void {
-  const entries = getPageImgArray();
-  if (entries.some((entry) => entry.shpName === name)) return;
-  entries.push({ shpName: name, imageSrc: src });
-}
-
 export function getPageImpImageSrc(name: string): string {
   return getPageImgArray().find((entry) => entry.shpName === name)?.imageSrc ?? '';
 }

@@ -12,7 +12,6 @@ import { clearUndoList } from './undo';
 
 /** Adding and duplicating stop at this many pages; a file with more opens whole. */
 export const maxPages = 10;
-const toastMs = 1000;
 
 function pageSelector(): HTMLSelectElement | null {
   return document.getElementById('pageSelector') as HTMLSelectElement | null;
@@ -87,7 +86,7 @@ export function addNewPage(): void {
   addPageListOption(index, '');
   setSelectedPageList(index);
   setPageName(getDefaultPageName(index));
-  docLinks().showToast('pgAddedMsg', toastMs);
+  docLinks().showNotification('pgAddedMsg');
 }
 
 /** Click of copyPageButton: a copy of the live page after the last, named for its position. */
@@ -101,13 +100,13 @@ export function copyPage(): void {
   loadPageByIndex(index);
   setPageName(getDefaultPageName(index));
   setSelectedPageList(index);
-  docLinks().showToast('pgCopyMsg', toastMs);
+  docLinks().showNotification('pgCopyMsg');
 }
 
 /** Click of deletePageButton: asks first. */
 export function deletePage(): void {
   const links = docLinks();
-  links.confirm(links.translate('idxPgConfDel'), '', confDelPage);
+  links.confirm(links.translate('idxPgConfDel'), confDelPage);
 }
 
 /** Answer of the delete confirmation: deletes the live page, or empties it when it is the only one. */
@@ -131,7 +130,7 @@ export function confDelPage(button: number): void {
     setPageArray(pages.filter((_, i) => i !== index));
     setPageSelectorOptions();
     loadPageByIndex(index === 0 ? 0 : index - 1);
-    docLinks().showToast('pgDeletedMsg', toastMs);
+    docLinks().showNotification('pgDeletedMsg');
   } catch (error) {
     debugError(error);
   }
@@ -144,7 +143,6 @@ export function editPageName(): void {
   const current = list?.selectedOptions[0]?.text ?? '';
   links.prompt(
     links.translate('editPagePrompt'),
-    '',
     ['OK', links.translate('confCancel')],
     current,
     (button, text) => {

@@ -5,6 +5,37 @@
 export interface ReadContext {
   /** Every descendant element of the parsed page, in document order. */
   items: readonly Element[];
+  /** Set when a saved element or attribute could not be restored for want of its builder. */
+  incomplete: boolean;
+}
+
+/**
+ * Services of the line and picture features that restoring shapes and texts calls. Until one is
+ * registered, an item that needs it is left as it was built and the load counts as not whole.
+ */
+export interface ReaderHooks {
+  setBorderStyle(id: string, style: string): void;
+  setConnLineThickness(id: string, thickness: string): void;
+  setConnLineDirection(id: string, direction: string): void;
+  /** Places a straight or curved line's text by its line. */
+  updateStLineTextPos(line: Element): void;
+  positionRackTypeImgs(body: Element): void;
+}
+
+const hooks: Partial<ReaderHooks> = {};
+
+export function registerReaderHooks(added: Partial<ReaderHooks>): void {
+  Object.assign(hooks, added);
+}
+
+/** The hook, or undefined after marking the load incomplete. */
+export function readerHook<K extends keyof ReaderHooks>(
+  ctx: ReadContext,
+  name: K,
+): ReaderHooks[K] | undefined {
+  const hook = hooks[name] as ReaderHooks[K] | undefined;
+  if (!hook) ctx.incomplete = true;
+  return hook;
 }
 
 export interface KindBuilder {

@@ -46,3 +46,15 @@ export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
   for (const [name, value] of Object.entries(attrs)) frame.setAttribute(name, value);
   return frame;
 }
+
+/** Fits a shape's frame to the shape's box again; a missing frame is dropped silently. */
+export function resizeShapeFrame(frame: Element | null, shape: Element): void {
+  if (!frame) return;
+  const [x, y, w, h] = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) =>
+    Number(shape.getAttribute(name)),
+  );
+  frame.setAttribute('x', numberText(x - FRAME_MARGIN));
+  frame.setAttribute('y', numberText(y - FRAME_MARGIN));
+  frame.setAttribute('width', numberText(w + 2 * FRAME_MARGIN));
+  frame.setAttribute('height', numberText(h + 2 * FRAME_MARGIN));
+}

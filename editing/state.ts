@@ -3,7 +3,10 @@
 
 const edit = {
   selectedShapes: [] as Element[],
+  /** The drag group: what a shape drag carries besides the touched shape and the selection. */
   groupedShapes: [] as Element[],
+  /** Centres of the other shapes, taken when a shape touch begins, for the guide and the step. */
+  posShapesArray: [] as { midX: number; midY: number }[],
   /** Id of the selected line's touch twin, "" when none. */
   selectedLine: '',
   controlsVisible: false,

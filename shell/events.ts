@@ -15,6 +15,8 @@ import {
   showHintsChange,
   showTutorial,
 } from './settings';
+import { touchModeChange } from '../editing/touchLock';
+import { showConnectShapeControls } from '../editing/selection';
 
 export type Target = string | 'window' | 'body';
 
@@ -63,9 +65,12 @@ export const appEvents: Registration[] = [
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'showGridList', event: 'change', handler: showGridChange },
   { id: 'showHintsList', event: 'change', handler: showHintsChange },
+  { id: 'touchModeList', event: 'change', handler: touchModeChange },
   { id: 'closeGlobalSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'closeTutorialButton', event: 'click', handler: hideSettingsMenu },
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
+  // floating control bars
+  { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   // properties panel, colour dialog and transparency dialog
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),

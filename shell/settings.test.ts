@@ -12,7 +12,7 @@ import {
   showHintsChange,
   showTutorial,
 } from './settings';
-import { getTouchMode } from './preferences';
+import { getTouchMode } from './touchModePref';
 import { getHintsVisible, showHint, showQuickNotification } from './feedback';
 import { getVersionCounter, versionTouchEnd } from './language';
 import { setDefLanguage } from './translation';

@@ -2,6 +2,7 @@
 // Every step runs in its own guard, so one failing step costs only itself.
 
 import { debugError } from '../document/debug';
+import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
 import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
@@ -41,6 +42,7 @@ export const windowLoadSteps: StartStep[] = [
   { name: 'setInitTranslation', run: setInitTranslation },
   { name: 'setInitShowGrid', run: setInitShowGrid },
   { name: 'setInitShowHints', run: setInitShowHints },
+  { name: 'setInitTouchMode', run: setInitTouchMode },
   { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
 ];
 

@@ -1,5 +1,5 @@
 // Test set-up: the app's own page markup in the test document, and recording stand-ins for the
-// shell's feedback and dialogs, so document tests see what a user would be shown.
+// alerts, toasts, dialogs and option lists, so document tests see the texts a user would be shown.
 
 import pageHtml from '../assets/index.html?raw';
 import { resetDocumentLinks, setDocumentLinks, type ListRow } from '../document/links';
@@ -11,28 +11,11 @@ import {
   setCanvasSize,
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
-
-/** English texts of the keys the document shows. */
-export const englishTexts: Record<string, string> = {
-  idxPage: 'Page',
-  diagramLoadError: 'There was an error reading from file.',
-  idxMaxPages: 'A maximum of 10 pages can be added to a diagram.',
-  pgAddedMsg: 'Page added.',
-  pgCopyMsg: 'Page copied.',
-  pgDeletedMsg: 'Page deleted.',
-  idxPgConfDel: 'Are you sure you want to delete this page?',
-  editPagePrompt: 'Edit page name',
-  confCancel: 'Cancel',
-  pageSizeTitleId: 'Select page size',
-  pageOrTitleId: 'Select page orientation',
-  idxTopMenuPortrait: 'Portrait',
-  idxTopMenuLandscape: 'Landscape',
-  listSelectPage: 'Select page',
-};
+import { getTranslationInUse } from '../shell/translation';
 
 export interface Shown {
   alerts: string[];
-  toasts: { text: string; ms: number }[];
+  toasts: string[];
   lists: { id: string; title: string; rows: readonly ListRow[]; selected: string; height: string }[];
   /** Answer the next confirm with this button. */
   confirmAnswer: number;
@@ -49,7 +32,10 @@ const controls = `
   <button id="pageOrientationButton" data-value="portrait"></button>
   <div id="shapesMenuList"></div>
   <table id="canvasTab"></table>
-  <input id="fileName" /><span id="displayFileSpan"></span>`;
+  <input id="fileName" /><span id="displayFileSpan"></span>
+  <svg id="textspanHolder" style="position:absolute;left:-10000px;visibility:hidden">
+    <text id="textspan" font-family="Arial" font-size="12"></text>
+  </svg>`;
 
 /** Puts the app's page into the test document and resets the document state. */
 export function mountPage(): Shown {
@@ -75,11 +61,10 @@ export function mountPage(): Shown {
   };
   resetDocumentLinks();
   setDocumentLinks({
-    translate: (key) => englishTexts[key] ?? '',
-    transAlert: (key) => shown.alerts.push(englishTexts[key] ?? key),
-    showToast: (key, ms) => shown.toasts.push({ text: englishTexts[key] ?? key, ms }),
-    confirm: (_m, _t, answer) => answer(shown.confirmAnswer),
-    prompt: (_m, _t, _b, text, answer) => {
+    transAlert: (key) => shown.alerts.push(getTranslationInUse(key)),
+    showNotification: (key) => shown.toasts.push(getTranslationInUse(key)),
+    confirm: (_m, answer) => answer(shown.confirmAnswer),
+    prompt: (_m, _b, text, answer) => {
       shown.promptDefault = text;
       if (shown.promptAnswer) answer(shown.promptAnswer.button, shown.promptAnswer.text);
     },

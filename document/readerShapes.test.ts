@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { canvas, mountPage } from '../testing/pageFixture';
+import { addShape } from '../shapes/addShape';
+import { updateShapeText } from '../shapes/shapeText';
+import { loadFile, loadPage, pageItems, parseDiagramText } from './pageReader';
+import { getPageString, isLivePageIntact } from './pageString';
+import { restoredText } from './readerShapes';
+import { setUndoItem, UndoItem } from './undo';
+import { dispPageCallback, addNewPage } from './pages';
+
+beforeEach(() => {
+  mountPage();
+});
+
+function attrs(el: Element | null, skip: readonly string[] = []): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const a of el?.attributes ?? []) if (!skip.includes(a.name)) out[a.name] = a.value;
+  return out;
+}
+
+function text(id: string): Element {
+  return document.getElementById(id + 'Text')!;
+}
+
+function samplePage(): string[] {
+  const ids = [
+    addShape('p1', 'process', 100, 100),
+    addShape('d1', 'decision', 300, 100),
+    addShape('t1', 'textonly', 100, 300),
+    addShape('g1', 'groupbox', 400, 400),
+  ] as string[];
+  updateShapeText(text('d1'), 'ab\ncd');
+  updateShapeText(text('p1'), 'A & <b>');
+  return ids;
+}
+
+describe('round trip of shapes and texts', () => {
+  it('gives back the same ids and attributes, frames with new ids', () => {
+    const ids = samplePage();
+    const before = ids.map((id) => attrs(document.getElementById(id), ['data-frameid']));
+    const textsBefore = ids.map((id) => attrs(text(id)));
+    const frames = ids.map((id) => document.getElementById(id)!.getAttribute('data-frameid'));
+    const saved = getPageString();
+    expect(loadPage(pageItems(parseDiagramText(saved))!)).toBe(true);
+    expect(ids.map((id) => attrs(document.getElementById(id), ['data-frameid']))).toEqual(before);
+    expect(ids.map((id) => attrs(text(id)))).toEqual(textsBefore);
+    const framesAfter = ids.map((id) => document.getElementById(id)!.getAttribute('data-frameid'));
+    framesAfter.forEach((frame, i) => {
+      expect(frame).not.toBe(frames[i]);
+      expect(document.getElementById(frame!)).not.toBeNull();
+    });
+    expect(text('d1').getAttribute('data-text')).toBe('ab\ncd');
+    expect(text('d1').getAttribute('data-newlinearray')).toBe('2,4');
+    expect([...text('d1').children].map((t) => t.textContent!.trim())).toEqual(['ab', 'cd']);
+    expect(text('p1').getAttribute('data-text')).toBe('A &amp; &lt;b&gt;');
+    expect(text('p1').querySelector('b')).toBeNull();
+  });
+
+  it('rebuilds group boxes first and text-only boxes after the other shapes', () => {
+    samplePage();
+    loadPage(pageItems(parseDiagramText(getPageString()))!);
+    const order = [...canvas().children]
+      .map((el) => el.id)
+      .filter((id) => ['p1', 'd1', 't1', 'g1'].includes(id));
+    expect(order).toEqual(['g1', 'p1', 'd1', 't1']);
+  });
+
+  it('keeps multi-line texts exact through undo and a page switch', () => {
+    addShape('m1', 'process', 50, 50);
+    updateShapeText(text('m1'), 'ab\ncd\n\nlast');
+    setUndoItem();
+    updateShapeText(text('m1'), 'changed');
+    UndoItem();
+    expect(text('m1').getAttribute('data-text')).toBe('ab\ncd\n\nlast');
+    loadFile('<pages>' + getPageString() + '</pages>');
+    addNewPage();
+    dispPageCallback(0);
+    expect(text('m1').getAttribute('data-text')).toBe('ab\ncd\n\nlast');
+    expect(isLivePageIntact()).toBe(true);
+  });
+});
+
+describe('restoredText', () => {
+  const item = (dataText: string, breaks: string | null) => {
+    const el = document.createElementNS('http://www.w3.org/2000/svg', 'text');
+    el.setAttribute('data-text', dataText);
+    if (breaks !== null) el.setAttribute('data-newlinearray', breaks);
+    return el;
+  };
+  it.each([
+    ['blanks from the parser', 'ab cd', '2,4', 'ab\ncd'],
+    ['line feeds kept by the parser', 'ab\ncd', '2,4', 'ab\ncd'],
+    ['a final line feed', 'ab ', '2,2', 'ab'],
+    ['blanks at both ends', ' ab cd ', '3,5', 'ab\ncd'],
+    ['a one-line text', 'a b', '-1', 'a b'],
+    ['no line list', 'a b', null, 'a b'],
+    ['entities decoded once', '&amp;lt; x', '-1', '&lt; x'],
+    ['a broken list', 'ab cd', 'x,99', 'ab cd'],
+  ])('%s', (_name, dataText, breaks, expected) => {
+    expect(restoredText(item(dataText, breaks))).toBe(expected);
+  });
+});

@@ -1,0 +1,296 @@
+// Restoring saved shapes and texts: each shape is placed anew through the shape builder under its
+// saved id, then given back the saved attributes its kind knows; texts get their saved content and
+// style and are laid out again. Copying shapes carries geometry and style the same way.
+
+import { resizeShapeFrame } from '../editing/selectionFrame';
+import { isImportedShape, isRackShape } from '../pictures/families';
+import { addShape, flowShape } from '../shapes/addShape';
+import { getShapeHooks } from '../shapes/builderHooks';
+import { getPolyPoints } from '../shapes/outlines';
+import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
+import { decodeDataText } from '../shapes/textEscape';
+import { mainCanvas } from './ids';
+import { numberText } from './numberText';
+import { getPageImpImageSrc } from './pageString';
+import { readerHook, registerReaderBuilder, savedShapeType, type ReadContext } from './readerPasses';
+import { shapeNames } from './shapeNames.generated';
+import { isIOS } from './state';
+
+const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
+
+/** A paint from a file may name a pattern of the page, never anything outside it. */
+function isSafeValue(name: string, value: string): boolean {
+  if (name !== 'fill' && name !== 'stroke') return true;
+  return !/url\s*\(/i.test(value) || /^\s*url\(\s*#[\w-]+\s*\)\s*$/i.test(value);
+}
+
+/** Copies one attribute when the source has it (as text, never as markup). */
+function copyAttr(from: Element, to: Element | null, name: string, as: string = name): void {
+  const value = from.getAttribute(name);
+  if (value !== null && to && isSafeValue(as, value)) to.setAttribute(as, value);
+}
+
+function copyAttrs(from: Element, to: Element | null, names: readonly string[]): void {
+  for (const name of names) copyAttr(from, to, name);
+}
+
+function setBox(text: Element | null, width: string | null, height: string | null): void {
+  if (!text) return;
+  if (height !== null) text.setAttribute('data-height', height);
+  if (width !== null) text.setAttribute('data-width', width);
+}
+
+function savedOutline(source: Element): string {
+  const n = (name: string) => Number(source.getAttribute(name));
+  return getPolyPoints(
+    source.getAttribute('data-shapetype') ?? '',
+    n('data-x'),
+    n('data-y'),
+    n('data-width'),
+    n('data-height'),
+  );
+}
+
+function onPage(id: string | null): Element | null {
+  if (!id) return null;
+  const el = document.getElementById(id);
+  return el && document.getElementById(mainCanvas)?.contains(el) ? el : null;
+}
+
+const connOffsets = [
+  'data-leftconnoffset',
+  'data-topconnoffset',
+  'data-rightconnoffset',
+  'data-bottomconnoffset',
+] as const;
+
+/**
+ * Carries geometry and style from a source element (a saved item or a shape on the page) onto a
+ * target body and its text.
+ */
+export function setShapeProps(source: Element, body: Element, text: Element | null, ctx?: ReadContext): void {
+  const type = source.getAttribute('data-type');
+  const dataBox = () => setBox(text, source.getAttribute('data-width'), source.getAttribute('data-height'));
+  const lineText = () => setBox(text, '150', '30');
+  const direction = () => {
+    const dir = source.getAttribute('data-linedir');
+    if (dir === null) return;
+    const hook = ctx ? readerHook(ctx, 'setConnLineDirection') : undefined;
+    hook?.(body.id, dir);
+  };
+  switch (type) {
+    case 'rect':
+    case 'image':
+      copyAttrs(source, body, ['height', 'width', 'rx', 'ry']);
+      copyAttr(source, body, 'height', 'data-height');
+      copyAttr(source, body, 'width', 'data-width');
+      setBox(text, source.getAttribute('width'), source.getAttribute('height'));
+      break;
+    case 'circle':
+      copyAttrs(source, body, ['r', 'data-height', 'data-width']);
+      dataBox();
+      break;
+    case 'ellipse':
+      copyAttrs(source, body, ['cx', 'cy', 'rx', 'ry', 'data-height', 'data-width']);
+      dataBox();
+      break;
+    case 'polygon':
+    case 'path': {
+      const attr = type === 'polygon' ? 'points' : 'd';
+      if (source.getAttribute('data-shapetype') === 'curvedline') {
+        const back = document.getElementById(body.id + 'back');
+        for (const el of [back, body]) copyAttrs(source, el, ['d', 'x1', 'y1', 'x2', 'y2', 'x3', 'y3']);
+        copyAttr(source, body, 'stroke');
+        direction();
+        lineText();
+        break;
+      }
+      const outline = source.getAttribute(attr);
+      if (outline === '') body.setAttribute(attr, savedOutline(source));
+      else copyAttr(source, body, attr);
+      copyAttrs(source, body, ['data-height', 'data-width']);
+      dataBox();
+      break;
+    }
+    case 'line': {
+      const back = document.getElementById(body.id + 'back');
+      for (const el of [body, back]) copyAttrs(source, el, ['x1', 'y1', 'x2', 'y2']);
+      copyAttr(source, body, 'stroke');
+      direction();
+      lineText();
+      break;
+    }
+  }
+  copyAttrs(source, body, ['fill', 'stroke', 'fill-opacity', 'stroke-opacity']);
+  copyAttr(source, body, 'data-linethickness');
+  copyAttr(source, body, 'data-linethickness', 'stroke-width');
+  const style = onPage(source.getAttribute('data-textid'));
+  if (text && style) {
+    copyAttrs(style, text, ['fill', 'font-size', 'font-weight', 'text-anchor']);
+    text.setAttribute('data-valign', style.getAttribute('data-valign') || 'middle');
+  }
+  if (source.hasAttribute('data-frameid')) resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
+  for (const name of connOffsets) {
+    const value = source.getAttribute(name);
+    if (value !== null && Number.isFinite(Number(value))) body.setAttribute(name, numberText(Number(value)));
+  }
+  copyAttr(source, body, 'data-lastcell');
+}
+
+function applyBorder(item: Element, id: string, ctx: ReadContext): void {
+  const style = item.getAttribute('data-borderstyle');
+  if (style !== null) readerHook(ctx, 'setBorderStyle')?.(id, style);
+}
+
+function num(item: Element, name: string): number {
+  return Number(item.getAttribute(name));
+}
+
+/** Places the shape anew and hands back its body and text, or null when nothing was built. */
+function place(id: string, type: string, item: Element, ctx: ReadContext, source = ''): Element | null {
+  const built = isImportedShape(type)
+    ? flowShape(id, type, num(item, 'data-x'), num(item, 'data-y'), source)
+    : addShape(id, type, num(item, 'data-x'), num(item, 'data-y'));
+  // A known type that built nothing waits for its builder (pictures); an unknown one is junk.
+  if (!built && (knownTypes.has(type) || isImportedShape(type))) ctx.incomplete = true;
+  return built ? document.getElementById(built) : null;
+}
+
+/** Group boxes and text-only boxes. */
+function restoreBox(item: Element, ctx: ReadContext): void {
+  const body = place(item.id, item.getAttribute('data-shapetype') ?? '', item, ctx);
+  if (!body) return;
+  copyAttr(item, body, 'data-groupid');
+  applyBorder(item, body.id, ctx);
+  copyAttrs(item, body, ['data-x', 'data-y']);
+  setShapeProps(item, body, document.getElementById(body.id + 'Text'), ctx);
+  resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
+}
+
+const laneTypes: ReadonlySet<string> = new Set([shapeNames.HORSWIMLANE, shapeNames.VERTSWIMLANE]);
+const classCellTypes: ReadonlySet<string> = new Set([
+  shapeNames.UMLCLASS1,
+  shapeNames.UMLCLASS2,
+  shapeNames.UMLCLASS3,
+  shapeNames.UMLWIZARD,
+]);
+
+function restoreMarkers(item: Element, body: Element, ctx: ReadContext): void {
+  const id = body.id;
+  const has = (name: string) => item.hasAttribute(name);
+  const get = (name: string) => item.getAttribute(name)!;
+  const bpmn = ['data-activitytype', 'data-looptype', 'data-comptype', 'data-adhoctype', 'data-calltype'];
+  const needed =
+    bpmn.some(has) ||
+    (has('data-eventcircletype') && has('data-eventtype')) ||
+    has('data-gatewaytype') ||
+    body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS;
+  if (!needed) return;
+  const markers = getShapeHooks().markers;
+  if (!markers) {
+    ctx.incomplete = true;
+    return;
+  }
+  if (has('data-activitytype')) markers.setBPMNActivity(id, get('data-activitytype'));
+  if (has('data-looptype')) markers.setBPMNLoop(id, get('data-looptype'));
+  if (has('data-comptype')) markers.setBPMNComp(id, get('data-comptype'));
+  if (has('data-adhoctype')) markers.setBPMNAdhoc(id, get('data-adhoctype'));
+  if (has('data-calltype')) markers.setBPMNCall(id, get('data-calltype'));
+  if (has('data-eventcircletype') && has('data-eventtype')) {
+    markers.setBPMNEvent(id, get('data-eventcircletype'), get('data-eventtype'));
+  }
+  if (has('data-gatewaytype')) markers.setBPMNGateway(id, get('data-gatewaytype'));
+  if (body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS) markers.setBPMNSubProcess(id);
+}
+
+/** Every other shape body, pictures included. */
+function restoreShape(item: Element, ctx: ReadContext): void {
+  const type = savedShapeType(item);
+  let source = '';
+  if (isImportedShape(type)) {
+    source = getPageImpImageSrc(type);
+    if (isIOS() && !source) return;
+  }
+  const body = place(item.id, type, item, ctx, source);
+  if (!body) return;
+  const id = body.id;
+  if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
+  applyBorder(item, id, ctx);
+  if (laneTypes.has(type)) copyAttr(item, body, 'data-headerid');
+  if (classCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
+  copyAttrs(item, body, ['data-x', 'data-y']);
+  setShapeProps(item, body, document.getElementById(id + 'Text'), ctx);
+  resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
+  copyAttr(item, body, 'data-maintopicid');
+  restoreMarkers(item, body, ctx);
+  if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
+    readerHook(ctx, 'positionRackTypeImgs')?.(body);
+  }
+  copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
+  const thickness = item.getAttribute('data-linethickness');
+  if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
+}
+
+/** The saved text with its line breaks back where the parser turned them into blanks. */
+export function restoredText(item: Element): string {
+  let text = decodeDataText(item.getAttribute('data-text') ?? '');
+  const breaks = item.getAttribute('data-newlinearray');
+  if (breaks !== null && breaks !== '-1') {
+    // A line feed that came through as itself (not turned into a blank) is already in place, so
+    // every entry marks exactly one character, blank or line feed, whatever the writer did.
+    const chars = [...text];
+    breaks.split(',').forEach((entry, j) => {
+      const pos = Number(entry) + j;
+      if (!Number.isInteger(pos) || pos < 0 || pos > chars.length) return;
+      if (pos === chars.length) chars.push('\n');
+      else chars[pos] = '\n';
+    });
+    text = chars.join('').trim();
+  }
+  return text;
+}
+
+function restoreText(item: Element, ctx: ReadContext): void {
+  const live = onPage(item.id);
+  if (!live || live.localName !== 'text') return;
+  const content = restoredText(item);
+  copyAttrs(item, live, [
+    'fill',
+    'font-size',
+    'font-weight',
+    'x',
+    'y',
+    'data-x',
+    'data-y',
+    'data-height',
+    'data-width',
+  ]);
+  live.setAttribute('text-anchor', item.getAttribute('text-anchor') || 'middle');
+  live.setAttribute('data-valign', item.getAttribute('data-valign') || 'middle');
+  updateShapeText(live, content);
+  const owner = live.getAttribute('data-parshapetype');
+  if (owner === 'straightline' || owner === 'curvedline') {
+    const line = onPage(live.getAttribute('data-parentid'));
+    if (line) readerHook(ctx, 'updateStLineTextPos')?.(line);
+    return;
+  }
+  setShapeTextPos(live);
+  if (owner !== 'connectorline') return;
+  const back = onPage(live.id + 'back');
+  if (!back) return;
+  copyAttrs(live, back, ['data-x', 'data-y', 'x', 'y']);
+  const first = live.firstElementChild;
+  if (!first) return;
+  const line = onPage(live.getAttribute('data-parentid'));
+  const endText =
+    line &&
+    (line.getAttribute('data-sttextid') === live.id || line.getAttribute('data-edtextid') === live.id);
+  back.setAttribute('x', numberText(Number(first.getAttribute('x')) - (endText ? 15 : 25)));
+  updateLineTextBackPos(live);
+}
+
+registerReaderBuilder('groupBox', { restore: restoreBox });
+registerReaderBuilder('textOnly', { restore: restoreBox });
+registerReaderBuilder('shape', { restore: restoreShape });
+registerReaderBuilder('importedPicture', { restore: restoreShape });
+registerReaderBuilder('text', { restore: restoreText });

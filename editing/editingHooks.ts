@@ -1,0 +1,54 @@
+// Services that the selection and the drag call but that other parts of the editor supply: resize
+// mode and its handles, the equal-size guides, the text dialog, the in-page lists, the palette, the
+// imported-picture menu and the line handles. Each module registers its part when it loads; until
+// then a call does nothing, so selecting and dragging work without them.
+
+import type { ColPalette, ConnectorPointType } from '../document/enums';
+
+export interface EditingHooks {
+  /** Resize mode for the selection. Pushes no undo snapshot: a later resize step does. */
+  showSizeChangeConnectors(): void;
+  /** The handles of a shape of the kind "resize" or "connector". */
+  addConnectors(shape: Element, kind: ConnectorPointType): void;
+  removeShapeSizeGuides(): void;
+  /** Closes the text dialog without a change. */
+  inputTextCancel(): void;
+  /** Closes the in-page lists and the settings and tutorial panels. */
+  closeLists(): void;
+  setColPalSelection(target: ColPalette): void;
+  showHideImportImageMenu(show: boolean): void;
+  addLineAdjustmentConnectors(): void;
+  addStLineAdjConnectors(): void;
+  removeLineAdjConnectors(): void;
+  connTouchStart(event: TouchEvent): void;
+  connTouchMove(event: TouchEvent): void;
+  connTouchEnd(event: TouchEvent): void;
+  adjTouchMove(event: TouchEvent): void;
+}
+
+const nothing = () => {};
+
+const hooks: EditingHooks = {
+  showSizeChangeConnectors: nothing,
+  addConnectors: nothing,
+  removeShapeSizeGuides: nothing,
+  inputTextCancel: nothing,
+  closeLists: nothing,
+  setColPalSelection: nothing,
+  showHideImportImageMenu: nothing,
+  addLineAdjustmentConnectors: nothing,
+  addStLineAdjConnectors: nothing,
+  removeLineAdjConnectors: nothing,
+  connTouchStart: nothing,
+  connTouchMove: nothing,
+  connTouchEnd: nothing,
+  adjTouchMove: nothing,
+};
+
+export function registerEditingHooks(added: Partial<EditingHooks>): void {
+  Object.assign(hooks, added);
+}
+
+export function editingHooks(): Readonly<EditingHooks> {
+  return hooks;
+}

@@ -1,0 +1,412 @@
+// The selection and what goes with it: the selection list, one shape selected by a tap, deselecting
+// everything, the shapes' frames, the floating control bars with their buttons per kind, the handle
+// circles and the connect button. Bars are placed in screen pixels next to the selected element.
+
+import { connnectorPointType, colPaletteType, type ConnectorPointType } from '../document/enums';
+import { mainCanvas, svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { setUndoItem } from '../document/undo';
+import { setConnState } from '../connectors/state';
+import { showHint } from '../shell/feedback';
+import { hidediv, showdivfull } from '../shell/panels';
+import { getOffset, layoutZoom } from './coords';
+import { editingHooks } from './editingHooks';
+import {
+  bpmnTypeChoiceTypes,
+  isBackgroundShape,
+  isConnectorShape,
+  laneTypes,
+  lineShapeTypes,
+  mindMapTopicTypes,
+  umlClassCellTypes,
+} from './shapeKinds';
+import { getCurrZoom, getEditState, setEditState } from './state';
+import { setTouchMode } from './touchLock';
+
+const HIDDEN = 'hidediv';
+const shapeBars = ['topControl', 'leftControl', 'rightControl'] as const;
+const laneOrHeaderTypes: ReadonlySet<string> = new Set(['horswimlane', 'vertswimlane', 'swimlaneHeader']);
+
+const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
+const num = (el: Element, name: string) => Number(el.getAttribute(name));
+const byId = (id: string) => document.getElementById(id);
+
+function hideAtOnce(id: string): void {
+  byId(id)?.setAttribute('class', HIDDEN);
+}
+
+function fadeOut(id: string): void {
+  if (byId(id)) hidediv(id);
+}
+
+// ---------- the selection list ----------
+
+/** A tail line (a straight line with a header id) is never selected; nor the same id twice. */
+export function addSelectedShape(el: Element): void {
+  if (typeOf(el) === 'straightline' && el.hasAttribute('data-headerid')) return;
+  const selected = getEditState('selectedShapes');
+  if (selected.some((s) => s.id === el.id)) return;
+  selected.push(el);
+}
+
+export function clearSelection(): void {
+  setEditState('selectedShapes', []);
+}
+
+// ---------- frames ----------
+
+function setFrameStroke(shape: Element, stroke: string): void {
+  const frameId = shape.getAttribute('data-frameid');
+  if (frameId) byId(frameId)?.setAttribute('stroke', stroke);
+}
+
+export function hideShapeFrame(shape: Element): void {
+  try {
+    setFrameStroke(shape, 'none');
+  } catch {
+    // a shape without a frame stays as it is
+  }
+}
+
+// ---------- handles ----------
+
+/** A new handle circle, not yet on the page, wired to the handle touch handlers of its kind. */
+export function roundHolder(
+  ownerId: string,
+  id: string,
+  x: number,
+  y: number,
+  radius: number,
+  kind: ConnectorPointType,
+  moveDir = '',
+  segIndex: number | string = '',
+): SVGCircleElement {
+  const circle = document.createElementNS(svgNS, 'circle');
+  const attrs: Record<string, string> = {
+    id,
+    cx: numberText(x),
+    cy: numberText(y),
+    r: numberText(radius),
+    fill: kind === connnectorPointType.CONNECTOR ? 'blue' : 'red',
+    stroke: 'white',
+    opacity: '0.5',
+    'data-type': 'circle',
+    'data-parentid': ownerId,
+    'data-conntype': kind,
+    'data-movedir': moveDir,
+    'data-segindex': String(segIndex),
+  };
+  for (const [name, value] of Object.entries(attrs)) circle.setAttribute(name, value);
+  // Looked up at each event: the handle code registers after this module loads.
+  circle.addEventListener('touchstart', (e) => editingHooks().connTouchStart(e), { passive: false });
+  if (kind === connnectorPointType.RESIZE)
+    circle.addEventListener('touchmove', (e) => editingHooks().connTouchMove(e), { passive: false });
+  else if (kind === connnectorPointType.ADJUST)
+    circle.addEventListener('touchmove', (e) => editingHooks().adjTouchMove(e), { passive: false });
+  circle.addEventListener('touchend', (e) => editingHooks().connTouchEnd(e), { passive: false });
+  return circle;
+}
+
+/** Places the shape's handles for its box with top-left (x, y). */
+export function moveConnectors(shape: Element, x: number, y: number): void {
+  try {
+    const w = num(shape, 'data-width');
+    const h = num(shape, 'data-height');
+    const lane = laneOrHeaderTypes.has(typeOf(shape));
+    const places: [string, number, number][] = lane
+      ? [
+          ['RC', x + w, y + h / 2],
+          ['BC', x + w / 2, y + h],
+        ]
+      : [
+          ['LC', x, y],
+          ['TC', x + w, y],
+          ['RC', x + w, y + h],
+          ['BC', x, y + h],
+        ];
+    for (const [suffix, cx, cy] of places) {
+      const handle = byId(shape.id + suffix);
+      if (!handle) continue;
+      handle.setAttribute('cx', numberText(cx));
+      handle.setAttribute('cy', numberText(cy));
+    }
+  } catch {
+    // a shape that is gone has no handles to place
+  }
+}
+
+export function removeConnectors(shape: Element): void {
+  try {
+    const suffixes = laneOrHeaderTypes.has(typeOf(shape)) ? ['RC', 'BC'] : ['LC', 'TC', 'RC', 'BC'];
+    for (const suffix of suffixes) byId(shape.id + suffix)?.remove();
+    shape.setAttribute('data-connadded', '0');
+  } catch {
+    // ignored: the shape may no longer be on the page
+  }
+}
+
+// ---------- bars ----------
+
+/** Cancels the pending fade-ins of the bars; the list itself is left as it is. */
+export function stopAnimations(): void {
+  try {
+    for (const timer of getEditState('controlDispTimerArray')) clearTimeout(timer);
+  } catch {
+    // nothing to cancel
+  }
+}
+
+export function hideControls(): void {
+  stopAnimations();
+  for (const id of [...shapeBars, 'groupControl']) hideAtOnce(id);
+}
+
+export function hideLineControls(): void {
+  hideAtOnce('lineControl');
+  const twinId = getEditState('selectedLine');
+  if (twinId) {
+    try {
+      byId(twinId)?.setAttribute('opacity', '0');
+      editingHooks().removeLineAdjConnectors();
+    } catch {
+      // the line may be gone already
+    }
+  }
+  setEditState('selectedLine', '');
+}
+
+function setShown(id: string, shown: boolean): void {
+  const el = byId(id) as HTMLElement | null;
+  if (el) el.style.display = shown ? '' : 'none';
+}
+
+function setMargin(id: string, side: 'marginTop' | 'marginLeft', px: number): void {
+  const el = byId(id) as HTMLElement | null;
+  if (el) el.style[side] = `${px}px`;
+}
+
+/** Chooses the buttons of the shape bars for the shape's kind; later rules override earlier ones. */
+export function setControlVisibility(shape: Element): void {
+  const type = typeOf(shape);
+  const show = {
+    connectShapeButton: true,
+    copyShapeButton: true,
+    deleteShapeButton: true,
+    editShapeButton: true,
+    addChildButton: false,
+    shapeTypeButton: false,
+  };
+  let settingsTop = 0;
+  let deleteLeft = 5;
+  let editLeft = 5;
+  let hint = '';
+  if (laneTypes.has(type)) {
+    show.connectShapeButton = show.copyShapeButton = false;
+    show.addChildButton = true;
+    settingsTop = -20;
+    deleteLeft = 35;
+    hint = 'hintNewLane';
+  }
+  if (mindMapTopicTypes.has(type)) {
+    show.addChildButton = true;
+    settingsTop = -20;
+    hint = 'hintSubTopic';
+  }
+  if (type === 'swimlaneHeader') {
+    show.connectShapeButton = show.copyShapeButton = show.deleteShapeButton = show.addChildButton = false;
+    editLeft = 60;
+  }
+  if (type === 'umlclassheader') show.connectShapeButton = false;
+  if (umlClassCellTypes.has(type)) {
+    show.copyShapeButton = show.deleteShapeButton = false;
+    editLeft = 50;
+  }
+  if (bpmnTypeChoiceTypes.has(type)) {
+    show.shapeTypeButton = true;
+    settingsTop = -20;
+  }
+  if (isBackgroundShape(shape) || type.startsWith('rack') || type === 'umlactivation') {
+    show.editShapeButton = false;
+    deleteLeft = 30;
+  }
+  if (!isConnectorShape(shape)) show.connectShapeButton = false;
+
+  for (const [id, shown] of Object.entries(show)) setShown(id, shown);
+  setShown('shapeSettingsButton', true);
+  setMargin('shapeSettingsButton', 'marginTop', settingsTop);
+  setMargin('deleteShapeButton', 'marginLeft', deleteLeft);
+  setMargin('editShapeButton', 'marginLeft', editLeft);
+  if (hint) showHint(hint);
+}
+
+function placeBar(id: string, left: number, top: number): void {
+  const el = byId(id) as HTMLElement | null;
+  if (!el) return;
+  el.style.left = `${left}px`;
+  el.style.top = `${top}px`;
+  showdivfull(id);
+}
+
+/** Where the bars around a shape go, in screen pixels. */
+export function shapeBarPositions(shape: Element): Record<(typeof shapeBars)[number], [number, number]> {
+  const z = layoutZoom();
+  const zoom = getCurrZoom();
+  const offset = getOffset(shape);
+  const X = offset.left * z;
+  const Y = offset.top * z;
+  const W = num(shape, 'data-width') * zoom;
+  const H = num(shape, 'data-height') * zoom;
+  return {
+    topControl: [X + W / 2 - 77.5, num(shape, 'data-height') * z < 40 ? Y - 120 : Y - 110],
+    leftControl: [X - 60, Y + H / 2 - 70],
+    rightControl: [X + W + 15, Y + H / 2 - 70],
+  };
+}
+
+export function showControls(shape: Element): void {
+  setTouchMode(false);
+  // A fade-in still pending from an earlier show would bring a bar back after it was hidden.
+  stopAnimations();
+  setEditState('controlDispTimerArray', []);
+  clearSelection();
+  addSelectedShape(shape);
+  setControlVisibility(shape);
+  const places = shapeBarPositions(shape);
+  for (const id of shapeBars) placeBar(id, ...places[id]);
+  setEditState('controlsVisible', true);
+  setFrameStroke(shape, 'black');
+}
+
+export function showLineControls(twinId: string): void {
+  setTouchMode(false);
+  unSelectAll();
+  const twin = byId(twinId);
+  if (!twin) return;
+  setEditState('selectedLine', twinId);
+  twin.setAttribute('opacity', '0.5');
+  setShown('editLineButton', true);
+  const main = byId(twinId.replace(/back$/, '')) ?? twin;
+  switch (typeOf(main)) {
+    case 'connectorline':
+      editingHooks().addLineAdjustmentConnectors();
+      break;
+    case 'straightline':
+    case 'curvedline':
+      editingHooks().addStLineAdjConnectors();
+      // A tail line is edited through its shape: handles but no bar.
+      if (main.hasAttribute('data-headerid')) return;
+      break;
+    case 'mindmapline':
+    case 'drawpath':
+      setShown('editLineButton', false);
+      break;
+  }
+  const z = layoutZoom();
+  const offset = getOffset(twin);
+  placeBar('lineControl', offset.left * z - 80, offset.top * z - 80);
+  setEditState('lineControlsVisible', true);
+}
+
+export function showGroupControl(): void {
+  const selected = getEditState('selectedShapes');
+  if (!selected.length) return;
+  setTouchMode(false);
+  const z = layoutZoom();
+  // From infinity, so a selection far right or down still gets its bar beside it.
+  let minX = Infinity;
+  let minY = Infinity;
+  for (const el of selected) {
+    const offset = getOffset(el);
+    minX = Math.min(minX, offset.left * z);
+    minY = Math.min(minY, offset.top * z);
+    if (lineShapeTypes.has(typeOf(el))) byId(el.id + 'back')?.setAttribute('opacity', '0.5');
+    else setFrameStroke(el, 'black');
+  }
+  placeBar('groupControl', minX - 80, minY - 80);
+  setEditState('groupControlsVisible', true);
+}
+
+// ---------- selecting and deselecting ----------
+
+/** Selects one shape as a tap does: bars, then resize mode. */
+export function shapeTapped(shape: Element): void {
+  unSelectAll();
+  addSelectedShape(shape);
+  showControls(shape);
+  editingHooks().showSizeChangeConnectors();
+}
+
+const fadedSections = [
+  'umlMulti',
+  'selLineDir',
+  'selLineStyle',
+  'selLineThickness',
+  'selBorderCorner',
+  'colorpalette',
+  'textFontDiv',
+  'textAlignDiv',
+  'orderDiv',
+  'alignDiv',
+  'bpmnActivityDialog',
+  'transDialog',
+  'umlClassWizardDialog',
+  'bpmnEventDialog',
+  'bpmnGatewayDialog',
+  'bpmnSubprocessDialog',
+  'colorPickerDialog',
+] as const;
+
+function ignoring(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // one failing part never stops the deselection
+  }
+}
+
+export function unSelectAll(): void {
+  const hooks = editingHooks();
+  ignoring(hideControls);
+  ignoring(hideLineControls);
+  ignoring(hooks.inputTextCancel);
+  clearSelection();
+  ignoring(hooks.closeLists);
+  ignoring(hooks.removeShapeSizeGuides);
+  for (const id of ['appSettingsContainer', 'pageSettingsMenuButtonsTab', 'pageContainer'])
+    ignoring(() => fadeOut(id));
+  hideAtOnce('pageSettingsMenu');
+  hideAtOnce('fileListMenu');
+  setEditState('lineControlsVisible', false);
+  setEditState('controlsVisible', false);
+  setEditState('groupControlsVisible', false);
+
+  const canvas = byId(mainCanvas);
+  if (canvas) {
+    // The three kinds of element the walk changes, found by their attributes instead of a full walk.
+    for (const el of canvas.querySelectorAll('[data-connadded="1"]')) ignoring(() => removeConnectors(el));
+    for (const el of canvas.querySelectorAll('[data-frameid]')) ignoring(() => setFrameStroke(el, 'none'));
+    for (const el of canvas.querySelectorAll('[data-linetype="back"]'))
+      if (lineShapeTypes.has(typeOf(el))) el.setAttribute('opacity', '0');
+  }
+  ignoring(() => {
+    setConnState('colPaletteSelType', colPaletteType.BACKGROUND);
+    hooks.setColPalSelection(colPaletteType.BACKGROUND);
+  });
+  for (const id of fadedSections) ignoring(() => fadeOut(id));
+  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) hideAtOnce(id);
+  ignoring(() => hooks.showHideImportImageMenu(true));
+}
+
+/** The connect button: connection points on the selected shapes, the lock engaged. */
+export function showConnectShapeControls(): void {
+  setTouchMode(true);
+  showHint('hintConnectStart');
+  setUndoItem();
+  setConnState('connShapes', []);
+  setConnState('connShapeRecord', []);
+  for (const shape of getEditState('selectedShapes')) {
+    editingHooks().addConnectors(shape, connnectorPointType.CONNECTOR);
+    hideShapeFrame(shape);
+  }
+  hideControls();
+}

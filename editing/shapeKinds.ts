@@ -1,0 +1,129 @@
+// Kinds of shapes for the decisions of the selection and its control bars, as tables of type strings.
+
+import { isExtTextShape } from '../shapes/extText';
+
+const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
+
+const calloutTypes: ReadonlySet<string> = new Set([
+  'leftbracket',
+  'rightbracket',
+  'leftcallout',
+  'rightcallout',
+  'umlsequenceobject',
+  'umlcontrol',
+  'umlentity',
+  'umlboundary',
+  'umlactor',
+]);
+
+/** Outside-label kinds whose label is still not treated as the shape's main colour. */
+const notTextShapes: ReadonlySet<string> = new Set([
+  'bpmnevent',
+  'bpmngateway',
+  'umlsequenceobject',
+  'umlboundary',
+  'umlactor',
+  'umlentity',
+  'umlcontrol',
+  'actor',
+  'actfin',
+]);
+
+const backgroundTypes: ReadonlySet<string> = new Set([
+  'borderellipsis',
+  'borderellipsisdash',
+  'borderroundedsquare',
+  'borderroundedsquaredash',
+  'bordersquare',
+  'bordersquaredash',
+  'horbar',
+  'verbar',
+  'bpmnborder',
+]);
+
+const notConnectableTypes: ReadonlySet<string> = new Set([
+  'horswimlane',
+  'vertswimlane',
+  'bpmnpoollane',
+  'swimlaneHeader',
+  'textonly',
+  'leftbracket',
+  'rightbracket',
+  'leftcallout',
+  'rightcallout',
+  'umlsequenceobject',
+  'umlcontrol',
+  'umlentity',
+  'umlboundary',
+  'umlactor',
+  'textback',
+  'bpmnimage',
+  'rackimage',
+]);
+
+export function isCalloutShape(type: string | null | undefined): boolean {
+  return calloutTypes.has(type ?? '');
+}
+
+export function isTextShape(el: Element): boolean {
+  const type = typeOf(el);
+  if (notTextShapes.has(type)) return false;
+  return isExtTextShape(type) || isCalloutShape(type) || type === 'umlinteraction';
+}
+
+export function isBackgroundShape(el: Element): boolean {
+  return backgroundTypes.has(typeOf(el));
+}
+
+export function isConnectorShape(el: Element): boolean {
+  return !notConnectableTypes.has(typeOf(el));
+}
+
+export const laneTypes: ReadonlySet<string> = new Set(['horswimlane', 'vertswimlane']);
+export const mindMapTopicTypes: ReadonlySet<string> = new Set([
+  'mindmapmaintopic',
+  'mindmapmaintopic2',
+  'mindmapmaintopic3',
+  'mindmapsubtopic',
+  'mindmapsubtopic3',
+]);
+export const umlClassCellTypes: ReadonlySet<string> = new Set([
+  'umlclass1',
+  'umlclass2',
+  'umlwizard',
+  'umlclass3',
+]);
+export const bpmnTypeChoiceTypes: ReadonlySet<string> = new Set([
+  'bpmnactivity',
+  'bpmnevent',
+  'bpmngateway',
+  'bpmnsubprocess',
+]);
+/** Parts of a UML class and BPMN activities and events: their group moves and re-routes as one. */
+export const classOrBpmnGroupTypes: ReadonlySet<string> = new Set([
+  'umlclass1',
+  'umlclass2',
+  'umlclass3',
+  'umlclassheader',
+  'umlwizard',
+  'bpmnactivity',
+  'bpmnevent',
+]);
+/** Kinds whose drag carries the shapes lying in the box of their group. */
+export const containerTypes: ReadonlySet<string> = new Set([
+  'horswimlane',
+  'vertswimlane',
+  'swimlaneHeader',
+  'groupbox',
+  'umlpackage',
+]);
+/** Kinds whose drag carries the shapes lying in their own box. */
+export const ownBoxTypes: ReadonlySet<string> = new Set(['rack', 'bpmnpoollane']);
+/** Kinds that count for a container's box (a swimlane header does not). */
+export const containerBoxTypes: ReadonlySet<string> = new Set([
+  'horswimlane',
+  'vertswimlane',
+  'groupbox',
+  'umlpackage',
+]);
+export const lineShapeTypes: ReadonlySet<string> = new Set(['straightline', 'curvedline']);

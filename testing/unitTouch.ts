@@ -1,0 +1,59 @@
+// Real touch sequences for unit tests in the browser: the input protocol takes top-level viewport
+// pixels, while the test runs in a (scaled) frame, so points given in the frame's own viewport
+// pixels are carried out through every enclosing frame first.
+
+import { cdp } from 'vitest/browser';
+// Gives the session its typed send.
+import type {} from '@vitest/browser-playwright';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+function toTopLevel(p: Point): Point {
+  let { x, y } = p;
+  let win: Window = window;
+  while (win !== win.parent && win.frameElement) {
+    const frame = win.frameElement as HTMLElement;
+    const box = frame.getBoundingClientRect();
+    const scaleX = frame.clientWidth ? box.width / frame.clientWidth : 1;
+    const scaleY = frame.clientHeight ? box.height / frame.clientHeight : 1;
+    x = box.left + frame.clientLeft * scaleX + x * scaleX;
+    y = box.top + frame.clientTop * scaleY + y * scaleY;
+    win = win.parent;
+  }
+  return { x, y };
+}
+
+export async function touch(type: TouchType, points: Point[]): Promise<void> {
+  await cdp().send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, i) => ({ ...toTopLevel(p), id: i, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger held for holdMs without moving. */
+export async function tap(at: Point, holdMs = 0): Promise<void> {
+  await touch('touchStart', [at]);
+  if (holdMs) await wait(holdMs);
+  await touch('touchEnd', []);
+}
+
+/** Finger down, then through each point in turn, then up. */
+export async function drag(from: Point, through: Point[], opts: { holdMs?: number } = {}): Promise<void> {
+  await touch('touchStart', [from]);
+  if (opts.holdMs) await wait(opts.holdMs);
+  for (const p of through) await touch('touchMove', [p]);
+  await touch('touchEnd', []);
+}
+
+/** The centre of an element's box in viewport pixels of the test frame. */
+export function centreOf(el: Element): Point {
+  const box = el.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
