@@ -29,7 +29,10 @@ test('files written in pieces survive a page reload', async ({ page }) => {
     const k = window.korvel as unknown as Korvel;
     const data = (await k.resolveLocation('data')) as object;
     const dir = await k.getDirectory(data, 'Korvel');
-    const list = (await k.listDirectory(dir)) as { name: string; modificationTime: number }[];
+    // The app's own start-up makes its sub-folders here too.
+    const list = (
+      (await k.listDirectory(dir)) as { name: string; kind: string; modificationTime: number }[]
+    ).filter((e) => e.kind === 'file');
     const file = await k.getFile(dir, 'kept.qdx');
     return {
       names: list.map((e) => e.name),

@@ -3,7 +3,7 @@
 
 import { clearPage } from '../document/pages';
 import { loadFile } from '../document/pageReader';
-import { randomNumber } from '../document/ids';
+import { randomNumber, svgNS } from '../document/ids';
 import {
   fileErrorCode,
   fileErrorCodeOf,
@@ -30,8 +30,9 @@ export const sortOrder = { DATE: 'date', AZ: 'az', ZA: 'za' } as const;
 export type SortOrder = (typeof sortOrder)[keyof typeof sortOrder];
 
 export const smallLogoSrc = 'images/SmallLogo.scale-140.png';
-const trashIconSrc = 'images/filedelete.svg';
-const shareIconSrc = 'images/fileshare.svg';
+// Icon outlines in the page's 24-unit icon box.
+const trashIconPath = 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6';
+const shareIconPath = 'M12 3v12M7 8l5-5 5 5M5 13v7h14v-7';
 
 /** A listed diagram file: its name and when it was last written. */
 export interface ListedFile {
@@ -83,13 +84,26 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
   return node;
 }
 
-function icon(src: string, size: number): HTMLImageElement {
+function picture(src: string, size: number): HTMLImageElement {
   const img = el('img');
   img.src = src;
   img.width = size;
   img.height = size;
   img.alt = '';
   return img;
+}
+
+function icon(path: string, size: number): SVGSVGElement {
+  const svg = document.createElementNS(svgNS, 'svg');
+  svg.setAttribute('class', 'icon');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
+  svg.setAttribute('aria-hidden', 'true');
+  const outline = document.createElementNS(svgNS, 'path');
+  outline.setAttribute('d', path);
+  svg.append(outline);
+  return svg;
 }
 
 function formatDate(time: number): string {
@@ -105,7 +119,7 @@ export function buildFileRow(file: ListedFile, currentName: string): HTMLTableEl
   open.id = 'fileOpen' + randomNumber();
   open.dataset.filename = file.name;
   open.dataset.filetemp = '';
-  const logo = icon(smallLogoSrc, 40);
+  const logo = picture(smallLogoSrc, 40);
   logo.style.borderRadius = '5px';
   const label = el('span', 'fileNameLabel');
   label.textContent = fileLabel(file.name);
@@ -121,14 +135,14 @@ export function buildFileRow(file: ListedFile, currentName: string): HTMLTableEl
     const del = el('div', 'filesettingbutton');
     del.id = 'fileDel' + randomNumber();
     del.dataset.filename = file.name;
-    del.append(icon(trashIconSrc, 35));
+    del.append(icon(trashIconPath, 35));
     del.addEventListener('click', () => void deleteSpecifiedFile(del));
     buttons.append(del);
   }
   const share = el('div', 'filesettingbuttonright');
   share.id = 'fileShare' + randomNumber();
   share.dataset.filename = file.name;
-  share.append(icon(shareIconSrc, 35));
+  share.append(icon(shareIconPath, 35));
   share.addEventListener('click', () => shareHandler?.(file.name, share.id));
   buttons.append(share);
   return table;

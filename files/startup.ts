@@ -5,6 +5,7 @@
 import { platformType } from '../document/enums';
 import { getDevicePlatform } from '../document/state';
 import { onAppPause, onBackButton } from '../platform/device';
+import { setNativeAlert } from '../shell/feedback';
 import { getAppVersion, setPlatform, webViewMajorVersion } from '../shell/platformInfo';
 import { showToastMessage } from './feedback';
 import { openLastUsedFile } from './fileList';
@@ -50,7 +51,10 @@ export function startupContinuation(): Promise<void> {
   getAppVersion();
   setAppInitiated();
   void transferLegacyFiles().catch(() => {});
-  return transferLegacyTempFiles();
+  // Tests wait for this mark before they touch the diagram.
+  return transferLegacyTempFiles().finally(() => {
+    document.documentElement.dataset.filesReady = 'done';
+  });
 }
 
 let lifecycleRegistered = false;
@@ -65,5 +69,6 @@ export function startOnDeviceReady(): Promise<void> {
     onAppPause(onPause);
     if (getDevicePlatform() === platformType.ANDROID) onBackButton(() => void exitAppPopup());
   }
+  setNativeAlert();
   return startupContinuation();
 }

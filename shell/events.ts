@@ -17,6 +17,8 @@ import {
 } from './settings';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 
 export type Target = string | 'window' | 'body';
 
@@ -55,11 +57,15 @@ export function listenerOf(reg: Registration): (event: Event) => void {
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
   // header bar and right-hand bar
+  { id: 'newFileButton', event: 'click', handler: newFile },
+  { id: 'openFileButton', event: 'click', handler: openFile },
+  { id: 'saveFileButton', event: 'click', handler: saveFileButton },
   { id: 'settingsButton', event: 'click', handler: appSettings },
   { id: 'showMenuButton', event: 'click', handler: appSettings },
   { id: 'window', event: 'resize', handler: onWindowResize },
   // page settings tab
   { id: 'closeSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
+  { id: 'saveAsButton', event: 'click', handler: saveAs },
   { id: 'tutorialButton', event: 'click', handler: showTutorial },
   { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
   // shapes menu panel, settings panel, tutorial and file list
@@ -69,6 +75,8 @@ export const appEvents: Registration[] = [
   { id: 'closeGlobalSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'closeTutorialButton', event: 'click', handler: hideSettingsMenu },
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
+  { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
+  { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   // properties panel, colour dialog and transparency dialog

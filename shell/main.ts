@@ -7,7 +7,7 @@ import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
-import { appAlert, setNativeAlert } from './feedback';
+import { appAlert } from './feedback';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
 
@@ -21,10 +21,7 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(() => {
-  setNativeAlert();
-  void startOnDeviceReady();
-});
+onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
 void startWhenReady(windowLoaded, deviceReady);
