@@ -1,10 +1,11 @@
 // What the document's pages and reader use of the shell, the dialogs and the editing state, in one
-// place. The shell's feedback, translations and dialogs are used as they are; services whose owners
-// come later (the option list, the shape menus, the zoom, the selection) are installed by them
+// place. The shell's feedback, translations, option list and dialogs are used as they are; services
+// whose owners come later (the shape menus, the list marks, the zoom, the selection) are installed by them
 // through setDocumentLinks and do nothing until then. Tests install recording stand-ins.
 
 import { confirmDialog, promptDialog } from '../platform/dialogs';
 import { hideLoadingMessage, showQuickNotification, transAlert } from '../shell/feedback';
+import { dispGenericUIList, openModalContainer } from '../shell/optionList';
 import { getTranslationInUse } from '../shell/translation';
 
 export interface ListRow {
@@ -65,8 +66,9 @@ const defaults: DocumentLinks = {
       () => {},
     );
   },
-  pickFromList: nothing,
-  openOptionList: nothing,
+  pickFromList: (list, answer, titleKey) => dispGenericUIList(list, answer, true, titleKey),
+  openOptionList: (id, title, rows, selected, width, height, answer) =>
+    openModalContainer(id, title, rows, selected, width, height, (value) => answer(String(value)), false),
   hideLoadingMessage,
   setSelMenuStyle: nothing,
   setSelectedShapesMenu: nothing,

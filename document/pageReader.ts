@@ -2,6 +2,7 @@
 // elements are never adopted: each is rebuilt by the builder of its kind under its saved id, and only
 // the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
 
+import { setEditState } from '../editing/state';
 import { debugError } from './debug';
 import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
 import { docLinks } from './links';
@@ -58,6 +59,11 @@ function pageStringOf(svg: Element): string {
 /** Empties the live page down to its fixed elements; their attributes and the text between stay. */
 export function clearCanvas(): void {
   docLinks().clearSelection();
+  setEditState('selectedShapes', []);
+  setEditState('selectedLine', '');
+  setEditState('controlsVisible', false);
+  setEditState('lineControlsVisible', false);
+  setEditState('groupControlsVisible', false);
   clearPageImpImageArray();
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) return;

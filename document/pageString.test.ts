@@ -113,10 +113,11 @@ describe('cleaning', () => {
     expect(cleanImageData(input)).toBe(read);
   });
 
-  it('on iOS reads the same text the same way', () => {
+  it('on iOS cleans the same way and keeps the declaration', () => {
     setDevicePlatform('iOS');
-    const text = '<text>Sydney NSW office</text><image NS1:href="a.png"/>';
-    expect(cleanImageData(text)).toBe('<text>Sydney NSW office</text><image/>');
+    const text = '<text>Sydney NSW office</text><image NS1:href="a.png" xmlns:xlink="x"/>';
+    expect(cleanImageData(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
+    expect(cleanImageDataBeforeSave(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
   });
 });
 

@@ -78,16 +78,16 @@ function cleanTags(text: string, dropDeclaration: boolean): string {
 }
 
 /**
- * The writer's cleaning of serialised markup: every prefixed picture reference and the XLink
- * declaration are removed from the tags. Text content and other attribute values stay as they are.
+ * The writer's cleaning of serialised markup: every prefixed picture reference, and but on iOS the
+ * XLink declaration, are removed from the tags. Text content and attribute values stay as they are.
  */
 export function cleanImageDataBeforeSave(markup: string): string {
-  return cleanTags(markup, true);
+  return cleanTags(markup, !isIOS());
 }
 
 /** The reader's cleaning of a stored page string or file text, before it is parsed. */
 export function cleanImageData(text: string): string {
-  return cleanTags(text, isIOS());
+  return cleanTags(text, false);
 }
 
 // ---- writing ----
@@ -96,9 +96,6 @@ const serializer = new XMLSerializer();
 
 /** Elements that carry a picture reference in any form. */
 const hrefSelector = '[*|href]';
-
-/** Whether a page element is dropped from the text written; the undo snapshot drops decorations. */
-export type SkipTest = (el: Element) => boolean;
 
 /** The markup of an element's children, line feeds in attributes kept as line feeds. */
 export function innerMarkup(root: Element): string {
@@ -110,34 +107,49 @@ export function innerMarkup(root: Element): string {
   return text.slice(open + 1, text.length - `</${root.localName}>`.length);
 }
 
+/** What a text form of the page leaves out: whole elements, and attributes of the others. */
+export interface Omission {
+  element: (el: Element) => boolean;
+  attributes: readonly string[];
+}
+
+function stripHrefs(el: Element): void {
+  for (const attr of [...el.attributes]) if (attr.localName === 'href') el.removeAttributeNode(attr);
+}
+
 /**
- * The markup of the live page's children. Picture references are removed from a copy of the page
- * (never from the text), so no typed text can be cut by the cleaning.
+ * The markup of the live page's children. Picture references (and what an omission names) are
+ * removed from a copy of the page, never from the text, so no typed text can be cut by the cleaning.
  */
-export function getCanvasMarkup(skip?: SkipTest): string {
+export function getCanvasMarkup(omit?: Omission): string {
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) throw new Error('The page is missing');
   const dropped: number[] = [];
-  if (skip) {
+  const attrSelector = omit?.attributes.map((name) => `[${name}]`).join(',');
+  if (omit) {
     const live = canvas.querySelectorAll('*');
-    for (let i = 0; i < live.length; i++) if (skip(live[i])) dropped.push(i);
+    for (let i = 0; i < live.length; i++) if (omit.element(live[i])) dropped.push(i);
   }
-  if (!dropped.length && !canvas.querySelector(hrefSelector)) return innerMarkup(canvas);
+  const hasAttrs = !!attrSelector && !!canvas.querySelector(attrSelector);
+  if (!dropped.length && !hasAttrs && !canvas.querySelector(hrefSelector)) return innerMarkup(canvas);
   const copy = canvas.cloneNode(true) as Element;
   if (dropped.length) {
     // The copy has the live page's structure, so positions in document order match.
     const all = copy.querySelectorAll('*');
     for (const i of dropped) all[i].remove();
   }
-  for (const el of copy.querySelectorAll(hrefSelector)) {
-    for (const attr of [...el.attributes]) if (attr.localName === 'href') el.removeAttributeNode(attr);
+  if (hasAttrs) {
+    for (const el of copy.querySelectorAll(attrSelector!)) {
+      for (const name of omit!.attributes) el.removeAttribute(name);
+    }
   }
+  for (const el of copy.querySelectorAll(hrefSelector)) stripHrefs(el);
   return innerMarkup(copy);
 }
 
 /** The page string of the live page. */
-export function getPageString(skip?: SkipTest): string {
-  return '<svg>' + getCanvasMarkup(skip) + getImgArrayToSVGStr() + '</svg>';
+export function getPageString(omit?: Omission): string {
+  return '<svg>' + getCanvasMarkup(omit) + getImgArrayToSVGStr() + '</svg>';
 }
 
 // ---- the live page's load state ----

@@ -12,6 +12,7 @@ import {
   dispPageCallback,
   editPageName,
   maxPages,
+  setPageSelectorOptions,
 } from './pages';
 import { setPageSizeOrientation, setPageZoom } from './pageSettings';
 import { getCurrPageIndex, getPageArray, getUndoList, setUndoList } from './state';
@@ -122,6 +123,25 @@ describe('renaming and switching', () => {
     expect(grid().getAttribute('data-pagename')).toBe('<b>x</b> & y');
     expect(selector().options[0].text).toBe('<b>x</b> & y');
     expect(selector().querySelector('b')).toBeNull();
+  });
+
+  it('an empty name stays empty until the list is rebuilt, then lists as the default name', () => {
+    addNewPage();
+    shown.promptAnswer = { button: 1, text: '' };
+    editPageName();
+    expect(grid().getAttribute('data-pagename')).toBe('');
+    expect(names()).toEqual(['Page 1', '']);
+    dispPageCallback(0);
+    setPageSelectorOptions();
+    expect(names()).toEqual(['Page 1', 'Page 2']);
+  });
+
+  it('default names follow positions, so they can repeat', () => {
+    addNewPage();
+    dispPageCallback(0);
+    confDelPage(1);
+    addNewPage();
+    expect(names()).toEqual(['Page 2', 'Page 2']);
   });
 
   it('cancel changes nothing', () => {

@@ -28,13 +28,13 @@ export function registerReaderHooks(added: Partial<ReaderHooks>): void {
   Object.assign(hooks, added);
 }
 
-/** The hook, or undefined after marking the load incomplete. */
+/** The hook; when it is missing during a load, the load is marked incomplete. */
 export function readerHook<K extends keyof ReaderHooks>(
-  ctx: ReadContext,
+  ctx: ReadContext | undefined,
   name: K,
 ): ReaderHooks[K] | undefined {
   const hook = hooks[name] as ReaderHooks[K] | undefined;
-  if (!hook) ctx.incomplete = true;
+  if (!hook && ctx) ctx.incomplete = true;
   return hook;
 }
 

@@ -75,8 +75,7 @@ export function setShapeProps(source: Element, body: Element, text: Element | nu
   const direction = () => {
     const dir = source.getAttribute('data-linedir');
     if (dir === null) return;
-    const hook = ctx ? readerHook(ctx, 'setConnLineDirection') : undefined;
-    hook?.(body.id, dir);
+    readerHook(ctx, 'setConnLineDirection')?.(body.id, dir);
   };
   switch (type) {
     case 'rect':

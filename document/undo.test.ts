@@ -54,16 +54,19 @@ describe('undo list', () => {
   });
 
   it('takes the selection decorations out of a snapshot, so resize mode and a drag start are one entry', () => {
+    const body = add('rect', { id: 's', 'data-type': 'rect', 'data-shapetype': 'process' });
     const frame = add('rect', { id: 'f1', 'data-type': 'frame', stroke: 'black' });
     setUndoItem();
     frame.setAttribute('stroke', 'none');
+    body.setAttribute('data-connadded', '1');
     add('circle', { id: 'sLC', 'data-type': 'circle', 'data-conntype': 'resize' });
     add('line', { id: 'alignmentLine', 'data-type': 'alignmentline' });
     setPreUndoItemStr('');
     setPreUndoItem();
     expect(getUndoList()).toHaveLength(1);
     expect(getPreUndoItemStr()).toBe(getUndoList()[0]);
-    expect(getUndoList()[0]).not.toContain('f1');
+    expect(getUndoList()[0]).not.toMatch(/f1|sLC|data-connadded|alignmentLine/);
     expect(document.getElementById('sLC')).not.toBeNull();
+    expect(body.getAttribute('data-connadded')).toBe('1');
   });
 });

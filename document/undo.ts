@@ -3,13 +3,14 @@
 import { debugError } from './debug';
 import { docLinks } from './links';
 import { loadPage, pageItems, parseDiagramText } from './pageReader';
-import { getPageString } from './pageString';
+import { getPageString, type Omission } from './pageString';
 import { getPreUndoItemStr, getUndoList, maxUndoItems, setPreUndoItemStr, setUndoList } from './state';
 
 /**
- * Selection decorations: handles, frames, touch twins, guides. The reader makes them anew, so a
- * snapshot leaves them out; a page in resize mode and the same page as a drag starts on it are then
- * one snapshot, and undo does not step through copies of one page.
+ * Selection decorations: handles and the mark that a shape shows them, frames, touch twins, guides.
+ * The reader makes them anew or not at all, so a snapshot leaves them out; a page in resize mode and
+ * the same page as a drag starts on it are then one snapshot, and undo does not step through copies
+ * of one page.
  */
 function isDecoration(el: Element): boolean {
   const type = el.getAttribute('data-type');
@@ -22,9 +23,11 @@ function isDecoration(el: Element): boolean {
   );
 }
 
+const decorations: Omission = { element: isDecoration, attributes: ['data-connadded'] };
+
 /** The live page as an undo snapshot. */
 export function getUndoSnapshot(): string {
-  return getPageString(isDecoration);
+  return getPageString(decorations);
 }
 
 /** Pushes a snapshot unless it equals the newest; beyond the limit the oldest goes first. */

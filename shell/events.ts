@@ -3,6 +3,9 @@
 
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
+import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
+import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
+import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
@@ -60,14 +63,23 @@ export const appEvents: Registration[] = [
   { id: 'newFileButton', event: 'click', handler: newFile },
   { id: 'openFileButton', event: 'click', handler: openFile },
   { id: 'saveFileButton', event: 'click', handler: saveFileButton },
+  { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
+  { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
+  { id: 'undoRightButton', event: 'click', handler: undoAction },
   { id: 'showMenuButton', event: 'click', handler: appSettings },
   { id: 'window', event: 'resize', handler: onWindowResize },
   // page settings tab
   { id: 'closeSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
+  { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
+  { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
   { id: 'saveAsButton', event: 'click', handler: saveAs },
   { id: 'tutorialButton', event: 'click', handler: showTutorial },
   { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
+  { id: 'addPageButton', event: 'click', handler: addNewPage },
+  { id: 'editPageNameButton', event: 'click', handler: editPageName },
+  { id: 'copyPageButton', event: 'click', handler: copyPage },
+  { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
   { id: 'showGridList', event: 'change', handler: showGridChange },
   { id: 'showHintsList', event: 'change', handler: showHintsChange },

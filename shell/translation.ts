@@ -5,6 +5,13 @@ import { LANGUAGES, type Language } from '../document/enums';
 import { getPreferredLanguage } from '../platform/device';
 import { supportAddress, supportAddressToken } from './config';
 import en from '../assets/translations/en.json';
+import de from '../assets/translations/de.json';
+import es from '../assets/translations/es.json';
+import fr from '../assets/translations/fr.json';
+import it from '../assets/translations/it.json';
+import ja from '../assets/translations/ja.json';
+import zh from '../assets/translations/zh.json';
+import pt from '../assets/translations/pt.json';
 
 export type TranslationKey = keyof typeof en;
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -16,11 +23,21 @@ export const DEVICE_LANGUAGE = 'def';
 export const CUSTOM_FONT_FAMILY = 'aurebesh';
 const DEFAULT_FONT_FAMILY = 'Arial';
 
-const tables: Partial<Record<Language, TranslationTable>> = { [LANGUAGES.ENGLISH]: en };
+/** One table per language, in the order they load with the page. */
+export const translationTables: Readonly<Record<Language, TranslationTable>> = {
+  [LANGUAGES.ENGLISH]: en,
+  [LANGUAGES.GERMAN]: de,
+  [LANGUAGES.SPANISH]: es,
+  [LANGUAGES.FRENCH]: fr,
+  [LANGUAGES.ITALIAN]: it,
+  [LANGUAGES.JAPANESE]: ja,
+  [LANGUAGES.CHINESE]: zh,
+  [LANGUAGES.PORTUGUESE]: pt,
+};
 
 function tableFor(code: string | null | undefined): TranslationTable {
   const known = (Object.values(LANGUAGES) as string[]).includes(code ?? '');
-  return (known ? tables[code as Language] : undefined) ?? en;
+  return known ? translationTables[code as Language] : en;
 }
 
 /**
