@@ -3,7 +3,7 @@
 // The page is only read here; every change comes from taps, drags and typing.
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchTap, type Point } from './touch';
+import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -132,7 +132,7 @@ test('Save As "road" writes road.qdx and makes it the current diagram', async ()
 test('after a reload road.qdx is reopened with both shapes, their texts and the connector', async () => {
   needs('menuDrag', 'textDialog', 'connectFlow');
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
   await expect(page.locator('#fileName')).toHaveValue('road.qdx');
   await expect(page.locator(`[id="${ids.process}Text"]`)).toHaveText('Start here');
   await expect(page.locator(`[id="${ids.decision}Text"]`)).toHaveText('Ready?');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './touch';
+import { appStarted, openApp } from './touch';
 
 test('the grid switch hides the page pattern and the choice survives a reload', async ({ page }) => {
   await openApp(page);
@@ -11,14 +11,14 @@ test('the grid switch hides the page pattern and the choice survives a reload', 
   await page.tap('#showGridList + .switchSlider');
   expect(await fill()).toBe('white');
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
   expect(await fill()).toBe('white');
   expect(await page.locator('#showGridList').isChecked()).toBe(false);
   await page.tap('#settingsButton');
   await page.tap('#globalSettingsButton');
   await page.tap('#showGridList + .switchSlider');
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
   expect(await fill()).toBe('url(#smallGrid)');
 });
 
@@ -31,7 +31,7 @@ test('hints off: a hint shows no toast, also after a reload', async ({ page }) =
   await page.tap('#closeGlobalSettingsMenuButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
   const toast = await page.evaluate(() => {
     (window.korvel as Record<string, (key: string) => void>).showHint('hintSavingDiagram');
     return document.body.textContent!.includes('Saving diagram');
@@ -71,7 +71,7 @@ test('the touch-lock switch changes the lock and its preference, with its explan
   await page.tap('.pf-dialog-button');
   expect(await state()).toEqual({ lock: false, stored: 'no' });
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
   expect(await state()).toEqual({ lock: false, stored: 'no' });
   expect(await page.locator('#touchModeList').isChecked()).toBe(false);
 });
