@@ -1,7 +1,8 @@
 // The shared report of an error caught in a handler: shown only while debugging, else dropped.
 
 let debugFlag = false;
-let alertHandler: (message: string) => void = (message) => alertHandler(message);
+// The web view's own alert until the shell hands over the app's.
+let alertHandler: (message: string) => void = (message) => window.alert(message);
 
 /** The shell points this at the app's own alert once it exists. */
 export function setDebugAlert(handler: (message: string) => void): void {
