@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { svgNS } from '../document/ids';
 import { mountTestPage } from '../shapes/testPage';
+import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { connectShapes } from './connectShapes';
+import { setConnLineDirection } from './lineHeads';
+import { setConnLineStyle } from './lineStyle';
 import { clearConnRecords, pushConnRecord } from './state';
 
 let canvas: SVGSVGElement;
@@ -10,26 +12,9 @@ beforeEach(() => {
   clearConnRecords();
 });
 
-function shape(id: string, type: string, x: number, y: number, w = 100, h = 50): Element {
-  const e = document.createElementNS(svgNS, 'rect');
-  const attrs = { id, 'data-shapetype': type, 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h };
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  canvas.appendChild(e);
-  return e;
-}
-
-function connect(from: string, fromPos: string, to: string, toPos: string, mainLineId = ''): void {
-  pushConnRecord({
-    fromShapeId: from,
-    fromConnPos: fromPos,
-    toShapeId: to,
-    toConnPos: toPos,
-    mainLineId,
-    backLineId: mainLineId ? mainLineId + 'back' : '',
-  });
-  connectShapes();
-  clearConnRecords();
-}
+const shape = (id: string, type: string, x: number, y: number, w?: number, h?: number) =>
+  shapeBody(canvas, id, type, x, y, w, h);
+const connect = connectPair;
 
 const attrs = (el: Element | null, names: string[]) => names.map((n) => el?.getAttribute(n) ?? null);
 const heads = () => [...canvas.querySelectorAll('[data-shapetype="lineHead"]')];
@@ -119,6 +104,18 @@ describe('connectors', () => {
     expect(document.getElementById('l')!.getAttribute('data-linedir')).toBe('leftright');
     expect(document.getElementById('lsttext')).toBeNull();
     expect(heads()).toHaveLength(1);
+  });
+
+  it('changes only the main line when its style changes', () => {
+    shape('cls', 'umlclass3', 0, 0);
+    shape('p', 'process', 300, 0);
+    connect('cls', 'right', 'p', 'left', 'l');
+    setConnLineDirection('l', 'bothacc');
+    const others = () => [...canvas.children].filter((e) => e.id !== 'l').map((e) => e.outerHTML);
+    const before = others();
+    setConnLineStyle('l', 'dashed');
+    expect(others()).toEqual(before);
+    expect(document.getElementById('l')!.getAttribute('stroke-dasharray')).toBe('4,2');
   });
 
   it('builds two independent pairs from two records', () => {

@@ -2,22 +2,14 @@
 
 import { pointsDirection, type PointsDirection } from '../document/enums';
 import { convertPtsArrayStrToArray } from './pointList';
-import type { Point, Side } from './routing';
+import { isSide, stubEnd, type Point, type Side } from './routing';
 import { numberText } from '../document/numberText';
 
 const REACH = 20;
 
+/** 20 units straight out of a side, as the router's stubs. */
 function outOf(side: string, x: number, y: number): Point {
-  switch (side) {
-    case 'right':
-      return { x: x + REACH, y };
-    case 'left':
-      return { x: x - REACH, y };
-    case 'top':
-      return { x, y: y - REACH };
-    default:
-      return { x, y: y + REACH };
-  }
+  return stubEnd(isSide(side) ? side : 'bottom', x, y);
 }
 
 /** Path data of the mind-map curve: two quadratic pieces joined halfway, leaving and entering square. */

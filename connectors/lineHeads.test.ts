@@ -1,33 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mainCanvas, svgNS } from '../document/ids';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountTestPage } from '../shapes/testPage';
+import { shapeBody, svgChild } from '../testing/connectorFixture';
 import { setConnLineDirection, updateStLineHead } from './lineHeads';
+import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 
 let canvas: SVGSVGElement;
-
 beforeEach(() => {
-  canvas = document.createElementNS(svgNS, 'svg');
-  canvas.id = mainCanvas;
-  document.body.appendChild(canvas);
+  canvas = mountTestPage();
 });
-afterEach(() => canvas.remove());
 
-function el(tag: string, attrs: Record<string, string | number>): Element {
-  const e = document.createElementNS(svgNS, tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  canvas.appendChild(e);
-  return e;
-}
+const el = (tag: string, attrs: Record<string, string | number>) => svgChild(canvas, tag, attrs);
 
-function shape(id: string, type: string, x: number, y: number, w = 100, h = 50): Element {
-  return el('rect', {
-    id,
-    'data-shapetype': type,
-    'data-x': x,
-    'data-y': y,
-    'data-width': w,
-    'data-height': h,
-  });
-}
+const shape = (id: string, type: string, x: number, y: number, w?: number, h?: number) =>
+  shapeBody(canvas, id, type, x, y, w, h);
 
 /** A connector from a's right side to b's left side, heads not yet built. */
 function connector(fromType = 'process'): Element {
@@ -126,6 +111,18 @@ describe('connector directions', () => {
     setConnLineDirection('line1', 'upward"><script>');
     expect(line.getAttribute('data-linedir')).toBe(dir);
     expect(heads()).toHaveLength(count);
+  });
+
+  it('keeps heads one unit wide and solid on a thick dotted line', () => {
+    const line = connector();
+    setConnLineThickness('line1', '4');
+    setConnLineStyle('line1', 'dotted');
+    setConnLineDirection('line1', 'both');
+    expect(line.getAttribute('stroke-width')).toBe('4');
+    for (const head of heads()) {
+      expect(head.hasAttribute('stroke-width')).toBe(false);
+      expect(head.hasAttribute('stroke-dasharray')).toBe(false);
+    }
   });
 
   it('lays heads above what was drawn before', () => {

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mainCanvas, svgNS } from '../document/ids';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountTestPage } from '../shapes/testPage';
+import { svgChild } from '../testing/connectorFixture';
 import { checkLineIntersections, clearAllJogShapes } from './lineJumps';
 
 let canvas: SVGSVGElement;
 beforeEach(() => {
-  canvas = document.createElementNS(svgNS, 'svg');
-  canvas.id = mainCanvas;
-  document.body.appendChild(canvas);
+  canvas = mountTestPage();
 });
-afterEach(() => canvas.remove());
 
 function connector(
   id: string,
@@ -16,8 +14,7 @@ function connector(
   extra: Record<string, string> = {},
   tag = 'polyline',
 ): Element {
-  const e = document.createElementNS(svgNS, tag);
-  const attrs = {
+  return svgChild(canvas, tag, {
     id,
     points,
     stroke: 'black',
@@ -26,10 +23,7 @@ function connector(
     'data-linetype': 'main',
     'data-linestyle': 'solid',
     ...extra,
-  };
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  canvas.appendChild(e);
-  return e;
+  });
 }
 
 const marks = () => [...canvas.querySelectorAll('[data-type="jogshape"]')];

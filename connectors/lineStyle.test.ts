@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mainCanvas, svgNS } from '../document/ids';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountTestPage } from '../shapes/testPage';
+import { svgChild } from '../testing/connectorFixture';
 import { setBorderStyle, setConnLineStyle, setConnLineThickness } from './lineStyle';
 
 let canvas: SVGSVGElement;
 beforeEach(() => {
-  canvas = document.createElementNS(svgNS, 'svg');
-  canvas.id = mainCanvas;
-  document.body.appendChild(canvas);
+  canvas = mountTestPage();
 });
-afterEach(() => canvas.remove());
 
-function el(tag: string, attrs: Record<string, string>): Element {
-  const e = document.createElementNS(svgNS, tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  canvas.appendChild(e);
-  return e;
-}
+const el = (tag: string, attrs: Record<string, string | number>) => svgChild(canvas, tag, attrs);
 
 describe('line and border styles', () => {
   it.each([

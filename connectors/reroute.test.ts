@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { svgNS } from '../document/ids';
 import { setEditState } from '../editing/state';
 import { mountTestPage } from '../shapes/testPage';
-import { connectShapes } from './connectShapes';
+import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { setConnLineDirection } from './lineHeads';
 import { collectChangedLines, getChangedLines, startLineFollow, updateConnLines } from './reroute';
 import { connLinePoints } from './routing';
-import {
-  clearChangedLines,
-  clearConnRecords,
-  getChangedLineIds,
-  pushConnRecord,
-  removeChangedLine,
-} from './state';
+import { clearChangedLines, clearConnRecords, getChangedLineIds, removeChangedLine } from './state';
 
 let canvas: SVGSVGElement;
 beforeEach(() => {
@@ -25,27 +18,10 @@ afterEach(() => {
   setEditState('groupedShapes', []);
 });
 
-function shape(id: string, type: string, x: number, y: number, w = 100, h = 50): Element {
-  const e = document.createElementNS(svgNS, 'rect');
-  const attrs = { id, 'data-shapetype': type, 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h };
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, String(v));
-  canvas.appendChild(e);
-  return e;
-}
-
-function connect(from: string, fromPos: string, to: string, toPos: string, id: string): Element {
-  pushConnRecord({
-    fromShapeId: from,
-    fromConnPos: fromPos,
-    toShapeId: to,
-    toConnPos: toPos,
-    mainLineId: id,
-    backLineId: id + 'back',
-  });
-  connectShapes();
-  clearConnRecords();
-  return document.getElementById(id)!;
-}
+const shape = (id: string, type: string, x: number, y: number, w?: number, h?: number) =>
+  shapeBody(canvas, id, type, x, y, w, h);
+const connect = (from: string, fromPos: string, to: string, toPos: string, id: string) =>
+  connectPair(from, fromPos, to, toPos, id)!;
 
 /** What the drag's move engine does to a body: its box moves. */
 function move(el: Element, dx: number, dy: number): void {

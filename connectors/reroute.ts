@@ -11,7 +11,15 @@ import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints, reElbowCustom
 import { placeConnectorHead } from './lineHeads';
 import { customRouteText, moveCustomLinePnts, pointTexts, readPointText } from './pointList';
 import { parsePntsArrayString } from '../shapes/pointLists';
-import { connPointOfBox, isSide, readShapeBox, routeBodies, type Point, type Side } from './routing';
+import {
+  connPointOfBox,
+  isSide,
+  readShapeBox,
+  routeBoxes,
+  type Point,
+  type ShapeBox,
+  type Side,
+} from './routing';
 import { addChangedLine, clearChangedLines, getChangedLineIds } from './state';
 
 const lineKinds = new Set(['connectorline', 'mindmapline']);
@@ -74,8 +82,20 @@ function offsetOf(line: Element, name: string): number {
   return v === null ? 0 : Number(v);
 }
 
-function endPoint(line: Element, body: Element, side: Side, end: 'from' | 'to'): Point {
-  const p = connPointOfBox(readShapeBox(body), side);
+/** Reads a shape's box; during one update each shape is read once. */
+type BoxOf = (body: Element) => ShapeBox;
+
+function boxCache(): BoxOf {
+  const boxes = new Map<Element, ShapeBox>();
+  return (body) => {
+    let box = boxes.get(body);
+    if (!box) boxes.set(body, (box = readShapeBox(body)));
+    return box;
+  };
+}
+
+function endPoint(line: Element, box: ShapeBox, side: Side, end: 'from' | 'to'): Point {
+  const p = connPointOfBox(box, side);
   return {
     x: p.x + offsetOf(line, `data-${end}headoffsetx`),
     y: p.y + offsetOf(line, `data-${end}headoffsety`),
@@ -97,13 +117,14 @@ interface LineMove {
 function newGeometry(
   line: Element,
   m: LineMove,
+  boxOf: BoxOf,
 ): { attr: 'd' | 'points'; value: string; dir: string | null } | null {
   const from = document.getElementById(m.fromId);
   const to = document.getElementById(m.toId);
   if (!from || !to || !isSide(m.fromPos) || !isSide(m.toPos)) return null;
   if (line.getAttribute('data-shapetype') === 'mindmapline') {
-    const p1 = connPointOfBox(readShapeBox(from), m.fromPos);
-    const p2 = connPointOfBox(readShapeBox(to), m.toPos);
+    const p1 = connPointOfBox(boxOf(from), m.fromPos);
+    const p2 = connPointOfBox(boxOf(to), m.toPos);
     return { attr: 'd', value: getMindMapLinePoints(p1.x, p1.y, p2.x, p2.y, m.fromPos, m.toPos), dir: null };
   }
   if (line.getAttribute('data-iscustom') === '1') {
@@ -113,12 +134,12 @@ function newGeometry(
     const route = reElbowCustomRoute(
       items.map(readPointText),
       dir,
-      { end: endPoint(line, from, m.fromPos, 'from'), side: m.fromPos },
-      { end: endPoint(line, to, m.toPos, 'to'), side: m.toPos },
+      { end: endPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
+      { end: endPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
     );
     return { attr: 'points', value: customRouteText(route), dir };
   }
-  const route = routeBodies(from, m.fromPos, to, m.toPos);
+  const route = routeBoxes(boxOf(from), m.fromPos, boxOf(to), m.toPos);
   return { attr: 'points', value: route.points, dir: route.pointsDir };
 }
 
@@ -131,8 +152,11 @@ function placeMiddleText(line: Element, points: string): void {
   setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;
-  for (const name of ['data-x', 'data-y', 'x', 'y']) back.setAttribute(name, text.getAttribute(name) ?? '');
-  if (text.children.length > 0) updateLineTextBackPos(text);
+  // the fit copies the text's place to the back itself; the back of an empty text draws nothing
+  // and only follows it (it is fitted when the text gets content)
+  if (text.children.length > 0 && text.getAttribute('data-text') !== '') updateLineTextBackPos(text);
+  else
+    for (const name of ['data-x', 'data-y', 'x', 'y']) back.setAttribute(name, text.getAttribute(name) ?? '');
 }
 
 function placeEndTexts(line: Element, points: string, m: LineMove, dir: string): void {
@@ -195,7 +219,7 @@ export function updateLinePos(
     dy,
     together: () => checkShapesSelected(fromShapeId, toShapeId),
   };
-  const g = newGeometry(line, m);
+  const g = newGeometry(line, m, readShapeBox);
   if (g) applyGeometry(line, null, g, m);
 }
 
@@ -208,7 +232,18 @@ export function updateConnLineHeads(
   toConnPos: string,
 ): void {
   const line = document.getElementById(lineId);
-  if (!line || line.getAttribute('data-shapetype') !== 'connectorline') return;
+  if (line) placeHeads(line, fromShapeId, fromConnPos, toShapeId, toConnPos, readShapeBox);
+}
+
+function placeHeads(
+  line: Element,
+  fromShapeId: string,
+  fromConnPos: string,
+  toShapeId: string,
+  toConnPos: string,
+  boxOf: BoxOf,
+): void {
+  if (line.getAttribute('data-shapetype') !== 'connectorline') return;
   const direction = line.getAttribute('data-linedir');
   const ends = [
     ['data-fromheadid', fromShapeId, fromConnPos, 'from'],
@@ -220,7 +255,7 @@ export function updateConnLineHeads(
     const head = document.getElementById(headId);
     const body = document.getElementById(shapeId);
     if (!head || !body || !isSide(side)) continue;
-    const p = endPoint(line, body, side, end);
+    const p = endPoint(line, boxOf(body), side, end);
     placeConnectorHead(head, direction, side, p.x, p.y);
   }
 }
@@ -268,14 +303,15 @@ export function updateConnLines(dx: number, dy: number): void {
     inForce ??= new Set(selectionInForce().map((el) => el.id));
     return fromId !== toId && inForce.has(fromId) && inForce.has(toId);
   };
+  const boxOf = boxCache();
   for (const item of plannedLines(getChangedLineIds())) {
     const line = (item.line = live(item.line, item.id));
     if (!line) continue;
     const twin = item.twinId ? (item.twin = live(item.twin, item.twinId)) : null;
     const m = moveOf(line, dx, dy, () => selectedTogether(m.fromId, m.toId));
-    const g = newGeometry(line, m);
+    const g = newGeometry(line, m, boxOf);
     if (!g) continue;
     applyGeometry(line, twin, g, m);
-    if (!item.isTwin) updateConnLineHeads(item.id, m.fromId, m.fromPos, m.toId, m.toPos);
+    if (!item.isTwin) placeHeads(line, m.fromId, m.fromPos, m.toId, m.toPos, boxOf);
   }
 }

@@ -364,11 +364,13 @@ export interface RoutingResult {
   pointsDir: PointsDirection;
 }
 
-export function routeBodies(from: Element, fromSide: Side, to: Element, toSide: Side): RoutingResult {
-  const pf = connPointOfBox(readShapeBox(from), fromSide);
-  const pt = connPointOfBox(readShapeBox(to), toSide);
-  const route = routeBetween(fromSide, pf, toSide, pt);
+export function routeBoxes(from: ShapeBox, fromSide: Side, to: ShapeBox, toSide: Side): RoutingResult {
+  const route = routeBetween(fromSide, connPointOfBox(from, fromSide), toSide, connPointOfBox(to, toSide));
   return { points: pntsArrayString(route.points), pointsDir: route.pointsDir };
+}
+
+export function routeBodies(from: Element, fromSide: Side, to: Element, toSide: Side): RoutingResult {
+  return routeBoxes(readShapeBox(from), fromSide, readShapeBox(to), toSide);
 }
 
 /** The router over two shapes of the live page; writes nothing. */

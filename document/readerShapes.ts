@@ -19,7 +19,7 @@ import { isIOS } from './state';
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
 /** A paint from a file may name a pattern of the page, never anything outside it. */
-function isSafeValue(name: string, value: string): boolean {
+export function isSafeValue(name: string, value: string): boolean {
   if (name !== 'fill' && name !== 'stroke') return true;
   return !/url\s*\(/i.test(value) || /^\s*url\(\s*#[\w-]+\s*\)\s*$/i.test(value);
 }

@@ -10,6 +10,8 @@ import { setDebugAlert } from '../document/debug';
 import { appAlert } from './feedback';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
+// features that restore their own elements when a page is read
+import '../connectors/readerPass';
 
 installDebugHandle();
 setStartAlert(appAlert);

@@ -1,0 +1,197 @@
+// Connector benchmarks, run in the app page.
+// Re-routing: one drag step of a group of 50 shapes carrying 200 connectors (400 elements with their
+// twins, texts and heads), measured against a frame (16 ms busy wait) and against writing the same
+// point lists without routing. Jumps: the whole-page check over 300 connectors, against reading their
+// point lists and appending the same number of mark elements.
+import type { Benchmark } from '../types';
+import { mainCanvas, svgNS } from '../../document/ids';
+import { connectShapes } from '../../connectors/connectShapes';
+import { checkLineIntersections, clearAllJogShapes } from '../../connectors/lineJumps';
+import { startLineFollow, updateConnLines } from '../../connectors/reroute';
+import { clearConnRecords, pushConnRecord } from '../../connectors/state';
+
+const FRAME_MS = 16;
+
+function canvas(): Element {
+  return document.getElementById(mainCanvas)!;
+}
+
+const built: Element[] = [];
+
+function clearBuilt(): void {
+  clearAllJogShapes();
+  for (const el of canvas().querySelectorAll('[data-bench]')) el.remove();
+  for (const el of built.splice(0)) el.remove();
+  for (const el of canvas().querySelectorAll('[data-shapetype="connectorline"], [data-shapetype="lineHead"]'))
+    el.remove();
+  for (const el of canvas().querySelectorAll(
+    '[data-parshapetype="connectorline"], [data-shapetype="textback"]',
+  ))
+    el.remove();
+}
+
+function body(id: string, x: number, y: number): Element {
+  const el = document.createElementNS(svgNS, 'rect');
+  const attrs = {
+    id,
+    x,
+    y,
+    width: 60,
+    height: 40,
+    fill: 'white',
+    stroke: 'black',
+    'data-type': 'rect',
+    'data-shapetype': 'process',
+    'data-x': x,
+    'data-y': y,
+    'data-width': 60,
+    'data-height': 40,
+    'data-bench': 1,
+  };
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v));
+  canvas().appendChild(el);
+  built.push(el);
+  return el;
+}
+
+const sides = ['left', 'top', 'right', 'bottom'];
+
+function connect(from: string, fromPos: string, to: string, toPos: string): void {
+  pushConnRecord({
+    fromShapeId: from,
+    fromConnPos: fromPos,
+    toShapeId: to,
+    toConnPos: toPos,
+    mainLineId: '',
+    backLineId: '',
+  });
+}
+
+/** A fixed sequence, so every run routes the same page. */
+function lcg(seed: number): () => number {
+  let s = seed;
+  return () => (s = (s * 1664525 + 1013904223) % 4294967296) / 4294967296;
+}
+
+// ---- re-routing one drag step ----
+
+let moving: Element[] = [];
+let stepSign = 1;
+
+function dragPage(): void {
+  clearBuilt();
+  clearConnRecords();
+  moving = [];
+  for (let i = 0; i < 50; i++) moving.push(body(`mv${i}`, 40 + (i % 10) * 90, 40 + Math.floor(i / 10) * 80));
+  const fixed: Element[] = [];
+  for (let i = 0; i < 50; i++) fixed.push(body(`fx${i}`, 40 + (i % 10) * 90, 520 + Math.floor(i / 10) * 80));
+  for (let i = 0; i < 200; i++) {
+    connect(moving[i % 50].id, sides[i % 4], fixed[(i * 7) % 50].id, sides[(i >> 2) % 4]);
+  }
+  connectShapes();
+  clearConnRecords();
+  startLineFollow(moving.map((m) => m.id));
+}
+
+/** The move engine's part of a step, not timed: the group's boxes shift by one step. */
+function moveGroup(): void {
+  stepSign = -stepSign;
+  const dx = 10 * stepSign;
+  for (const m of moving) {
+    const x = Number(m.getAttribute('data-x')) + dx;
+    m.setAttribute('data-x', String(x));
+    m.setAttribute('x', String(x));
+  }
+}
+
+let pointLists: string[] = [];
+let lineEls: Element[] = [];
+
+// ---- line jumps ----
+
+let jumpMarks = 0;
+
+function jumpPage(): void {
+  clearBuilt();
+  clearConnRecords();
+  const rand = lcg(7);
+  const shapes: Element[] = [];
+  for (let i = 0; i < 150; i++) shapes.push(body(`js${i}`, 20 + (i % 15) * 70, 20 + Math.floor(i / 15) * 75));
+  // each shape joined to shapes up to two cells away, as diagrams are drawn
+  for (let i = 0; i < 300; i++) {
+    const col = i % 15;
+    const row = Math.floor(i / 15) % 10;
+    let dc = Math.floor(rand() * 5) - 2;
+    const dr = Math.floor(rand() * 5) - 2;
+    if (dc === 0 && dr === 0) dc = 1;
+    const c = Math.min(14, Math.max(0, col + dc));
+    const r = Math.min(9, Math.max(0, row + dr));
+    const to =
+      shapes[r * 15 + c] === shapes[row * 15 + col]
+        ? shapes[row * 15 + ((col + 1) % 15)]
+        : shapes[r * 15 + c];
+    connect(shapes[row * 15 + col].id, sides[Math.floor(rand() * 4)], to.id, sides[Math.floor(rand() * 4)]);
+  }
+  connectShapes();
+  clearConnRecords();
+  checkLineIntersections();
+  jumpMarks = canvas().querySelectorAll('[data-type="jogshape"]').length;
+}
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: 're-route 200 connectors of a dragged group of 50, one step',
+    floorName: 'one frame (16 ms busy wait)',
+    setup: () => {
+      if (!moving.length || !moving[0].isConnected) dragPage();
+      moveGroup();
+    },
+    run: () => updateConnLines(10 * stepSign, 0),
+    floor: () => {
+      const end = performance.now() + FRAME_MS;
+      while (performance.now() < end) {
+        // the budget of one frame
+      }
+    },
+    runs: 15,
+  },
+  {
+    name: 're-route 200 connectors of a dragged group of 50, one step',
+    floorName: 'writing the same point lists',
+    setup: () => {
+      dragPage();
+      moveGroup();
+      lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
+      pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
+    },
+    run: () => updateConnLines(10 * stepSign, 0),
+    floor: () => {
+      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + ' ');
+    },
+    runs: 9,
+  },
+  {
+    name: 'line jumps over a page of 300 connectors',
+    floorName: 'reading the routes, appending as many marks',
+    setup: () => {
+      if (!jumpMarks || !canvas().querySelector('[id^="js"]')) jumpPage();
+    },
+    run: () => checkLineIntersections(),
+    floor: () => {
+      clearAllJogShapes();
+      let total = 0;
+      for (const el of canvas().querySelectorAll('polyline'))
+        total += (el.getAttribute('points') ?? '').length;
+      const frag = document.createDocumentFragment();
+      for (let i = 0; i < jumpMarks; i++) {
+        const el = document.createElementNS(svgNS, 'rect');
+        el.setAttribute('data-type', 'jogshape');
+        el.setAttribute('x', String(total % 7));
+        frag.appendChild(el);
+      }
+      canvas().appendChild(frag);
+    },
+    teardown: () => clearAllJogShapes(),
+    runs: 9,
+  },
+];
