@@ -167,6 +167,25 @@ export const LANGUAGES = {
 } as const;
 export type Language = ValueOf<typeof LANGUAGES>;
 
+/** The shape libraries: one shape menu each; a page records its library in data-menu. */
+export const shapeLibrary = {
+  FLOWCHART: 'flowchart',
+  UML: 'uml',
+  NETWORK: 'network',
+  CISCO: 'cisco',
+  AWS: 'aws',
+  AWS2019: 'aws2019',
+  RACK: 'rack',
+  BORDER: 'border',
+  BPMN: 'bpmn',
+  MINDMAP: 'mindmap',
+  COMMON: 'common',
+  CHEVRON: 'chevron',
+  GEN: 'gen',
+  IMPORTED: 'imported',
+} as const;
+export type ShapeLibrary = ValueOf<typeof shapeLibrary>;
+
 /** True when value is one of the enumeration's values; for attributes read from a file. */
 export function isEnumValue<T extends Record<string, string>>(
   enumeration: T,

@@ -1,7 +1,7 @@
 // Page settings (attributes of canvasGrid) and the paper sizes: canvas units for the page on screen,
 // PDF points for export.
 
-import { pageOrientations, type PageOrientation, type PageSize } from './enums';
+import { isEnumValue, pageOrientations, shapeLibrary, type PageOrientation, type PageSize } from './enums';
 import { mainCanvas, mainCanvasGrid } from './ids';
 import { docLinks, type ListRow } from './links';
 import { setCanvasSize } from './state';
@@ -193,8 +193,10 @@ export function setPageMenu(menu: string): void {
 }
 
 /** Shows a loaded page's shape menu, unless it is already the one on show. */
-export function setMenuForPage(menu: string): void {
+export function setMenuForPage(recorded: string): void {
   try {
+    // Only a damaged file brings another value: it is shown and recorded as the default library.
+    const menu = isEnumValue(shapeLibrary, recorded) ? recorded : pageSettingDefaults.menu;
     const current = document.getElementById('shapesMenuList')?.getAttribute('data-value') ?? null;
     if (menu === current) return;
     docLinks().setSelMenuStyle(menu);

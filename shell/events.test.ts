@@ -82,6 +82,8 @@ const pageRegistrations: readonly Row[] = [
     [id, 'touchstart', 'shapeMenuTouchStart'],
     [id, 'touchmove', 'shapeMenuTouchMove'],
     [id, 'touchend', 'shapeMenuTouchEnd'],
+    // a cancelled touch ends a menu drag too, so no preview is left behind
+    [id, 'touchcancel', 'shapeMenuTouchCancel'],
     [id, 'click', 'addShapeMidCanvas'],
   ]),
   ['newFileButton', 'click', 'newFile'],

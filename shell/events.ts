@@ -9,6 +9,8 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
+import { touchModeChange } from '../editing/touchLock';
+import { showConnectShapeControls } from '../editing/selection';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -18,10 +20,24 @@ import {
   showHintsChange,
   showTutorial,
 } from './settings';
-import { touchModeChange } from '../editing/touchLock';
-import { showConnectShapeControls } from '../editing/selection';
 import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
+import {
+  addShapeMidCanvas,
+  iosSmoothScrollEnd,
+  shapeMenuTouchCancel,
+  shapeMenuTouchEnd,
+  shapeMenuTouchMove,
+  shapeMenuTouchStart,
+} from '../editing/menuDrag';
+import { iosSmoothScrollStart, menuScroll, menuTouchStart } from '../editing/menuPanel';
+import {
+  closeSVGLists,
+  hideShapesMenu,
+  selectShapesMenu,
+  shapeMenuIds,
+  showShapesMenu,
+} from './shapeLibrary';
 
 export type Target = string | 'window' | 'body';
 
@@ -57,8 +73,19 @@ export function listenerOf(reg: Registration): (event: Event) => void {
   return args ? () => void fn(...args) : (event) => void fn(event);
 }
 
+// The menus delegate to their entries. A cancelled touch ends a drag too, so no preview stays behind.
+const shapeMenuRows = (id: string): Registration[] => [
+  { id, event: 'touchstart', handler: shapeMenuTouchStart },
+  { id, event: 'touchmove', handler: shapeMenuTouchMove },
+  { id, event: 'touchend', handler: shapeMenuTouchEnd },
+  { id, event: 'touchcancel', handler: shapeMenuTouchCancel },
+  { id, event: 'click', handler: addShapeMidCanvas },
+];
+
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // shape menus
+  ...shapeMenuIds.flatMap(shapeMenuRows),
   // header bar and right-hand bar
   { id: 'newFileButton', event: 'click', handler: newFile },
   { id: 'openFileButton', event: 'click', handler: openFile },
@@ -81,6 +108,9 @@ export const appEvents: Registration[] = [
   { id: 'copyPageButton', event: 'click', handler: copyPage },
   { id: 'deletePageButton', event: 'click', handler: deletePage },
   // shapes menu panel, settings panel, tutorial and file list
+  { id: 'shapesButton', event: 'click', handler: selectShapesMenu },
+  { id: 'closeLeftMenuButton', event: 'click', handler: hideShapesMenu },
+  { id: 'shapesShowButton', event: 'click', handler: showShapesMenu },
   { id: 'showGridList', event: 'change', handler: showGridChange },
   { id: 'showHintsList', event: 'change', handler: showHintsChange },
   { id: 'touchModeList', event: 'change', handler: touchModeChange },
@@ -98,7 +128,13 @@ export const appEvents: Registration[] = [
   // dialogs
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
   // whole page
+  { id: 'body', event: 'click', handler: closeSVGLists },
   { id: 'modalOverlay', event: 'click', handler: closeModalContainer },
+  // iOS only; the two touch starts in this order
+  { id: 'leftMenuInnerDiv', event: 'scroll', handler: menuScroll, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
+  { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
 ];
 
 function resolveTarget(id: Target): EventTarget {
