@@ -40,6 +40,18 @@ const edit = {
   drawArray: [] as { x: number; y: number }[],
   /** Shapes whose width ("w") or height ("h") equals the one being resized. */
   showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
+  /** Sizes of the other shapes, taken when resize mode begins, for the equal-size guides. */
+  sizeShapesArray: [] as { shape: Element; width: number; height: number }[],
+  /** Handle drag: the finger's offset from the handle centre at touch start, in page units. */
+  stConnPointXOffset: 0,
+  stConnPointYOffset: 0,
+  /** Handle drag: where the current step began, per axis. */
+  stepDeltaConnStartX: 0,
+  stepDeltaConnStartY: 0,
+  /** The handle whose touch ended last. */
+  targetConnector: null as Element | null,
+  /** Resize mode owes the undo list the page as it was before its first resize. */
+  resizeUndoPending: false,
   controlDispTimerArray: [] as ReturnType<typeof setTimeout>[],
   selectedUMLWizardShape: null as Element | null,
   isMenuScrolling: false,

@@ -31,6 +31,15 @@ export interface MarkerSetters {
   setRackImage(id: string, rackType: string): void;
 }
 
+/** Marker placers: fit a shape's marker pictures to its current box; a missing marker is skipped. */
+export interface MarkerPositioners {
+  positionBPMNActTypeImgs(body: Element): void;
+  positionBPMNEvtTypeImgs(body: Element): void;
+  positionBPMNGateTypeImgs(body: Element): void;
+  positionBPMNSubProcTypeImgs(body: Element): void;
+  positionRackTypeImgs(body: Element): void;
+}
+
 export interface LineBuilders {
   stLineShape(
     id: string,
@@ -64,6 +73,7 @@ export interface ShapeTouchHandlers {
 export interface ShapeBuilderHooks {
   pictures?: PictureBuilders;
   markers?: MarkerSetters;
+  positioners?: MarkerPositioners;
   lines?: LineBuilders;
   touch?: ShapeTouchHandlers;
 }

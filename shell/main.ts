@@ -7,11 +7,15 @@ import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
+// Registers the handle touch handlers and resize mode with the selection.
+import '../editing/handles';
 import { appAlert } from './feedback';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
+// Registers the shape touch handlers with the shape builders.
+import '../editing/shapeDrag';
 
 installDebugHandle();
 setStartAlert(appAlert);

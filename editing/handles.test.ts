@@ -1,0 +1,506 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { canvas, mountPage } from '../testing/pageFixture';
+import { centreOf, drag, tap, touch, type Point } from '../testing/unitTouch';
+import { mountTestPage } from '../shapes/testPage';
+import { getPolyPoints } from '../shapes/outlines';
+import { addShape } from '../shapes/addShape';
+import { svgNS } from '../document/ids';
+import { getUndoList } from '../document/state';
+import { setUndoItem, UndoItem } from '../document/undo';
+import { connectShapes } from '../connectors/connectShapes';
+import { getChangedLines } from '../connectors/reroute';
+import { clearChangedLines, clearConnRecords, pushConnRecord } from '../connectors/state';
+import { addConnectors, resizedBox, showSizeChangeConnectors } from './handles';
+import { shapeTapped } from './selection';
+import { getEditState, setEditState } from './state';
+import '../assets/styles.css';
+
+const byId = (id: string) => document.getElementById(id)!;
+const attr = (el: Element, name: string) => el.getAttribute(name);
+const box = (el: Element) =>
+  ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
+
+function shapeAt(type: string, x = 100, y = 100): Element {
+  return byId(addShape('', type, x, y)!);
+}
+
+/** The handles of a shape as slot and position, in page order. */
+function handlesOf(shape: Element): [string, string | null][] {
+  return [...canvas().querySelectorAll(`circle[data-parentid="${shape.id}"]`)].map((h) => [
+    h.id.slice(shape.id.length),
+    attr(h, 'data-position'),
+  ]);
+}
+
+function handle(shape: Element, slot: string): Element {
+  return byId(shape.id + slot);
+}
+
+/**
+ * Drags a handle by (dx, dy) page units (zoom 1) in moves of at most 5 units. Touch positions carry
+ * float noise of a few hundred-thousandths, so the travel is stretched by 0.02 % to keep a travel
+ * of exactly 10 a step, as it is for a finger that goes on moving.
+ */
+async function dragHandle(h: Element, dx: number, dy: number): Promise<void> {
+  const from = fingerOn(h);
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 5));
+  const stretch = 1.0002;
+  const through: Point[] = [];
+  for (let i = 1; i <= steps; i++)
+    through.push({ x: from.x + (dx * stretch * i) / steps, y: from.y + (dy * stretch * i) / steps });
+  await drag(from, through);
+}
+
+/** One move of the finger to (dx, dy) from where it landed, stretched as in dragHandle. */
+const moveTo = (from: Point, dx: number, dy: number) =>
+  touch('touchMove', [{ x: from.x + dx * 1.0002, y: from.y + dy * 1.0002 }]);
+
+/** A whole-pixel point on the handle, so that travel is exact in whole units. */
+function fingerOn(h: Element): Point {
+  const c = centreOf(h);
+  return { x: Math.round(c.x), y: Math.round(c.y) };
+}
+
+function select(shape: Element): void {
+  shapeTapped(shape);
+}
+
+beforeEach(() => {
+  mountPage();
+  mountTestPage();
+  setEditState('selectedShapes', []);
+  setEditState('currZoom', 1);
+  setEditState('touchModeDef', true);
+  clearChangedLines();
+  // keep the page at the frame's origin so page units are frame pixels
+  const container = document.getElementById('canvasContainer');
+  if (container) container.scrollTo(0, 0);
+});
+
+afterEach(() => {
+  setEditState('currZoom', 1);
+});
+
+describe('where the handles go', () => {
+  it.each([
+    [
+      'process',
+      [
+        ['LC', 'topleft'],
+        ['TC', 'topright'],
+        ['RC', 'bottomright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
+    ['umlclass1', [['RC', 'bottomright']]],
+    [
+      'vertswimlane',
+      [
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'horswimlane',
+      [
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'rackserver',
+      [
+        ['TC', 'topright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
+    [
+      'umlactivation',
+      [
+        ['TC', 'topright'],
+        ['BC', 'bottomleft'],
+      ],
+    ],
+    [
+      'mindmapsubtopic',
+      [
+        ['LC', 'topleft'],
+        ['RC', 'bottomright'],
+      ],
+    ],
+    ['swimlaneHeader', []],
+    ['umlclassheader', []],
+  ])('resize mode on %s', (type, expected) => {
+    const shape = shapeAt(type);
+    select(shape);
+    expect(handlesOf(shape)).toEqual(expected);
+    expect(attr(shape, 'data-connadded')).toBe(expected.length ? '1' : null);
+  });
+
+  it('corners and lane sides sit on the box', () => {
+    const p = shapeAt('process', 100, 200);
+    addConnectors(p, 'resize');
+    const lane = shapeAt('vertswimlane', 300, 400);
+    addConnectors(lane, 'resize');
+    const centre = (el: Element) => [Number(attr(el, 'cx')), Number(attr(el, 'cy'))];
+    expect(['LC', 'TC', 'RC', 'BC'].map((s) => centre(handle(p, s)))).toEqual([
+      [100, 200],
+      [190, 200],
+      [190, 250],
+      [100, 250],
+    ]);
+    expect(['RC', 'BC'].map((s) => centre(handle(lane, s)))).toEqual([
+      [800, 475],
+      [550, 550],
+    ]);
+  });
+
+  it.each([
+    [
+      'process',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    [
+      'umlclassheader',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'umlwizard',
+      [
+        ['LC', 'left'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'mindmapsubtopic3',
+      [
+        ['LC', 'left'],
+        ['RC', 'right'],
+      ],
+    ],
+    [
+      'rackserver',
+      [
+        ['LC', 'left'],
+        ['TC', 'top'],
+        ['RC', 'right'],
+        ['BC', 'bottom'],
+      ],
+    ],
+    ['vertswimlane', []],
+    ['leftcallout', []],
+    ['textonly', []],
+    ['umlactor', []],
+  ])('connector mode on %s', (type, expected) => {
+    const shape = shapeAt(type);
+    addConnectors(shape, 'connector');
+    expect(handlesOf(shape)).toEqual(expected);
+  });
+
+  it('connector handles are blue at the side middles; resize handles red', () => {
+    const p = shapeAt('process', 100, 100);
+    addConnectors(p, 'connector');
+    const left = handle(p, 'LC');
+    expect([attr(left, 'fill'), attr(left, 'cx'), attr(left, 'cy'), attr(left, 'data-conntype')]).toEqual([
+      'blue',
+      '100',
+      '125',
+      'connector',
+    ]);
+    addConnectors(p, 'resize');
+    expect(handlesOf(p)).toHaveLength(4);
+    expect(attr(handle(p, 'LC'), 'fill')).toBe('red');
+  });
+
+  it('handles made at zoom 0.5 have radius 30 and stay the last children of the page', () => {
+    setEditState('currZoom', 0.5);
+    const p = shapeAt('process');
+    shapeAt('decision', 300, 100);
+    addConnectors(p, 'resize');
+    expect(attr(handle(p, 'RC'), 'r')).toBe('30');
+    expect(canvas().lastElementChild?.id).toBe(p.id + 'BC');
+  });
+});
+
+describe('the resize step', () => {
+  it.each([
+    // position, snapped point, expected box (from 100,100 90x50) or null when refused
+    ['bottomright', { x: 300, y: 150 }, { x: 100, y: 100, w: 200, h: 50 }],
+    ['topleft', { x: 80, y: 60 }, { x: 80, y: 60, w: 110, h: 90 }],
+    ['topright', { x: 200, y: 120 }, { x: 100, y: 120, w: 100, h: 30 }],
+    ['bottomleft', { x: 170, y: 200 }, { x: 170, y: 100, w: 20, h: 100 }],
+    ['bottomleft', { x: 180, y: 200 }, null],
+    ['bottomright', { x: 200, y: 100 }, null],
+    ['bottomright', { x: 120, y: 110 }, { x: 100, y: 100, w: 20, h: 10 }],
+    ['right', { x: 120, y: 0 }, null],
+    ['right', { x: 130, y: 0 }, { x: 100, y: 100, w: 30, h: 50 }],
+    ['bottom', { x: 0, y: 110 }, { x: 100, y: 100, w: 90, h: 10 }],
+    // the origin never goes below the page's edge
+    ['topleft', { x: -40, y: -20 }, { x: 0, y: 0, w: 190, h: 150 }],
+  ])('%s to %j', (position, P, expected) => {
+    expect(resizedBox({ x: 100, y: 100, w: 90, h: 50 }, position, P)).toEqual(expected);
+  });
+});
+
+describe('resizing with a finger', () => {
+  it('the bottom-right handle snaps to the grid: x 105 dragged to 300 is 195 wide', async () => {
+    const p = shapeAt('process', 105, 100);
+    select(p);
+    await dragHandle(handle(p, 'RC'), 105, 0);
+    expect(box(p)).toEqual([105, 100, 195, 50]);
+    expect([attr(handle(p, 'RC'), 'cx'), attr(handle(p, 'RC'), 'cy')]).toEqual(['300', '150']);
+    expect([attr(p, 'width'), attr(p, 'height')]).toEqual(['195', '50']);
+    const text = byId(p.id + 'Text');
+    expect(box(text)).toEqual([105, 100, 195, 50]);
+  });
+
+  it.each([
+    ['left', -200, 0, [100, 100, 20, 50]],
+    ['up', 0, -200, [100, 100, 90, 10]],
+    // refused as a whole once the height is at its least: the width stays where it was then
+    ['up and left', -200, -200, [100, 100, 50, 10]],
+  ])(
+    'a corner dragged %s across the opposite one stops at width 20 or height 10',
+    async (_d, dx, dy, expected) => {
+      const p = shapeAt('process', 100, 100);
+      select(p);
+      await dragHandle(handle(p, 'RC'), dx, dy);
+      expect(box(p)).toEqual(expected);
+    },
+  );
+
+  it('a lane stops at width 30', async () => {
+    const lane = shapeAt('horswimlane', 100, 100);
+    select(lane);
+    await dragHandle(handle(lane, 'RC'), -200, 0);
+    expect(box(lane)[2]).toBe(30);
+  });
+
+  it('a drag under 10 units changes nothing, yet its end shows the bars again', async () => {
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    const before = p.outerHTML;
+    await dragHandle(handle(p, 'RC'), 9, -9);
+    expect(p.outerHTML).toBe(before);
+    expect(getEditState('controlsVisible')).toBe(true);
+    expect(getEditState('selectedShapes')).toEqual([p]);
+    expect(handlesOf(p)).toHaveLength(4);
+  });
+
+  it('the top-left handle moves the origin and regenerates the outline, but not below 0', async () => {
+    const d = shapeAt('decision', 30, 20);
+    select(d);
+    await dragHandle(handle(d, 'LC'), -80, -80);
+    expect(box(d)).toEqual([0, 0, 120, 90]);
+    expect(attr(d, 'points')).toBe(getPolyPoints('decision', 0, 0, 120, 90));
+    const text = byId(d.id + 'Text');
+    expect(box(text)).toEqual([0, 0, 120, 90]);
+    expect(attr(text, 'x')).toBe('0');
+  });
+
+  it('an "extract" resized to width 80 has connection offsets 20 and -20', async () => {
+    const e = shapeAt('extract', 100, 100);
+    select(e);
+    await dragHandle(handle(e, 'RC'), 30, 0);
+    expect(box(e)[2]).toBe(80);
+    expect([attr(e, 'data-leftconnoffset'), attr(e, 'data-rightconnoffset')]).toEqual(['20', '-20']);
+  });
+
+  it('an ellipse keeps its centre and radii on its box', async () => {
+    const o = shapeAt('oval', 100, 100);
+    select(o);
+    await dragHandle(handle(o, 'RC'), 10, 20);
+    expect(['cx', 'cy', 'rx', 'ry'].map((n) => attr(o, n))).toEqual(['150', '135', '50', '35']);
+  });
+
+  it('the connectors of the shape follow each step', async () => {
+    const a = shapeAt('process', 100, 100);
+    const b = shapeAt('process', 400, 100);
+    clearConnRecords();
+    pushConnRecord({
+      fromShapeId: a.id,
+      fromConnPos: 'right',
+      toShapeId: b.id,
+      toConnPos: 'left',
+      mainLineId: 'l1',
+      backLineId: 'l1back',
+    });
+    connectShapes();
+    clearConnRecords();
+    getChangedLines(a.id);
+    select(a);
+    const before = attr(byId('l1'), 'points');
+    await dragHandle(handle(a, 'RC'), 0, 40);
+    expect(box(a)[3]).toBe(90);
+    const points = attr(byId('l1'), 'points')!;
+    expect(points).not.toBe(before);
+    // leaves the right side's middle of the taller shape
+    expect(points.trim().split(/\s+/)[0]).toBe('190,145');
+    expect(attr(byId('l1back'), 'points')).toBe(points);
+  });
+});
+
+describe('undo of resize mode', () => {
+  it('a selection alone pushes nothing: undo then undoes the last real edit', () => {
+    const a = shapeAt('process', 100, 100);
+    setUndoItem();
+    const b = shapeAt('process', 300, 100);
+    select(b);
+    expect(getUndoList()).toHaveLength(1);
+    UndoItem();
+    expect(document.getElementById(b.id)).toBeNull();
+    expect(document.getElementById(a.id)).not.toBeNull();
+  });
+
+  it('the resizes of one selection are undone together, back to the moment of selection', async () => {
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    await dragHandle(handle(p, 'RC'), 20, 0);
+    await dragHandle(handle(p, 'RC'), 20, 0);
+    expect(box(p)[2]).toBe(130);
+    expect(getUndoList()).toHaveLength(1);
+    UndoItem();
+    expect(box(byId(p.id))).toEqual([100, 100, 90, 50]);
+  });
+
+  it('a handle drag that changes nothing pushes nothing', async () => {
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    await dragHandle(handle(p, 'RC'), 5, 5);
+    expect(getUndoList()).toHaveLength(0);
+  });
+});
+
+describe('equal-size guides', () => {
+  const guides = () => [...canvas().querySelectorAll('[data-type="guideline"]')];
+
+  it('resizing to the width of another shows guides below both; the next width removes them; lifting removes all', async () => {
+    const other = shapeAt('process', 100, 300);
+    other.setAttribute('data-width', '110');
+    other.setAttribute('data-height', '60');
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    const h = handle(p, 'RC');
+    const from = fingerOn(h);
+    await touch('touchStart', [from]);
+    await moveTo(from, 10, 0);
+    await moveTo(from, 20, 0);
+    // width 110 matches: one guide (three elements) under each shape
+    expect(guides()).toHaveLength(6);
+    const line = guides().find((g) => g.tagName === 'polyline')!;
+    expect([attr(line, 'stroke'), attr(line, 'stroke-width'), attr(line, 'fill')]).toEqual([
+      '#5ac85a',
+      '1.2',
+      'none',
+    ]);
+    expect(attr(line, 'points')).toBe('100,365 100,375 100,370 210,370 210,365 210,375');
+    const arrow = guides()[1];
+    expect(attr(arrow, 'points')).toBe('100,370 110,365 110,375 100,370');
+    await moveTo(from, 30, 0);
+    expect(guides()).toHaveLength(0);
+    await moveTo(from, 20, 0);
+    expect(guides()).toHaveLength(6);
+    await touch('touchEnd', []);
+    expect(guides()).toHaveLength(0);
+  });
+
+  it('a width match with one shape and a height match with another: guides on both and two on the resized', async () => {
+    const wide = shapeAt('process', 400, 300);
+    wide.setAttribute('data-width', '100');
+    const tall = shapeAt('process', 400, 500);
+    tall.setAttribute('data-height', '60');
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    const h = handle(p, 'RC');
+    const from = fingerOn(h);
+    await touch('touchStart', [from]);
+    await moveTo(from, 10, 10);
+    expect(box(p)).toEqual([100, 100, 100, 60]);
+    const lines = guides().filter((g) => g.tagName === 'polyline');
+    expect(lines.map((l) => attr(l, 'points'))).toEqual([
+      '400,355 400,365 400,360 500,360 500,355 500,365',
+      '495,500 505,500 500,500 500,560 495,560 505,560',
+      '100,165 100,175 100,170 200,170 200,165 200,175',
+      '205,100 215,100 210,100 210,160 205,160 215,160',
+    ]);
+    await touch('touchEnd', []);
+  });
+
+  it('lanes are never measured against; a shape that matches nothing shows no guide', async () => {
+    const lane = shapeAt('vertswimlane', 100, 400);
+    lane.setAttribute('data-width', '100');
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    const from = fingerOn(handle(p, 'RC'));
+    await touch('touchStart', [from]);
+    await moveTo(from, 10, 0);
+    expect(guides()).toHaveLength(0);
+    await touch('touchEnd', []);
+  });
+});
+
+describe('tail lines', () => {
+  function tail(owner: Element, x1: number, y1: number, x2: number, y2: number): [Element, Element] {
+    const made = ['line', 'lineback'].map((suffix) => {
+      const l = document.createElementNS(svgNS, 'line');
+      l.id = owner.id + suffix;
+      l.setAttribute('data-shapetype', 'straightline');
+      for (const [k, v] of Object.entries({ x1, y1, x2, y2 })) l.setAttribute(k, String(v));
+      canvas().append(l);
+      return l;
+    });
+    return [made[0], made[1]];
+  }
+  const ends = (l: Element) => ['x1', 'y1', 'x2', 'y2'].map((n) => Number(attr(l, n)));
+
+  it('a left callout keeps its tail on the middle of its left side', async () => {
+    const c = shapeAt('leftcallout', 200, 100);
+    const [line, twin] = tail(c, 150, 180, 200, 125);
+    select(c);
+    await dragHandle(handle(c, 'BC'), -20, 40);
+    expect(box(c)).toEqual([180, 100, 110, 90]);
+    expect(ends(line)).toEqual([130, 200, 180, 145]);
+    expect(ends(twin)).toEqual(ends(line));
+  });
+
+  it('a sequence object keeps its lifeline hanging from the bottom centre', async () => {
+    const s = shapeAt('umlsequenceobject', 100, 100);
+    const [line] = tail(s, 140, 350, 140, 150);
+    select(s);
+    await dragHandle(handle(s, 'RC'), 20, 30);
+    expect(box(s)).toEqual([100, 100, 100, 80]);
+    expect(ends(line)).toEqual([150, 380, 150, 180]);
+  });
+});
+
+describe('entering resize mode', () => {
+  it('releases the lock, hides the frame and skips the headers', () => {
+    setEditState('touchMode', true);
+    const header = shapeAt('swimlaneHeader');
+    const p = shapeAt('process', 300, 100);
+    setEditState('selectedShapes', [header, p]);
+    showSizeChangeConnectors();
+    expect(getEditState('touchMode')).toBe(false);
+    expect(handlesOf(header)).toEqual([]);
+    expect(handlesOf(p)).toHaveLength(4);
+    expect(attr(byId(attr(p, 'data-frameid')!), 'stroke')).toBe('none');
+  });
+
+  it('a tap on a handle without a move still ends as a resize end', async () => {
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    await tap(centreOf(handle(p, 'TC')));
+    expect(getEditState('isPressed')).toBe(false);
+    expect(getEditState('targetConnector')?.id).toBe(p.id + 'TC');
+    expect(getEditState('controlsVisible')).toBe(true);
+  });
+});

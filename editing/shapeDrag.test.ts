@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { canvas, mountPage } from '../testing/pageFixture';
+import { drag, tap, touch, type Point } from '../testing/unitTouch';
+import { mountTestPage } from '../shapes/testPage';
+import { addShape } from '../shapes/addShape';
+import { updateShapeText } from '../shapes/shapeText';
+import { getUndoList } from '../document/state';
+import { getUndoSnapshot, setUndoItem, UndoItem } from '../document/undo';
+import { clearConnRecords, pushConnRecord } from '../connectors/state';
+import { connectShapes } from '../connectors/connectShapes';
+import { getEditState, setEditState } from './state';
+import { registerEditingHooks } from './editingHooks';
+import { addSelectedShape } from './selection';
+import { shapeCheckMidPoint } from './shapeDrag';
+import '../assets/styles.css';
+
+const byId = (id: string) => document.getElementById(id)!;
+const box = (el: Element) => ['data-x', 'data-y'].map((n) => Number(el.getAttribute(n)));
+
+function page(): void {
+  mountPage();
+  mountTestPage();
+}
+
+function setZoom(zoom: number): void {
+  byId('zoomDiv').style.setProperty('zoom', String(zoom));
+  setEditState('currZoom', zoom);
+}
+
+/** Where page point (x, y) is on screen. */
+function screenOf(x: number, y: number): Point {
+  const r = canvas().getBoundingClientRect();
+  const zoom = getEditState('currZoom');
+  return { x: r.left + x * zoom, y: r.top + y * zoom };
+}
+
+function shapeAt(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
+  const el = byId(addShape('', type, x, y)!);
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+  return el;
+}
+
+/** A finger that lands inside the shape and travels by each offset in turn (page units). */
+async function dragShape(el: Element, ...offsets: [number, number][]): Promise<void> {
+  const [x, y] = box(el);
+  const from = screenOf(x + 20, y + 20);
+  const zoom = getEditState('currZoom');
+  await drag(
+    from,
+    offsets.map(([dx, dy]) => ({ x: from.x + dx * zoom, y: from.y + dy * zoom })),
+  );
+}
+
+function unlock(): void {
+  setEditState('touchModeDef', true);
+  setEditState('touchMode', false);
+}
+
+beforeEach(() => {
+  page();
+  setEditState('selectedShapes', []);
+  setEditState('controlsVisible', false);
+  setEditState('groupControlsVisible', false);
+  setEditState('touchModeDef', true);
+  setEditState('touchMode', true);
+  setZoom(1);
+});
+
+afterEach(() => {
+  setZoom(1);
+  registerEditingHooks({ showSizeChangeConnectors: () => {} });
+});
+
+describe('under the touch lock', () => {
+  it('a quick tap selects the shape and releases the lock', async () => {
+    const a = shapeAt('process', 100, 100);
+    await tap(screenOf(120, 120));
+    expect(getEditState('selectedShapes')).toEqual([a]);
+    expect(getEditState('touchMode')).toBe(false);
+    expect(getEditState('controlsVisible')).toBe(true);
+  });
+
+  it('a still 200 ms touch selects nothing and keeps the lock', async () => {
+    shapeAt('process', 100, 100);
+    await tap(screenOf(120, 120), 200);
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(getEditState('touchMode')).toBe(true);
+  });
+
+  it('a one-finger drag pans the page by travel / zoom and moves nothing, and selects nothing', async () => {
+    setZoom(0.5);
+    const a = shapeAt('process', 700, 100);
+    const area = byId('canvasContainer');
+    // room to scroll both ways
+    Object.assign(byId('zoomDiv').style, { width: '4000px', height: '4000px' });
+    const from = screenOf(720, 120);
+    // the finger moves 20 px left and 10 px up in two events
+    await drag(from, [
+      { x: from.x - 10, y: from.y - 5 },
+      { x: from.x - 20, y: from.y - 10 },
+    ]);
+    expect([area.scrollLeft, area.scrollTop]).toEqual([40, 20]);
+    expect(box(a)).toEqual([700, 100]);
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(getEditState('touchMode')).toBe(true);
+  });
+});
+
+describe('dragging', () => {
+  beforeEach(unlock);
+
+  it('moves in whole steps of 10 and drops the remainder', async () => {
+    const a = shapeAt('process', 100, 100);
+    const text = byId(a.getAttribute('data-textid')!);
+    const frame = byId(a.getAttribute('data-frameid')!);
+    await dragShape(a, [14, 0]);
+    expect(box(a)).toEqual([110, 100]);
+    await dragShape(a, [14, 0], [20, 0]);
+    expect(box(a)).toEqual([120, 100]);
+    await dragShape(a, [14, 0], [20, 0], [24, 0]);
+    expect(box(a)).toEqual([140, 100]);
+    expect(a.getAttribute('x')).toBe('140');
+    expect(text.getAttribute('data-x')).toBe('140');
+    expect(frame.getAttribute('x')).toBe('135');
+    expect(document.getElementById('alignmentLine')).toBeNull();
+  });
+
+  it('a shape at y 5 cannot go up, even diagonally, but can go down', async () => {
+    const a = shapeAt('process', 100, 5);
+    await dragShape(a, [20, -20]);
+    expect(box(a)).toEqual([100, 5]);
+    await dragShape(a, [0, 20]);
+    expect(box(a)).toEqual([100, 25]);
+  });
+
+  it('moves the three other selected shapes along, and refuses all when one is at the edge', async () => {
+    const a = shapeAt('process', 200, 200);
+    const others = [shapeAt('process', 400, 100), shapeAt('decision', 400, 300), shapeAt('process', 50, 15)];
+    for (const s of others) addSelectedShape(s);
+    await dragShape(a, [0, 30]);
+    expect([a, ...others].map(box)).toEqual([
+      [200, 230],
+      [400, 130],
+      [400, 330],
+      [50, 45],
+    ]);
+    // back up: the last one reaches the edge region first and stops the whole set
+    await dragShape(a, [0, -30]);
+    await dragShape(a, [0, -20]);
+    expect([a, ...others].map(box)).toEqual([
+      [200, 200],
+      [400, 100],
+      [400, 300],
+      [50, 15],
+    ]);
+  });
+
+  it('with one other shape selected only the touched shape moves', async () => {
+    const a = shapeAt('process', 200, 200);
+    const b = shapeAt('process', 400, 100);
+    addSelectedShape(b);
+    await dragShape(a, [20, 0]);
+    expect([box(a), box(b)]).toEqual([
+      [220, 200],
+      [400, 100],
+    ]);
+  });
+
+  it('dragging a lane moves the header, every lane and the shapes whose corner lies in them', async () => {
+    const header = shapeAt('swimlaneHeader', 100, 100, { 'data-groupid': 'pool1' });
+    const lane1 = shapeAt('vertswimlane', 100, 140, {
+      'data-groupid': 'pool1',
+      'data-width': '150',
+      'data-height': '500',
+    });
+    const lane2 = shapeAt('vertswimlane', 250, 140, {
+      'data-groupid': 'pool1',
+      'data-width': '150',
+      'data-height': '500',
+    });
+    const inside = shapeAt('process', 120, 300);
+    const straddling = shapeAt('process', 90, 400);
+    const otherPool = shapeAt('vertswimlane', 420, 140, {
+      'data-groupid': 'pool2',
+      'data-width': '150',
+      'data-height': '500',
+    });
+    await dragShape(lane1, [20, 0]);
+
+    expect([header, lane1, lane2, inside, straddling, otherPool].map(box)).toEqual([
+      [120, 100],
+      [120, 140],
+      [270, 140],
+      [140, 300],
+      [90, 400],
+      [420, 140],
+    ]);
+  });
+
+  it('a touched class cell, or its text, moves the header and every cell', async () => {
+    const g = { 'data-groupid': 'umlclass1-g' };
+    const header = shapeAt('umlclassheader', 100, 100, g);
+    const cell1 = shapeAt('umlclass1', 100, 140, g);
+    const cell2 = shapeAt('umlclass1', 100, 190, g);
+    await dragShape(cell2, [0, 20]);
+    expect([header, cell1, cell2].map(box)).toEqual([
+      [100, 120],
+      [100, 160],
+      [100, 210],
+    ]);
+    // now through the text of the header
+    const text = byId(header.getAttribute('data-textid')!);
+    updateShapeText(text, 'Order');
+    const r = text.getBoundingClientRect();
+    const from = { x: r.left + 2, y: r.top + r.height / 2 };
+    await drag(from, [{ x: from.x + 30, y: from.y }]);
+    expect([header, cell1, cell2].map((e) => box(e)[0])).toEqual([130, 130, 130]);
+  });
+
+  it('the connectors of a dragged shape follow it', async () => {
+    const a = shapeAt('process', 100, 100);
+    const b = shapeAt('process', 400, 100);
+    clearConnRecords();
+    pushConnRecord({
+      fromShapeId: a.id,
+      fromConnPos: 'right',
+      toShapeId: b.id,
+      toConnPos: 'left',
+      mainLineId: 'line1',
+      backLineId: 'line1back',
+    });
+    connectShapes();
+    clearConnRecords();
+    const before = byId('line1').getAttribute('points');
+    await dragShape(a, [0, 40]);
+    const after = byId('line1').getAttribute('points');
+    expect(after).not.toBe(before);
+    expect(after!.trim().split(/\s\s/)[0]).toBe('190,165');
+  });
+});
+
+describe('the undo snapshot of a drag', () => {
+  beforeEach(unlock);
+
+  it('a tap pushes none, a drag pushes the page before it, and the next undo goes to the edit before', async () => {
+    const a = shapeAt('process', 100, 100);
+    setUndoItem(); // an earlier edit
+    const beforeEdit = getUndoList()[0];
+    const d = shapeAt('decision', 300, 300);
+    await tap(screenOf(120, 120));
+    expect(getUndoList()).toEqual([beforeEdit]);
+    const beforeDrag = getUndoSnapshot();
+    await dragShape(a, [30, 0]);
+    expect(box(a)).toEqual([130, 100]);
+    expect(getUndoList()).toEqual([beforeDrag, beforeEdit]);
+    UndoItem();
+    expect(box(byId(a.id))).toEqual([100, 100]);
+    expect(document.getElementById(d.id)).not.toBeNull();
+    UndoItem();
+    expect(document.getElementById(d.id)).toBeNull();
+    expect(getUndoList()).toEqual([]);
+  });
+
+  it('dragging the selected shape shows its bars again and still undoes in one step', async () => {
+    let resizeModes = 0;
+    registerEditingHooks({ showSizeChangeConnectors: () => resizeModes++ });
+    const a = shapeAt('process', 100, 100);
+    await tap(screenOf(120, 120));
+    const beforeDrag = getUndoSnapshot();
+    await dragShape(a, [0, 30]);
+    expect(resizeModes).toBe(2);
+    expect(getEditState('controlsVisible')).toBe(true);
+    expect(byId('topControl').getAttribute('class')).not.toBe('hidediv');
+    expect(getUndoList()[0]).toBe(beforeDrag);
+    UndoItem();
+    expect(box(byId(a.id))).toEqual([100, 100]);
+  });
+
+  it('a drag refused at the edge pushes nothing', async () => {
+    const a = shapeAt('process', 100, 5);
+    await dragShape(a, [0, -20]);
+    expect(getUndoList()).toEqual([]);
+  });
+});
+
+describe('the step and the guide', () => {
+  function probe(x: number, y: number): Element {
+    const el = document.createElementNS('http://www.w3.org/2000/svg', 'rect');
+    for (const [k, v] of Object.entries({ 'data-x': x, 'data-y': y, 'data-width': 100, 'data-height': 50 }))
+      el.setAttribute(k, String(v));
+    return el;
+  }
+  const guide = () => ['x1', 'y1', 'x2', 'y2'].map((n) => Number(byId('alignmentLine').getAttribute(n)));
+
+  it.each([
+    // centre (150, 125) against the recorded centres
+    ['an exact centre line', 100, 100, [{ midX: 150, midY: 400 }], 10, [150, 125, 150, 400]],
+    ['a centre within 10', 100, 100, [{ midX: 155, midY: 400 }], 5, [0, 0, 0, 0]],
+    ['far away, on the grid', 100, 100, [{ midX: 400, midY: 400 }], 10, [0, 0, 0, 0]],
+    ['far away, off the grid', 105, 100, [{ midX: 400, midY: 400 }], 5, [0, 0, 0, 0]],
+    ['a handle (no box) counts as far', 100, 100, [{ midX: NaN, midY: NaN }], 10, [0, 0, 0, 0]],
+  ])('%s', (_name, x, y, centres, step, line) => {
+    const canvasEl = canvas();
+    const guideLine = document.createElementNS('http://www.w3.org/2000/svg', 'line');
+    guideLine.id = 'alignmentLine';
+    canvasEl.append(guideLine);
+    setEditState('step', 10);
+    setEditState('posShapesArray', centres);
+    shapeCheckMidPoint(probe(x, y));
+    expect(getEditState('step')).toBe(step);
+    expect(guide()).toEqual(line);
+  });
+
+  it('a shape off the grid moves 10, then 5 onto the grid, then 10 again', async () => {
+    unlock();
+    const a = shapeAt('process', 15, 100);
+    shapeAt('process', 600, 600);
+    const [x, y] = box(a);
+    const from = screenOf(x + 20, y + 20);
+    await touch('touchStart', [from]);
+    const xs: number[] = [];
+    for (const dx of [10, 15, 25]) {
+      await touch('touchMove', [{ x: from.x + dx, y: from.y }]);
+      xs.push(box(a)[0]);
+    }
+    await touch('touchEnd', []);
+    expect(xs).toEqual([25, 30, 40]);
+  });
+});

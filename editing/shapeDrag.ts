@@ -1,0 +1,300 @@
+// A finger on a shape: a tap selects it, a drag moves it with the selection and its drag group in
+// steps of 10 (5 near another shape's centre line or off the grid), with the dashed centre guide.
+// Under the touch lock the same finger pans the page instead.
+
+import { mainCanvas, svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { setPreUndoItemStr } from '../document/state';
+import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
+import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
+import { collectChangedLines, updateConnLines } from '../connectors/reroute';
+import { clearChangedLines } from '../connectors/state';
+import { registerShapeHooks } from '../shapes/builderHooks';
+import { touchOverZoom } from './coords';
+import { collectDragGroup } from './dragGroup';
+import { editingHooks } from './editingHooks';
+import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveTogether } from './moveEngine';
+import {
+  hideControls,
+  hideLineControls,
+  removeConnectors,
+  showControls,
+  showGroupControl,
+  shapeTapped,
+} from './selection';
+import { containerTypes } from './shapeKinds';
+import { getEditState, setEditState } from './state';
+import { applyQuickTap } from './touchLock';
+
+export const alignmentLineId = 'alignmentLine';
+const STEP = 10;
+const FINE_STEP = 5;
+/** A centre this close to another's centre line, without meeting it, moves in fine steps. */
+const NEAR = 10;
+/** A pan step larger than this (canvas units) makes the touch no quick tap. */
+const PAN_TAP_LIMIT = 2;
+
+const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
+const num = (el: Element, name: string) => Number(el.getAttribute(name));
+const byId = (id: string) => document.getElementById(id);
+
+// The shape the current touch is on, and what its drag moves besides it; kept for the whole touch.
+let touched: Element | null = null;
+let movers: Element[] = [];
+/** Whether a step of this touch changed the page; only then is the pre-drag snapshot pushed. */
+let dragMoved = false;
+
+/** A text, a text line or a marker image stands for the shape it belongs to. */
+export function touchedShapeOf(target: Element): Element {
+  const dataType = target.getAttribute('data-type');
+  const type = typeOf(target);
+  if (dataType === 'text' || dataType === 'tspan' || type === 'bpmnimage' || type === 'rackimage') {
+    const parentId =
+      target.getAttribute('data-parentid') ?? target.closest('text')?.getAttribute('data-parentid');
+    const owner = parentId ? byId(parentId) : null;
+    if (owner) return owner;
+  }
+  return target;
+}
+
+// ---------- the alignment guide and the step ----------
+
+export function addAlignmentLine(): void {
+  if (byId(alignmentLineId)) return;
+  const line = document.createElementNS(svgNS, 'line');
+  const attrs: Record<string, string> = {
+    id: alignmentLineId,
+    x1: '0',
+    y1: '0',
+    x2: '0',
+    y2: '0',
+    stroke: '#5ac85a',
+    'stroke-width': '1',
+    'stroke-dasharray': '4,2',
+    'data-type': 'alignmentline',
+  };
+  for (const [name, value] of Object.entries(attrs)) line.setAttribute(name, value);
+  byId(mainCanvas)?.append(line);
+}
+
+const centreDataTypes: ReadonlySet<string> = new Set([
+  'rect',
+  'circle',
+  'ellipse',
+  'image',
+  'polygon',
+  'path',
+]);
+const noCentreTypes: ReadonlySet<string> = new Set([
+  'lineHead',
+  'textback',
+  'bpmnimage',
+  'guideline',
+  'rackimage',
+]);
+
+/** Records the centres of the other shapes once per touch and puts the guide on the page. */
+export function getMidPoints(mainId: string): void {
+  addAlignmentLine();
+  const centres: { midX: number; midY: number }[] = [];
+  const canvas = byId(mainCanvas);
+  for (const el of canvas ? canvas.querySelectorAll('[data-type]') : []) {
+    if (el.id === mainId || !centreDataTypes.has(el.getAttribute('data-type') ?? '')) continue;
+    if (noCentreTypes.has(typeOf(el))) continue;
+    // A handle lacks the box: its centre is not a number and never counts as near.
+    centres.push({
+      midX: num(el, 'data-x') + num(el, 'data-width') / 2,
+      midY: num(el, 'data-y') + num(el, 'data-height') / 2,
+    });
+  }
+  setEditState('posShapesArray', centres);
+}
+
+/** Shows the guide to the last centre met exactly and chooses the step of the next move. */
+export function shapeCheckMidPoint(el: Element): void {
+  const x = num(el, 'data-x');
+  const y = num(el, 'data-y');
+  const mx = x + num(el, 'data-width') / 2;
+  const my = y + num(el, 'data-height') / 2;
+  let guide = [0, 0, 0, 0];
+  let step = getEditState('step');
+  for (const { midX, midY } of getEditState('posShapesArray')) {
+    if (mx === midX || my === midY) {
+      guide = [mx, my, midX, midY];
+    } else if (Math.abs(mx - midX) < NEAR || Math.abs(my - midY) < NEAR) {
+      step = FINE_STEP;
+      break;
+    } else {
+      step = x % STEP === 0 && y % STEP === 0 ? STEP : FINE_STEP;
+    }
+  }
+  setEditState('step', step);
+  const line = byId(alignmentLineId);
+  if (!line) return;
+  ['x1', 'y1', 'x2', 'y2'].forEach((name, i) => line.setAttribute(name, numberText(guide[i])));
+}
+
+/** Ends a shape or line touch. */
+export function resetPoints(): void {
+  setEditState('isPressed', false);
+  setEditState('stPointX', 0);
+  setEditState('stPointY', 0);
+  setEditState('stPointXOffset', 0);
+  setEditState('stPointYOffset', 0);
+  setEditState('stepDeltaStartX', 0);
+  setEditState('stepDeltaStartY', 0);
+  setEditState('step', STEP);
+  setEditState('isTouchStart', false);
+  setEditState('isTouchMoving', false);
+  byId(alignmentLineId)?.remove();
+}
+
+// ---------- touch start ----------
+
+function pruneSelection(shape: Element): void {
+  const selected = getEditState('selectedShapes');
+  if (
+    selected.length &&
+    !containerTypes.has(typeOf(shape)) &&
+    selected.some((s) => containerTypes.has(typeOf(s)))
+  )
+    setEditState('selectedShapes', []);
+  // A lone selected shape is dragged as itself, not as a selection.
+  if (getEditState('selectedShapes').length === 1) setEditState('selectedShapes', []);
+}
+
+/** Builds what the touch on the shape will move; also used when a drag starts from code. */
+export function beginShapeDrag(shape: Element): void {
+  touched = shape;
+  dragMoved = false;
+  // Taken at the first step that moves, so a tap does not serialise the page.
+  setPreUndoItemStr('');
+  clearChangedLines();
+  pruneSelection(shape);
+  const group = collectDragGroup(shape);
+  if (group.rule === 'container' || group.rule === 'ownBox') {
+    setEditState('groupControlsVisible', false);
+    setEditState('selectedShapes', []);
+  }
+  setEditState('groupedShapes', group.members);
+  getMidPoints(shape.id);
+  collectChangedLines(group.lineOwnerIds);
+  addSelectedShapesTogroup(shape.id);
+  movers = [shape, ...dragMovers(shape, shape.id)];
+  setEditState('isJogShapesCleared', false);
+}
+
+export function shapeTouchStart(event: TouchEvent): void {
+  setEditState('isCanvasMoving', false);
+  setEditState('shapeTouchStartTime', Date.now());
+  if (event.touches.length > 1) return;
+  const target = event.target instanceof Element ? event.target : null;
+  const point = touchOverZoom(event);
+  if (!target || !point) return;
+  hideLineControls();
+  setEditState('isPressed', true);
+  setEditState('stPointX', point.x);
+  setEditState('stPointY', point.y);
+  setEditState('lastDeltaX', point.x);
+  setEditState('lastDeltaY', point.y);
+  setEditState('isTouchStart', true);
+  setEditState('isTouchMoving', false);
+  event.preventDefault();
+  beginShapeDrag(touchedShapeOf(target));
+}
+
+// ---------- touch move ----------
+
+/** Under the lock: the page follows the finger instead of the shape. */
+function panPage(cx: number, cy: number): void {
+  const dx = getEditState('lastDeltaX') - cx;
+  const dy = getEditState('lastDeltaY') - cy;
+  const area = byId('canvasContainer');
+  if (area) {
+    area.scrollLeft += dx;
+    area.scrollTop += dy;
+  }
+  setEditState('lastDeltaX', cx);
+  setEditState('lastDeltaY', cy);
+  if (Math.abs(dx) > PAN_TAP_LIMIT || Math.abs(dy) > PAN_TAP_LIMIT) setEditState('isCanvasMoving', true);
+}
+
+/** The travel of one axis once it reaches the step; the remainder is dropped, not carried. */
+function axisTravel(c: number, lastKey: 'lastDeltaX' | 'lastDeltaY', step: number): number {
+  const last = getEditState(lastKey);
+  if (Math.abs(c - last) < step) return 0;
+  setEditState(lastKey, c);
+  return c - last;
+}
+
+/** One step of the drag by (dx, dy), already snapped. */
+export function dragStep(dx: number, dy: number): void {
+  if (!touched) return;
+  const first = !getEditState('isTouchMoving');
+  if (!isSetRefused(movers, dx, dy)) {
+    if (!dragMoved) setPreUndoItemStr(getUndoSnapshot());
+    moveTogether(movers, dx, dy);
+    updateConnLines(dx, dy);
+    dragMoved = true;
+  }
+  setEditState('isTouchMoving', true);
+  if (first) {
+    hideControls();
+    removeConnectors(touched);
+  }
+  shapeCheckMidPoint(touched);
+  if (!getEditState('isJogShapesCleared')) {
+    clearAllJogShapes();
+    setEditState('isJogShapesCleared', true);
+  }
+}
+
+export function shapeTouchMove(event: TouchEvent): void {
+  if (event.touches.length > 1 || !getEditState('isPressed')) return;
+  const point = touchOverZoom(event);
+  if (!point) return;
+  if (getEditState('touchMode')) {
+    if (event.touches.length === 1) panPage(point.x, point.y);
+    return;
+  }
+  const step = getEditState('step');
+  const rawX = axisTravel(point.x, 'lastDeltaX', step);
+  const rawY = axisTravel(point.y, 'lastDeltaY', step);
+  event.preventDefault();
+  if (!rawX && !rawY) return;
+  // Halves round towards positive infinity, as Math.round does.
+  dragStep(Math.round(rawX / step) * step, Math.round(rawY / step) * step);
+}
+
+// ---------- touch end ----------
+
+export function shapeTouchEnd(event: TouchEvent): void {
+  const now = Date.now();
+  setEditState('shapeTouchEndTime', now);
+  if (event.touches.length > 1) return;
+  const locked = applyQuickTap(now);
+  const shape = touched;
+  if (!locked && shape) {
+    setEditState('isPressed', false);
+    setEditState('stPointX', 0);
+    setEditState('stPointY', 0);
+    const started = getEditState('isTouchStart');
+    const moved = getEditState('isTouchMoving');
+    if (started && !moved) {
+      shapeTapped(shape);
+    } else if (getEditState('controlsVisible')) {
+      showControls(shape);
+      editingHooks().showSizeChangeConnectors();
+    } else if (getEditState('groupControlsVisible')) {
+      showGroupControl();
+    }
+    if (started && moved && dragMoved) {
+      setPreUndoItem();
+      checkLineIntersections();
+    }
+  }
+  resetPoints();
+  event.preventDefault();
+}
+
+registerShapeHooks({ touch: { shapeTouchStart, shapeTouchMove, shapeTouchEnd } });

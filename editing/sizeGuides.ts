@@ -1,0 +1,173 @@
+// Equal-size guides: while a shape is resized, green measuring lines under every shape as wide as it
+// and right of every shape as tall as it. The other shapes' sizes are read once, when resize mode
+// begins, so a resize step compares numbers instead of walking the page.
+
+import { mainCanvas, svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { getEditState, setEditState } from './state';
+
+export type GuideKind = 'w' | 'h';
+
+const GUIDE = 'guideline';
+const GUIDE_COLOUR = '#5ac85a';
+/** Distance of a guide from its shape, and the length of its end ticks and arrowheads. */
+const GAP = 10;
+const HALF_TICK = 5;
+
+const sizedTypes: ReadonlySet<string> = new Set(['rect', 'circle', 'ellipse', 'image', 'polygon', 'path']);
+/** Companions, marks and lanes never take part. */
+const unsizedShapeTypes: ReadonlySet<string> = new Set([
+  'lineHead',
+  'textback',
+  GUIDE,
+  'bpmnimage',
+  'rackimage',
+  'horswimlane',
+  'vertswimlane',
+  'swimlaneHeader',
+]);
+
+const num = (el: Element, name: string) => Number(el.getAttribute(name));
+
+/** Records the size of every shape of the page but the one left out. */
+export function getShapeWidths(leftOutId: string): void {
+  const record: { shape: Element; width: number; height: number }[] = [];
+  setEditState('sizeShapesArray', record);
+  try {
+    const canvas = document.getElementById(mainCanvas);
+    if (!canvas) return;
+    // Elements without both numbers could never match, so they are not even read.
+    for (const el of canvas.querySelectorAll('[data-width][data-height]')) {
+      if (el.id === leftOutId || !sizedTypes.has(el.getAttribute('data-type') ?? '')) continue;
+      if (unsizedShapeTypes.has(el.getAttribute('data-shapetype') ?? '')) continue;
+      record.push({ shape: el, width: num(el, 'data-width'), height: num(el, 'data-height') });
+    }
+  } catch {
+    // a page that cannot be walked gives no guides
+  }
+}
+
+function pointText(points: readonly (readonly [number, number])[]): string {
+  return points.map(([x, y]) => `${numberText(x)},${numberText(y)}`).join(' ');
+}
+
+function guideElement(tag: 'polyline' | 'polygon', points: readonly (readonly [number, number])[]): Element {
+  const el = document.createElementNS(svgNS, tag);
+  el.setAttribute('points', pointText(points));
+  el.setAttribute('fill', tag === 'polyline' ? 'none' : GUIDE_COLOUR);
+  el.setAttribute('stroke', GUIDE_COLOUR);
+  el.setAttribute('stroke-width', tag === 'polyline' ? '1.2' : '1');
+  el.setAttribute('data-type', GUIDE);
+  el.setAttribute('data-shapetype', GUIDE);
+  return el;
+}
+
+/** One guide: a line with a tick across each end and an arrowhead pointing outward at each end. */
+export function addGuideLineShape(kind: GuideKind, x1: number, y1: number, x2: number, y2: number): void {
+  const canvas = document.getElementById(mainCanvas);
+  if (!canvas) return;
+  const t = HALF_TICK;
+  const a = GAP;
+  const parts =
+    kind === 'w'
+      ? [
+          guideElement('polyline', [
+            [x1, y1 - t],
+            [x1, y1 + t],
+            [x1, y1],
+            [x2, y2],
+            [x2, y2 - t],
+            [x2, y2 + t],
+          ]),
+          guideElement('polygon', [
+            [x1, y1],
+            [x1 + a, y1 - t],
+            [x1 + a, y1 + t],
+            [x1, y1],
+          ]),
+          guideElement('polygon', [
+            [x2, y2],
+            [x2 - a, y2 - t],
+            [x2 - a, y2 + t],
+            [x2, y2],
+          ]),
+        ]
+      : [
+          guideElement('polyline', [
+            [x1 - t, y1],
+            [x1 + t, y1],
+            [x1, y1],
+            [x2, y2],
+            [x1 - t, y2],
+            [x1 + t, y2],
+          ]),
+          guideElement('polygon', [
+            [x1, y1],
+            [x1 - t, y1 + a],
+            [x1 + t, y1 + a],
+            [x1, y1],
+          ]),
+          guideElement('polygon', [
+            [x2, y2],
+            [x2 - t, y2 - a],
+            [x2 + t, y2 - a],
+            [x2, y2],
+          ]),
+        ];
+  canvas.append(...parts);
+}
+
+/** The guide of one shape: 10 below it across its width, or 10 right of it along its height. */
+export function addWidthHeightGuide(shape: Element, kind: GuideKind): void {
+  const x = num(shape, 'data-x');
+  const y = num(shape, 'data-y');
+  const w = num(shape, 'data-width');
+  const h = num(shape, 'data-height');
+  if (kind === 'w') addGuideLineShape('w', x, y + h + GAP, x + w, y + h + GAP);
+  else addGuideLineShape('h', x + w + GAP, y, x + w + GAP, y + h);
+}
+
+/** Draws one guide per entry of the guide list. */
+export function showSizeChanges(): void {
+  try {
+    for (const { shape, kind } of getEditState('showSizeShapesArray')) addWidthHeightGuide(shape, kind);
+  } catch {
+    // a guide that cannot be drawn ends the drawing
+  }
+}
+
+export function removeShapeSizeGuides(): void {
+  try {
+    const canvas = document.getElementById(mainCanvas);
+    if (!canvas) return;
+    for (const el of [...canvas.querySelectorAll(`[data-type="${GUIDE}"]`)]) el.remove();
+  } catch {
+    // nothing to remove
+  }
+}
+
+/** After a resize step: guides under and beside every recorded shape that matches the new size. */
+export function updateSizeGuides(resized: Element): void {
+  removeShapeSizeGuides();
+  const width = num(resized, 'data-width');
+  const height = num(resized, 'data-height');
+  const guides: { shape: Element; kind: GuideKind }[] = [];
+  let widthMatched = false;
+  let heightMatched = false;
+  for (const entry of getEditState('sizeShapesArray')) {
+    // a shape deleted since the sizes were read has no place for a guide
+    if (!entry.shape.isConnected) continue;
+    if (entry.width === width) {
+      guides.push({ shape: entry.shape, kind: 'w' });
+      widthMatched = true;
+    }
+    if (entry.height === height) {
+      guides.push({ shape: entry.shape, kind: 'h' });
+      heightMatched = true;
+    }
+  }
+  if (widthMatched) guides.push({ shape: resized, kind: 'w' });
+  if (heightMatched) guides.push({ shape: resized, kind: 'h' });
+  setEditState('showSizeShapesArray', guides);
+  showSizeChanges();
+}
