@@ -237,13 +237,18 @@ afterEach(() => {
 });
 
 describe('wiring table', () => {
-  it('names only registrations the page calls for, each with its handler and fixed arguments, in order', () => {
+  it('names only registrations the page calls for, each once, with its handler and fixed arguments', () => {
     const unknown = appEvents.filter((reg) => rowIndex(reg) < 0).map(describeRow);
     expect(unknown).toEqual([]);
-    const order = (ios: boolean) => appEvents.filter((r) => !!r.iosOnly === ios).map(rowIndex);
-    for (const indexes of [order(false), order(true)]) {
-      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    }
+    const rows = appEvents.map((reg) => `${reg.iosOnly ? 'ios ' : ''}${describeRow(reg)}`);
+    expect(rows.filter((row, i) => rows.indexOf(row) !== i)).toEqual([]);
+  });
+
+  it('on iOS the shapes menu touch start clears the scrolling mark before the smooth scroll notes the touch', () => {
+    const starts = appEvents
+      .filter((reg) => reg.iosOnly && reg.id === 'leftMenuInnerDiv' && reg.event === 'touchstart')
+      .map((reg) => reg.handler.name);
+    expect(starts).toEqual(['menuTouchStart', 'iosSmoothScrollStart']);
   });
 
   it('every listed element exists in the page and its event, started inside it, reaches the handler', () => {
