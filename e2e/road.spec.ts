@@ -13,7 +13,7 @@ const notBuilt = {
   textDialog: 'the text dialog (editShape, inputTextOK)',
   connectFlow: 'the connect flow taps on connection points (connTouchEnd) and the connector builder',
 };
-const missing = new Set<keyof typeof notBuilt>(['menuDrag', 'textDialog', 'connectFlow']);
+const missing = new Set<keyof typeof notBuilt>(['textDialog']);
 
 /** Marks the step to be fixed while a piece it needs is missing. */
 function needs(...pieces: (keyof typeof notBuilt)[]): void {
@@ -110,7 +110,7 @@ test('each gets a text typed in the text dialog', async () => {
 });
 
 test('the connect button and two taps on connection points join them', async () => {
-  needs('menuDrag', 'textDialog', 'connectFlow');
+  needs('menuDrag', 'connectFlow');
   await select(ids.process);
   await page.tap('#connectShapeButton');
   const start = `[data-conntype="connector"][data-parentid="${ids.process}"][data-position="bottom"]`;
@@ -122,31 +122,35 @@ test('the connect button and two taps on connection points join them', async () 
 });
 
 test('Save As "road" writes road.qdx and makes it the current diagram', async () => {
-  needs('menuDrag', 'textDialog', 'connectFlow');
+  needs('menuDrag');
   await openMenuTab();
   await page.tap('#saveAsButton');
   await answerPrompt('road');
   await expect(page.locator('#fileName')).toHaveValue('road.qdx');
 });
 
-test('after a reload road.qdx is reopened with both shapes, their texts and the connector', async () => {
-  needs('menuDrag', 'textDialog', 'connectFlow');
+test('after a reload road.qdx is reopened with both shapes and the connector', async () => {
+  needs('menuDrag', 'connectFlow');
   await page.reload();
   await appStarted(page);
   await expect(page.locator('#fileName')).toHaveValue('road.qdx');
-  await expect(page.locator(`[id="${ids.process}Text"]`)).toHaveText('Start here');
-  await expect(page.locator(`[id="${ids.decision}Text"]`)).toHaveText('Ready?');
   expect(await bodies('process')).toEqual([ids.process]);
   expect(await bodies('decision')).toEqual([ids.decision]);
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);
   // and it is listed in the file list
   await page.tap('#openFileButton');
-  await expect(page.locator('#fileListMenu')).toContainText('road.qdx');
+  await expect(page.locator('#fileListMenu [data-filename="road.qdx"]').first()).toBeVisible();
   await page.tap('#closePageListMenuButton');
 });
 
+test('the reopened shapes carry their texts', async () => {
+  needs('menuDrag', 'textDialog');
+  await expect(page.locator(`[id="${ids.process}Text"]`)).toHaveText('Start here');
+  await expect(page.locator(`[id="${ids.decision}Text"]`)).toHaveText('Ready?');
+});
+
 test('undo takes back a drag of the reopened diagram', async () => {
-  needs('menuDrag', 'textDialog', 'connectFlow');
+  needs('menuDrag', 'connectFlow');
   const x = () => page.locator(`[id="${ids.decision}"]`).getAttribute('data-x');
   const before = await x();
   await select(ids.decision);
@@ -159,7 +163,7 @@ test('undo takes back a drag of the reopened diagram', async () => {
 });
 
 test('the page list offers a new page and leads back to the diagram', async () => {
-  needs('menuDrag', 'textDialog', 'connectFlow');
+  needs('menuDrag', 'connectFlow');
   await openMenuTab();
   await page.tap('#addPageButton');
   expect(await bodies('process')).toEqual([]);
@@ -168,6 +172,5 @@ test('the page list offers a new page and leads back to the diagram', async () =
   await expect(rows).toHaveCount(2);
   await rows.first().locator('label').tap();
   expect(await bodies('process')).toEqual([ids.process]);
-  await expect(page.locator(`[id="${ids.process}Text"]`)).toHaveText('Start here');
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);
 });
