@@ -75,3 +75,30 @@ test.describe('a 1024 x 768 tablet', () => {
     expect(await page.evaluate(() => (window as unknown as { runs: number[] }).runs.length)).toBe(1);
   });
 });
+
+test.describe('the platform', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
+
+  for (const [platform, top, textClass] of [
+    ['Android', '47px', 'inputTextareaStyle'],
+    ['iOS', '52px', 'inputTextareaStyleIOS'],
+  ] as const) {
+    test(`on ${platform} the shapes menu panel sits ${top} from the top and the text box is ${textClass}`, async ({
+      page,
+    }) => {
+      await openApp(page, `platform=${platform}`);
+      const got = await page.evaluate(() => ({
+        top: getComputedStyle(document.getElementById('leftMenuDiv')!).top,
+        textClass: document.getElementById('shapeText')!.getAttribute('class'),
+      }));
+      expect(got).toEqual({ top, textClass });
+      // The iOS-only wiring: a scroll of the shapes menu marks it as scrolling.
+      await page.evaluate(() => {
+        document.getElementById('leftMenuInnerDiv')!.scrollTop = 200;
+      });
+      await expect
+        .poll(() => page.evaluate(() => (window.korvel as Record<string, () => boolean>).isMenuScrolling()))
+        .toBe(platform === 'iOS');
+    });
+  }
+});
