@@ -108,3 +108,27 @@ test('a name with markup is cleaned, listed as text and runs nothing', async ({ 
   expect(await page.locator('#fileListBody img:not([src^="images/"])').count()).toBe(0);
   expect(dialogs).toBe(0);
 });
+
+test('the file list sorts by name and deletes a file after the translated question', async ({ page }) => {
+  await start(page);
+  for (const name of ['b', 'A', 'a']) {
+    await page.evaluate(
+      (name) => (window.korvel as Korvel).gotFS({ name: `${name}.qdx`, isTempFile: false }),
+      name,
+    );
+  }
+  await page.locator('#openFileButton').click();
+  const labels = page.locator('#fileListBody .fileNameLabel');
+  await expect(labels).toHaveCount(3);
+  await page.locator('#sortAZButton').click();
+  await expect(labels).toHaveText(['A', 'a', 'b']);
+  await page.locator('#sortAZButton').click();
+  await expect(labels).toHaveText(['b', 'a', 'A']);
+
+  await page.locator('#fileListBody .filesettingbutton[data-filename="b.qdx"]').click();
+  await expect(page.locator('.pf-dialog-message')).toHaveText(
+    'Are you sure you want to delete this diagram?',
+  );
+  await page.locator('.pf-dialog-button[data-button="1"]').click();
+  await expect(labels).toHaveText(['a', 'A']);
+});

@@ -6,8 +6,7 @@ import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
 import { getUndoList } from '../document/state';
 import { getUndoSnapshot, setUndoItem, UndoItem } from '../document/undo';
-import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { connectShapes } from '../connectors/connectShapes';
+import { connectPair, svgChild } from '../testing/connectorFixture';
 import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
@@ -113,16 +112,28 @@ describe('dragging', () => {
     const a = shapeAt('process', 100, 100);
     const text = byId(a.getAttribute('data-textid')!);
     const frame = byId(a.getAttribute('data-frameid')!);
-    await dragShape(a, [14, 0]);
-    expect(box(a)).toEqual([110, 100]);
-    await dragShape(a, [14, 0], [20, 0]);
-    expect(box(a)).toEqual([120, 100]);
-    await dragShape(a, [14, 0], [20, 0], [24, 0]);
-    expect(box(a)).toEqual([140, 100]);
-    expect(a.getAttribute('x')).toBe('140');
-    expect(text.getAttribute('data-x')).toBe('140');
-    expect(frame.getAttribute('x')).toBe('135');
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    const xs: number[] = [];
+    // 14 moves 10; 6 more move nothing; 10 more than the last step (24 in all) move 10 again
+    for (const dx of [14, 20, 24]) {
+      await touch('touchMove', [{ x: from.x + dx, y: from.y }]);
+      xs.push(box(a)[0]);
+    }
+    expect(byId('alignmentLine')).toBeTruthy();
+    await touch('touchEnd', []);
+    expect(xs).toEqual([110, 110, 120]);
+    expect(a.getAttribute('x')).toBe('120');
+    expect(text.getAttribute('data-x')).toBe('120');
+    expect(frame.getAttribute('x')).toBe('115');
     expect(document.getElementById('alignmentLine')).toBeNull();
+    expect(getEditState('step')).toBe(10);
+  });
+
+  it('a travel of 16 with step 10 moves 20', async () => {
+    const a = shapeAt('process', 100, 100);
+    await dragShape(a, [16, 0]);
+    expect(box(a)).toEqual([120, 100]);
   });
 
   it('a shape at y 5 cannot go up, even diagonally, but can go down', async () => {
@@ -153,6 +164,41 @@ describe('dragging', () => {
       [400, 300],
       [50, 15],
     ]);
+  });
+
+  it('at zoom 0.5 the travel counts in page units', async () => {
+    setZoom(0.5);
+    const a = shapeAt('process', 100, 100);
+    await dragShape(a, [14, 0]);
+    expect(box(a)).toEqual([110, 100]);
+  });
+
+  it('carries the tail line of a selected callout and stops while a second finger is down', async () => {
+    const a = shapeAt('process', 200, 200);
+    const callout = shapeAt('leftcallout', 400, 200, { 'data-groupid': 'c1' });
+    const b = shapeAt('process', 400, 400);
+    const tail = svgChild(canvas(), 'line', {
+      id: callout.id + 'line',
+      x1: 340,
+      y1: 280,
+      x2: 400,
+      y2: 225,
+      'data-type': 'line',
+      'data-shapetype': 'straightline',
+      'data-headerid': callout.id,
+    });
+    addSelectedShape(callout);
+    addSelectedShape(b);
+    const from = screenOf(220, 220);
+    await touch('touchStart', [from]);
+    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    // a second finger lands, then both move
+    const second = { x: from.x + 200, y: from.y + 200 };
+    await touch('touchStart', [{ x: from.x + 20, y: from.y }, second]);
+    await touch('touchMove', [{ x: from.x + 40, y: from.y }, second]);
+    await touch('touchEnd', []);
+    expect([box(a)[0], box(callout)[0], box(b)[0]]).toEqual([220, 420, 420]);
+    expect([tail.getAttribute('x1'), tail.getAttribute('x2')]).toEqual(['360', '420']);
   });
 
   it('with one other shape selected only the touched shape moves', async () => {
@@ -220,17 +266,7 @@ describe('dragging', () => {
   it('the connectors of a dragged shape follow it', async () => {
     const a = shapeAt('process', 100, 100);
     const b = shapeAt('process', 400, 100);
-    clearConnRecords();
-    pushConnRecord({
-      fromShapeId: a.id,
-      fromConnPos: 'right',
-      toShapeId: b.id,
-      toConnPos: 'left',
-      mainLineId: 'line1',
-      backLineId: 'line1back',
-    });
-    connectShapes();
-    clearConnRecords();
+    connectPair(a.id, 'right', b.id, 'left', 'line1');
     const before = byId('line1').getAttribute('points');
     await dragShape(a, [0, 40]);
     const after = byId('line1').getAttribute('points');

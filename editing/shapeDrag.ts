@@ -205,8 +205,8 @@ export function shapeTouchStart(event: TouchEvent): void {
 
 // ---------- touch move ----------
 
-/** Under the lock: the page follows the finger instead of the shape. */
-function panPage(cx: number, cy: number): void {
+/** Under the lock the page follows the finger instead of the element (line drags pan the same way). */
+export function panPage(cx: number, cy: number): void {
   const dx = getEditState('lastDeltaX') - cx;
   const dy = getEditState('lastDeltaY') - cy;
   const area = byId('canvasContainer');
@@ -225,6 +225,19 @@ function axisTravel(c: number, lastKey: 'lastDeltaX' | 'lastDeltaY', step: numbe
   if (Math.abs(c - last) < step) return 0;
   setEditState(lastKey, c);
   return c - last;
+}
+
+/**
+ * The finger at (cx, cy) (touch / zoom): the travel since the last step, snapped to the step, or null
+ * while neither axis has travelled a whole step. Line drags step by the same rule.
+ */
+export function snappedTravel(cx: number, cy: number): [number, number] | null {
+  const step = getEditState('step');
+  const rawX = axisTravel(cx, 'lastDeltaX', step);
+  const rawY = axisTravel(cy, 'lastDeltaY', step);
+  if (!rawX && !rawY) return null;
+  // Halves round towards positive infinity, as Math.round does.
+  return [Math.round(rawX / step) * step, Math.round(rawY / step) * step];
 }
 
 /** One step of the drag by (dx, dy), already snapped. */
@@ -257,13 +270,9 @@ export function shapeTouchMove(event: TouchEvent): void {
     if (event.touches.length === 1) panPage(point.x, point.y);
     return;
   }
-  const step = getEditState('step');
-  const rawX = axisTravel(point.x, 'lastDeltaX', step);
-  const rawY = axisTravel(point.y, 'lastDeltaY', step);
   event.preventDefault();
-  if (!rawX && !rawY) return;
-  // Halves round towards positive infinity, as Math.round does.
-  dragStep(Math.round(rawX / step) * step, Math.round(rawY / step) * step);
+  const delta = snappedTravel(point.x, point.y);
+  if (delta) dragStep(...delta);
 }
 
 // ---------- touch end ----------

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildDiagramText, countDiagramPages, validateFileData, verifyWrittenText } from './diagramText';
+import { buildDiagramText } from '../testing/fileFixture';
+import { countDiagramPages, validateFileData, verifyWrittenText } from './diagramText';
 
 const page = '<svg><rect id="canvasGrid"/></svg>';
 

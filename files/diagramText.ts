@@ -3,10 +3,6 @@
 
 import { cleanImageData } from '../document/pageString';
 
-export function buildDiagramText(pages: readonly string[]): string {
-  return '<pages>' + pages.join('') + '</pages>';
-}
-
 /** Number of pages of a diagram text, or -1 when it is not a diagram: a parse error anywhere,
  *  or a root other than "svg" or "pages" holding at least one "svg" page. */
 export function countDiagramPages(text: string): number {

@@ -8,10 +8,6 @@ import { getTranslationInUse } from '../shell/translation';
 
 export { showLoadingTrans, showQuickNotification, showToastMessage } from '../shell/feedback';
 
-export function t(key: string): string {
-  return getTranslationInUse(key);
-}
-
 /** Fixed English, as support asks users to quote it. */
 export function saveFailureMessage(): string {
   return `There was an error saving file. Please email support at ${supportAddress} for assistance.`;
@@ -23,17 +19,19 @@ export function showSaveFailure(): void {
 }
 
 export function confirmButtons(key: string, labels: readonly [string, string]): Promise<number> {
-  return new Promise((resolve) => deviceConfirm(t(key), labels, resolve));
+  return new Promise((resolve) => deviceConfirm(getTranslationInUse(key), labels, resolve));
 }
 
 /** "Yes"/"No" question of a key's text; answers 1, 2, or 0 when dismissed. */
 export function confirmYesNo(key: string): Promise<number> {
-  return confirmButtons(key, [t('idxTopMenuYes'), t('idxTopMenuNo')]);
+  return confirmButtons(key, [getTranslationInUse('idxTopMenuYes'), getTranslationInUse('idxTopMenuNo')]);
 }
 
 /** The file-name prompt with its default text; buttons "Ok" and "Cancel". */
 export function promptFileName(defaultText: string): Promise<PromptResult> {
-  return new Promise((resolve) => devicePrompt(t('promptEnterFileName'), defaultText, resolve));
+  return new Promise((resolve) =>
+    devicePrompt(getTranslationInUse('promptEnterFileName'), defaultText, resolve),
+  );
 }
 
 /** The common end of a failed file operation: the spinner and the banner go. */

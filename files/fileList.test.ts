@@ -18,7 +18,7 @@ import {
   type ListedFile,
 } from './fileList';
 import { folderType, getFolder } from './folders';
-import { startSave } from './save';
+import { gotFS } from './save';
 
 beforeEach(async () => {
   await setUpFiles();
@@ -44,7 +44,7 @@ async function savedTwoPages(): Promise<string> {
   saveCurrPageArray();
   setPageArray([...getPageArray(), getPageArray()[0].replace('rect1', 'rect2')]);
   const name = uniqueName() + '.qdx';
-  expect(await startSave({ name, isTempFile: false })).toBe(true);
+  expect(await gotFS({ name, isTempFile: false })).toBe(true);
   return name;
 }
 
@@ -115,6 +115,24 @@ describe('opening', () => {
     expect(getLastUsedFile()).toBe(name);
   });
 
+  it('saves and reopens 3 MB of multi-byte text byte for byte', async () => {
+    saveCurrPageArray();
+    const big = getPageArray()[0].replace(
+      '</svg>',
+      `<text data-text="x">${'Größe 図形 ✓ '.repeat(170_000)}</text></svg>`,
+    );
+    setPageArray([getPageArray()[0], big]);
+    const name = uniqueName() + '.qdx';
+    expect(await gotFS({ name, isTempFile: false })).toBe(true);
+    const written = await savedText(name);
+    expect(new TextEncoder().encode(written!).length).toBeGreaterThan(3_000_000);
+    setPageArray([]);
+    expect(await dispFile({ name, isTempFile: false })).toBe(true);
+    expect(getPageArray()[1]).toBe(big);
+    await gotFS({ name, isTempFile: false });
+    expect(await savedText(name)).toContain(big);
+  });
+
   it('keeps the name and the record of the diagram on screen when a file cannot be read', async () => {
     setCurrentFileName('mine.qdx');
     expect(await dispFile({ name: uniqueName() + '.qdx', isTempFile: false })).toBe(false);
@@ -136,7 +154,7 @@ describe('opening', () => {
   it('reopens the scratch file at start-up unnamed', async () => {
     setAppInitiated();
     addContent();
-    expect(await startSave({ name: 'temp.qdx', isTempFile: true })).toBe(true);
+    expect(await gotFS({ name: 'temp.qdx', isTempFile: true })).toBe(true);
     setPageArray([]);
     await openLastUsedFile();
     expect(getCurrentFileName()).toBe('');
@@ -155,6 +173,14 @@ describe('opening', () => {
     expect(getPageArray()).toHaveLength(1);
     expect(getCurrentFileName()).toBe('');
   });
+});
+
+it('keeps what was put on the page while the start ran', async () => {
+  setAppInitiated();
+  localStorage.removeItem('lastusedfile');
+  addContent('early');
+  await openLastUsedFile();
+  expect(document.getElementById('early')).not.toBeNull();
 });
 
 describe('deleting', () => {

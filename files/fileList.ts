@@ -3,7 +3,9 @@
 
 import { clearPage } from '../document/pages';
 import { loadFile } from '../document/pageReader';
-import { randomNumber, svgNS } from '../document/ids';
+import { mainCanvas, randomNumber, svgNS } from '../document/ids';
+import { fixedCanvasNodeCount } from '../document/pageString';
+import { getPageArray } from '../document/state';
 import {
   fileErrorCode,
   fileErrorCodeOf,
@@ -257,6 +259,13 @@ export async function dispFile(source: Element | OpenRequest, onUnread?: () => v
   return whole;
 }
 
+/** The empty diagram of a start, unless something was put on the page while the start ran. */
+function startEmptyDiagram(): void {
+  const canvas = document.getElementById(mainCanvas);
+  const touched = getPageArray().length > 0 || (canvas?.childNodes.length ?? 0) > fixedCanvasNodeCount;
+  if (!touched) clearPage();
+}
+
 /** At start-up: reopens the last used diagram, or starts an empty one. */
 export async function openLastUsedFile(): Promise<void> {
   if (!getAppInitiated()) return;
@@ -264,11 +273,11 @@ export async function openLastUsedFile(): Promise<void> {
   const name = getLastUsedFile();
   const isTempFile = getLastUsedFileFolder() === tempFolderKey;
   if (!name) {
-    clearPage();
+    startEmptyDiagram();
     return;
   }
   // A file that is gone or unreadable leaves an empty, unnamed diagram.
-  await displayFile({ name, isTempFile }, clearPage);
+  await displayFile({ name, isTempFile }, startEmptyDiagram);
 }
 
 let delFileName = '';

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { svgNS } from '../document/ids';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
 import { setFileFaultForTest } from '../platform/files';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
+import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
 import { getLastUsedFile, getLastUsedFileFolder, setLastUsedFile } from './filePrefs';
 import {
@@ -19,7 +21,7 @@ import {
   newFile,
   saveAs,
   saveUserFile,
-  startSave,
+  gotFS,
 } from './save';
 
 let exits = 0;
@@ -37,7 +39,7 @@ afterEach(() => setFileFaultForTest(null));
 async function namedDiagram(): Promise<string> {
   const name = uniqueName() + '.qdx';
   addContent();
-  expect(await startSave({ name, isTempFile: false })).toBe(true);
+  expect(await gotFS({ name, isTempFile: false })).toBe(true);
   return name;
 }
 
@@ -88,11 +90,42 @@ describe('saveUserFile', () => {
     expect(await savedText(existing)).toBe(before);
   });
 
+  it.each([
+    ['open', { op: 'open' }],
+    ['first piece', { op: 'write', nth: 1 }],
+    ['later piece', { op: 'write', nth: 2 }],
+    ['read back', { op: 'read' }],
+    ['move', { op: 'move' }],
+  ] as const)('a fault at the %s shows the failure and keeps the old file', async (_, fault) => {
+    const name = await namedDiagram();
+    const old = await savedText(name);
+    const text = document.createElementNS(svgNS, 'text');
+    text.setAttribute('data-text', 'x'.repeat(1_500_000));
+    document.getElementById('myCanvas')!.append(text);
+    setFileFaultForTest(fault);
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(saveFailureMessage());
+    expect(await saving).toBe(false);
+    expect(await savedText(name)).toBe(old);
+  });
+
+  it('leaves one complete file when two saves are started together', async () => {
+    const name = await namedDiagram();
+    addContent('rect2');
+    const first = saveUserFile();
+    addContent('rect3');
+    const second = saveUserFile();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const text = await savedText(name);
+    expect(text).toContain('rect3');
+    expect(countDiagramPages(text!)).toBe(1);
+  });
+
   it('shows the failure, and neither names the diagram nor records the file, when a write fails', async () => {
     addContent();
     setFileFaultForTest({ op: 'write' });
     const name = uniqueName() + '.qdx';
-    const saving = startSave({ name, isTempFile: false });
+    const saving = gotFS({ name, isTempFile: false });
     expect(await answerDialog(1)).toBe(saveFailureMessage());
     expect(await saving).toBe(false);
     expect(getCurrentFileName()).toBe('');
@@ -184,6 +217,8 @@ describe('pause and exit saves', () => {
     addContent();
     ConfirmExit(1);
     await expect.poll(() => exits).toBe(1);
+    // A shell that cannot close (the browser) keeps saving on pause.
+    expect([getCloseApp(), getDisableAutoSave()]).toEqual([false, false]);
 
     setFileFaultForTest({ op: 'read' });
     ConfirmExit(1);

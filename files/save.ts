@@ -33,10 +33,10 @@ import {
   showLoadingTrans,
   showQuickNotification,
   showSaveFailure,
-  t,
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
+import { getTranslationInUse } from '../shell/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {
@@ -83,39 +83,42 @@ export async function askFileName(): Promise<string | null> {
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
     if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmButtons('confirmOverwriteId', [t('idxTopMenuYes'), t('confCancel')]);
+      const replace = await confirmButtons('confirmOverwriteId', [
+        getTranslationInUse('idxTopMenuYes'),
+        getTranslationInUse('confCancel'),
+      ]);
       if (replace !== 1) return null;
     }
     return name;
   }
 }
 
-/** Starts one save of the diagram as it is now; answers whether it succeeded. */
-export async function startSave(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
+/** The writing road: one save of the diagram as it is now; answers whether it succeeded. */
+export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
   saveCurrPageArray();
   const text = getDiagramText();
   const pageCount = getPageArray().length;
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
   const outcome = await writeDiagramFile(target, text, pageCount);
-  await finishFileWrite(outcome, target, follow, generation);
+  finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
 }
 
 /** The end of every save, successful or not. */
-export async function finishFileWrite(
+export function finishFileWrite(
   outcome: SaveOutcome,
   target: SaveTarget,
   follow: SaveFollowUps,
   generation: number,
-): Promise<void> {
+): void {
   if (pendingSaveCount() === 0) fail();
+  if (follow.exit) {
+    if (outcome.ok && getCloseApp()) exitApp();
+    // Where the app stays open (a failed save, or a shell that cannot close), pause saves resume.
+    endExitRequest();
+  }
   if (!outcome.ok) {
-    // The exit waits no longer: the app stays open and pause saves resume.
-    if (follow.exit) {
-      setCloseApp(false);
-      setDisableAutoSave(false);
-    }
     showSaveFailure();
     return;
   }
@@ -126,18 +129,15 @@ export async function finishFileWrite(
     if (!target.isTempFile) setCurrentFileName(target.name);
   }
   if (follow.newFileName !== undefined) startNewDiagram(follow.newFileName);
-  if (follow.exit && getCloseApp()) exitApp();
   follow.onSaved?.(target.name);
 }
 
-/** An empty diagram under the name typed for New, saved at once. */
+/** An empty diagram, saved at once under the name typed for New; it takes the name once saved. */
 function startNewDiagram(name: string): void {
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
-  setCurrentFileName(name);
-  if (name) void startSave({ name, isTempFile: false });
-  else void saveUserFile();
+  void gotFS({ name, isTempFile: false });
 }
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
@@ -145,7 +145,7 @@ export async function saveUserFile(follow: SaveFollowUps = {}): Promise<boolean>
   const current = getCurrentFileName();
   const name = current || (await askFileName());
   if (!name) return false;
-  return startSave({ name, isTempFile: false }, follow);
+  return gotFS({ name, isTempFile: false }, follow);
 }
 
 /** The save that Open and New offer. */
@@ -192,7 +192,7 @@ export async function saveAs(event?: Event): Promise<void> {
   event?.preventDefault();
   const name = await askFileName();
   if (!name) return;
-  await startSave({ name, isTempFile: false });
+  await gotFS({ name, isTempFile: false });
 }
 
 /** The save on pause, resign and exit; answers whether a save was started. */
@@ -204,7 +204,7 @@ export function autoSaveFile(follow: SaveFollowUps = {}): Promise<boolean> | nul
 
 /** An unnamed diagram goes to the scratch file "temp.qdx" in the temporary folder. */
 export function saveTempFile(follow: SaveFollowUps = {}): Promise<boolean> {
-  return startSave({ name: scratchFileName, isTempFile: true }, follow);
+  return gotFS({ name: scratchFileName, isTempFile: true }, follow);
 }
 
 export function onPause(): void {
@@ -223,12 +223,15 @@ export function ConfirmExit(button: number): void {
   setDisableAutoSave(true);
   if (!checkDiagramElementCount()) {
     exitApp();
+    endExitRequest();
     return;
   }
   // Before start-up has finished nothing can be saved: the app stays open, and pause saves stay on
   // so that the diagram is not lost later.
-  if (autoSaveFile({ exit: true }) === null) {
-    setCloseApp(false);
-    setDisableAutoSave(false);
-  }
+  if (autoSaveFile({ exit: true }) === null) endExitRequest();
+}
+
+function endExitRequest(): void {
+  setCloseApp(false);
+  setDisableAutoSave(false);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDevicePlatform } from '../document/state';
 import { createWriter, getFile, readAsText, setFileFaultForTest, type FileFault } from '../platform/files';
-import { buildDiagramText } from './diagramText';
+import { buildDiagramText } from '../testing/fileFixture';
 import { tempSaveName } from './fileNames';
 import { addVerifiedSave, getVerifiedSaves } from './filePrefs';
 import { createDirectory } from './folders';

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getPageArray, setPageArray } from '../document/state';
 import { setFileFaultForTest } from '../platform/files';
 import { getToastElement } from '../platform/toast';
-import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
-import { buildDiagramText } from './diagramText';
+import {
+  addContent,
+  answerDialog,
+  buildDiagramText,
+  savedText,
+  setUpFiles,
+  uniqueName,
+} from '../testing/fileFixture';
 import { getLastUsedFile, recordLastUsedFile } from './filePrefs';
 import { getAppInitiated, getCurrentFileName, setAppInitiated } from './fileState';
 import { setupAppDirectories, startOnDeviceReady } from './startup';

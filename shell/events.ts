@@ -11,6 +11,7 @@ import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -122,6 +123,8 @@ export const appEvents: Registration[] = [
   // floating control bars
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   // properties panel, colour dialog and transparency dialog
+  { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
+  { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getLangAdded,
   getSeletedLanguage,
@@ -64,8 +64,10 @@ describe('stored choice', () => {
     setInitTranslation();
     expect(getDefLanguage()).toBe('en');
     expect(list.selectedIndex).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(getDefLanguage()).toBe(languageFromTag(navigator.language));
+    // The device answers asynchronously; on a loaded machine it can take a while.
+    await vi.waitFor(() => expect(getDefLanguage()).toBe(languageFromTag(navigator.language)), {
+      timeout: 5000,
+    });
   });
 });
 
@@ -83,8 +85,10 @@ describe('choice from the list', () => {
     list.value = 'def';
     languageChange();
     expect(localStorage.getItem('selectedlanguage')).toBe('def');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(getDefLanguage()).toBe(languageFromTag(navigator.language));
+    // The device answers asynchronously; on a loaded machine it can take a while.
+    await vi.waitFor(() => expect(getDefLanguage()).toBe(languageFromTag(navigator.language)), {
+      timeout: 5000,
+    });
   });
 
   it('a device answer that comes after the user picked a language is ignored', async () => {

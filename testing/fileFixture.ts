@@ -11,6 +11,11 @@ import { setNativeAlert } from '../shell/feedback';
 import { resetFileStateForTest } from '../files/fileState';
 import { createDirectory, folderType, getFolder } from '../files/folders';
 
+/** A diagram file text of the given page strings. */
+export function buildDiagramText(pages: readonly string[]): string {
+  return '<pages>' + pages.join('') + '</pages>';
+}
+
 export function uniqueName(prefix = 'plan'): string {
   return prefix + Math.random().toString(36).slice(2, 10);
 }

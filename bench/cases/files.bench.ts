@@ -7,7 +7,7 @@ import { getDiagramText, saveCurrPageArray, setLivePageIntact } from '../../docu
 import { createWriter, getFile, readAsText } from '../../platform/files';
 import { dispFile } from '../../files/fileList';
 import { folderType, getFolder } from '../../files/folders';
-import { startSave } from '../../files/save';
+import { gotFS } from '../../files/save';
 import { chunkRanges } from '../../files/saveEngine';
 
 const PAGES = 10;
@@ -72,7 +72,7 @@ async function setup(): Promise<void> {
 }
 
 async function saveAndReopen(): Promise<void> {
-  if (!(await startSave({ name: NAME, isTempFile: false }))) throw new Error('save failed');
+  if (!(await gotFS({ name: NAME, isTempFile: false }))) throw new Error('save failed');
   if (!(await dispFile({ name: NAME, isTempFile: false })) && getPageArray().length !== PAGES) {
     throw new Error('reopen failed');
   }

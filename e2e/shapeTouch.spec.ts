@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, touchDrag, touchTap, type Point } from './touch';
+
+type K = Record<string, (...args: unknown[]) => unknown>;
+
+/** Places a process at (x, y) and returns its id. */
+async function place(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(([x, y]) => (window.korvel as K).addShape('', 'process', x, y) as string, [x, y]);
+}
+
+/** The screen point of page point (x, y) at the page's zoom. */
+async function screenOf(page: Page, x: number, y: number): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = (window.korvel as K).getCurrZoom() as number;
+      return { x: r.left + x * zoom, y: r.top + y * zoom };
+    },
+    [x, y],
+  );
+}
+
+const boxOf = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const el = document.getElementById(id)!;
+    return [Number(el.getAttribute('data-x')), Number(el.getAttribute('data-y'))];
+  }, id);
+
+test('a fresh start locks shapes: a quick tap selects, then a drag moves in steps of 10', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(await page.evaluate(() => localStorage.getItem('touchmode'))).toBe('yes');
+  expect(await page.isChecked('#touchModeList')).toBe(true);
+  const id = await place(page, 300, 200);
+  const inside = await screenOf(page, 320, 220);
+
+  // locked: a drag over the shape moves nothing
+  await touchDrag(page, inside, { x: inside.x + 40, y: inside.y }, { steps: 4 });
+  expect(await boxOf(page, id)).toEqual([300, 200]);
+
+  await touchTap(page, inside);
+  await expect(page.locator('#topControl')).not.toHaveClass('hidediv');
+  await expect(page.locator('#connectShapeButton')).toBeVisible();
+
+  await touchDrag(page, inside, { x: inside.x + 34, y: inside.y + 21 }, { steps: 1 });
+  expect(await boxOf(page, id)).toEqual([330, 220]);
+  // the bars come back beside the moved shape
+  await expect(page.locator('#topControl')).not.toHaveClass('hidediv');
+  expect(await page.evaluate(() => document.getElementById('alignmentLine'))).toBeNull();
+  // one undo puts it back
+  await page.evaluate(() => (window.korvel as K).undoAction());
+  expect(await boxOf(page, id)).toEqual([300, 200]);
+  // the rebuilt shape answers touches again
+  await page.evaluate(() => (window.korvel as K).unSelectAll());
+  await touchTap(page, inside);
+  expect(
+    await page.evaluate(() =>
+      ((window.korvel as K).getEditState('selectedShapes') as Element[]).map((e) => e.id),
+    ),
+  ).toEqual([id]);
+});
+
+test('switching the lock off in the settings explains it and stores "no"', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const box = document.getElementById('touchModeList') as HTMLInputElement;
+    box.checked = false;
+    box.dispatchEvent(new Event('change'));
+  });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('touchmode'))).toBe('no');
+  expect(await page.evaluate(() => (window.korvel as K).getEditState('touchModeDef'))).toBe(false);
+  await expect(
+    page.getByText('Pinch zoom and canvas scroll actions may accidentally cause shapes to move.'),
+  ).toBeVisible();
+});
+
+test('aligning two selected shapes through the Vertical button', async ({ page }) => {
+  await openApp(page);
+  const a = await place(page, 100, 100);
+  const b = await place(page, 300, 300);
+  await page.evaluate(
+    ([a, b]) => {
+      const k = window.korvel as K;
+      k.addSelectedShape(document.getElementById(a));
+      k.addSelectedShape(document.getElementById(b));
+      document.getElementById('alignVertButton')!.click();
+    },
+    [a, b],
+  );
+  expect(await boxOf(page, b)).toEqual([100, 300]);
+});
