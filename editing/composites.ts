@@ -43,6 +43,18 @@ const classLayout = (type: string, cells: number): CompositeLayout => ({
   tie: 'classGroup',
 });
 
+/** A lane right under its header of the lane's width and 40 high. */
+function swimlaneLayout(type: string, width: number): CompositeLayout {
+  return {
+    parts: [
+      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [width, 40], header: true },
+      { type, dx: 0, dy: 40 },
+    ],
+    select: 1,
+    tie: 'headerGroup',
+  };
+}
+
 export const compositeLayouts: Readonly<Record<string, CompositeLayout>> = {
   bpmnactevent: {
     parts: [
@@ -52,22 +64,8 @@ export const compositeLayouts: Readonly<Record<string, CompositeLayout>> = {
     select: 0,
     tie: 'eventOnActivity',
   },
-  horswimlane: {
-    parts: [
-      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [150, 40], header: true },
-      { type: 'horswimlane', dx: 0, dy: 40 },
-    ],
-    select: 1,
-    tie: 'headerGroup',
-  },
-  vertswimlane: {
-    parts: [
-      { type: 'swimlaneHeader', dx: 0, dy: 0, size: [500, 40], header: true },
-      { type: 'vertswimlane', dx: 0, dy: 40 },
-    ],
-    select: 1,
-    tie: 'headerGroup',
-  },
+  horswimlane: swimlaneLayout('horswimlane', 150),
+  vertswimlane: swimlaneLayout('vertswimlane', 500),
   umlclass1: classLayout('umlclass1', 1),
   umlclass2: classLayout('umlclass2', 2),
   umlwizard: classLayout('umlwizard', 2),
@@ -265,9 +263,19 @@ function giveFirstText(type: string, body: Element): void {
   setShapeTextPos(textEl);
 }
 
+function canAdd(type: string): boolean {
+  if (isMenuLine(type))
+    return !!(menuLines[type].curved ? addHooks.curvedLineShape : addHooks.straightLineShape);
+  if (isImportedShape(type)) return !!addHooks.addImportedImageToCanvas;
+  return true;
+}
+
 /** Adds a shape of a menu type with its top-left corner at (x, y) in page units. */
 export function addShapeToCanvas(type: string, x: number, y: number): void {
   try {
+    // Lines and imported pictures come with features of their own; without them nothing is added,
+    // and an undo step that changes nothing would only confuse.
+    if (!canAdd(type)) return;
     setUndoItem();
     if (isMenuLine(type)) {
       const twinId = addLine(type, x, y);

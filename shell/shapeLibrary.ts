@@ -162,9 +162,11 @@ export function closeSVGLists(event: Event): void {
   for (const id of svgListsClosedBy(parentId)) hideAtOnce(id);
 }
 
-// The page's loader shows each page's library through these.
-setDocumentLinks({
+/** What the page's loader uses to show each page's library. */
+export const shapeLibraryLinks = {
   setSelMenuStyle,
   setSelectedShapesMenu,
-  setListStyle: (listId, value) => setListStyle(byId(listId), value),
-});
+  setListStyle: (listId: string, value: string) => setListStyle(byId(listId), value),
+};
+
+setDocumentLinks(shapeLibraryLinks);

@@ -1,0 +1,280 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, touchDrag, touchRaw, touchTap, type Point } from './touch';
+
+type Api = Record<string, (...args: unknown[]) => unknown>;
+
+/** The app once its start-up has shown the empty diagram, so nothing clears the page under the test. */
+async function openEditor(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await expect(page.locator('#pageSelector option')).toHaveCount(1);
+}
+
+async function entryCentre(page: Page, menuId: string, type: string): Promise<Point> {
+  const box = await page.locator(`#${menuId} .shapemenubutton[data-shapename="${type}"]`).boundingBox();
+  if (!box) throw new Error(`no entry ${type}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where a release at the screen point adds a shape, in page units, from the app's own conversion. */
+async function expectedDrop(page: Page, at: Point): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    const k = window.korvel as Api;
+    return k.dropPoint(k.screenToPage(p)) as { x: number; y: number };
+  }, at);
+}
+
+async function shapesOf(page: Page, type: string) {
+  return page.evaluate((t) => {
+    const bodies = [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"]:not(text)`)];
+    return bodies.map((b) => {
+      const text = document.getElementById(b.getAttribute('data-textid') ?? '');
+      const frame = document.getElementById(b.getAttribute('data-frameid') ?? '');
+      return {
+        id: b.id,
+        x: Number(b.getAttribute('data-x')),
+        y: Number(b.getAttribute('data-y')),
+        text: text ? { id: text.id, parent: text.getAttribute('data-parentid') } : null,
+        frame: frame ? frame.getAttribute('data-parentid') : null,
+      };
+    });
+  }, type);
+}
+
+/** The fling the last swipe asks for: its total scroll, 0 when the swipe was too slow or short. */
+async function expectedFling(page: Page): Promise<{ distance: number; total: number }> {
+  return page.evaluate(() => {
+    const k = window.korvel as Api;
+    const state = (key: string) => k.getEditState(key) as number;
+    const time = state('menuScrollEndDt') - state('menuScrollStartDt');
+    const distance = Math.abs(state('menuScrollEndPos') - state('menuScrollStartPos'));
+    const speed = time > 0 ? distance / time : 0;
+    if (!k.isFlingSwipe({ time, distance, speed })) return { distance, total: 0 };
+    type Fling = { tick: (t: number) => { stop: boolean; step: number } };
+    const run = (k.createFling as (d: number, s: number) => Fling)(distance, speed);
+    let total = 0;
+    for (let i = 0; i < 10000; i++) {
+      const { stop, step } = run.tick(0);
+      if (stop) break;
+      total += step;
+    }
+    return { distance, total };
+  });
+}
+
+const previewState = (page: Page) =>
+  page.evaluate(() => {
+    const preview = document.getElementById('menuShapeDrag')!;
+    const box = preview.getBoundingClientRect();
+    return { display: preview.style.display, left: box.left, top: box.top };
+  });
+
+test('a process and a decision dragged from the flowchart menu land with their texts and frames', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const drops: Point[] = [
+    { x: 500, y: 300 },
+    { x: 700, y: 450 },
+  ];
+  await touchDrag(page, await entryCentre(page, 'flowchartShapesMenu', 'process'), drops[0], { steps: 12 });
+  await touchDrag(page, await entryCentre(page, 'flowchartShapesMenu', 'decision'), drops[1], { steps: 12 });
+
+  const [process] = await shapesOf(page, 'process');
+  const [decision] = await shapesOf(page, 'decision');
+  expect({ x: process.x, y: process.y }).toEqual(await expectedDrop(page, drops[0]));
+  expect({ x: decision.x, y: decision.y }).toEqual(await expectedDrop(page, drops[1]));
+  for (const shape of [process, decision]) {
+    expect(shape.text).toEqual({ id: shape.id + 'Text', parent: shape.id });
+    expect(shape.frame).toBe(shape.id);
+  }
+  // under the touch lock the newest shape is selected, and the preview is put away
+  const selected = await page.evaluate(() =>
+    ((window.korvel as Api).getSelectedShapes() as Element[]).map((el) => el.id),
+  );
+  expect(selected).toEqual([decision.id]);
+  expect((await previewState(page)).display).toBe('none');
+
+  // one undo takes the decision off again and leaves the process
+  await page.evaluate(() => (window.korvel as Api).UndoItem());
+  expect(await shapesOf(page, 'decision')).toHaveLength(0);
+  expect(await shapesOf(page, 'process')).toHaveLength(1);
+});
+
+test('39 units sideways still scroll the menu; 40 start the drag', async ({ page }) => {
+  await openEditor(page);
+  const start = await entryCentre(page, 'flowchartShapesMenu', 'terminator');
+  const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
+
+  await touchRaw(page, 'touchStart', [start]);
+  await touchRaw(page, 'touchMove', [{ x: start.x + 39, y: start.y }]);
+  await touchRaw(page, 'touchMove', [{ x: start.x + 39, y: start.y - 60 }]);
+  expect((await previewState(page)).display).toBe('none');
+  expect(await scrollTop()).toBe(60);
+  await touchRaw(page, 'touchMove', [{ x: start.x, y: start.y - 250 }]);
+  expect(await scrollTop()).toBe(250);
+  await touchRaw(page, 'touchEnd', []);
+
+  const again = await entryCentre(page, 'flowchartShapesMenu', 'document');
+  await touchRaw(page, 'touchStart', [again]);
+  await touchRaw(page, 'touchMove', [{ x: again.x + 40, y: again.y }]);
+  const preview = await previewState(page);
+  expect(preview.display).toBe('block');
+  // the preview jumps under the finger: its corner 50 left of and 30 above it
+  expect(Math.abs(preview.left - (again.x + 40 - 50))).toBeLessThanOrEqual(5);
+  expect(Math.abs(preview.top - (again.y - 30))).toBeLessThanOrEqual(5);
+  // released over the menu: nothing is added
+  await touchRaw(page, 'touchEnd', []);
+  expect(await shapesOf(page, 'document')).toHaveLength(0);
+  expect((await previewState(page)).display).toBe('none');
+});
+
+test('at zoom 0.5 the shape dropped under the finger lands under the finger', async ({ page }) => {
+  await openEditor(page);
+  await page.evaluate(() => {
+    (window.korvel as Api).setEditState('currZoom', 0.5);
+    document.getElementById('zoomDiv')!.style.zoom = '0.5';
+  });
+  const from = await entryCentre(page, 'flowchartShapesMenu', 'process');
+  const to = { x: 600, y: 400 };
+  await touchRaw(page, 'touchStart', [from]);
+  for (let i = 1; i <= 10; i++)
+    await touchRaw(page, 'touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 },
+    ]);
+  // the preview, drawn at the page's zoom, stands where the shape will land
+  const preview = await previewState(page);
+  await touchRaw(page, 'touchEnd', []);
+  const onScreen = await page.evaluate(() => {
+    const body = document.querySelector('#myCanvas [data-shapetype="process"]:not(text)')!;
+    const box = body.getBoundingClientRect();
+    return { left: box.left, top: box.top, width: box.width };
+  });
+  // 50 by 30 page units left of and above the finger, within one step of 10 units (5 pixels)
+  expect(Math.abs(onScreen.left - (to.x - 25))).toBeLessThanOrEqual(5);
+  expect(Math.abs(onScreen.top - (to.y - 15))).toBeLessThanOrEqual(5);
+  expect(onScreen.width).toBeCloseTo(45, 0);
+  expect(Math.abs(preview.left - onScreen.left)).toBeLessThanOrEqual(6);
+  expect(Math.abs(preview.top - onScreen.top)).toBeLessThanOrEqual(6);
+});
+
+test('a cancelled touch ends the drag without adding and leaves no preview', async ({ page }) => {
+  await openEditor(page);
+  const from = await entryCentre(page, 'flowchartShapesMenu', 'delay');
+  await touchRaw(page, 'touchStart', [from]);
+  await touchRaw(page, 'touchMove', [{ x: from.x + 200, y: from.y }]);
+  await touchRaw(page, 'touchMove', [{ x: from.x + 400, y: from.y + 50 }]);
+  expect((await previewState(page)).display).toBe('block');
+  await touchRaw(page, 'touchCancel', []);
+  expect((await previewState(page)).display).toBe('none');
+  expect(await page.evaluate(() => (window.korvel as Api).isMenuDragStarted())).toBe(false);
+  expect(await shapesOf(page, 'delay')).toHaveLength(0);
+});
+
+test('a tap on an entry adds the shape near the middle of the window', async ({ page }) => {
+  await openEditor(page);
+  await touchTap(page, await entryCentre(page, 'flowchartShapesMenu', 'data'));
+  await expect.poll(() => shapesOf(page, 'data').then((s) => s.length)).toBe(1);
+  const [data] = await shapesOf(page, 'data');
+  const expected = await page.evaluate(() => {
+    const k = window.korvel as Api;
+    const p = k.screenToPage({ x: innerWidth / 2 - 100, y: innerHeight / 2 - 40 }) as {
+      x: number;
+      y: number;
+    };
+    const snap = k.snap as (v: number) => number;
+    return { x: snap(p.x), y: snap(p.y) };
+  });
+  expect({ x: data.x, y: data.y }).toEqual(expected);
+});
+
+test('a quick swipe flings the menu on; a touch on the menu stops it', async ({ page }) => {
+  await openEditor(page);
+  const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
+  const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
+  await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4 });
+  await page.waitForTimeout(700);
+  const flung = await scrollTop();
+  // the finger carried the menu 100 pixels; the fling adds the decaying steps of the swipe's speed
+  const fling = await expectedFling(page);
+  expect(fling.distance).toBe(100);
+  expect(Math.abs(flung - (100 + fling.total))).toBeLessThanOrEqual(2);
+
+  await page.evaluate(() => (document.getElementById('leftMenuInnerDiv')!.scrollTop = 0));
+  const second = await entryCentre(page, 'flowchartShapesMenu', 'document');
+  await touchDrag(page, second, { x: second.x, y: second.y - 100 }, { steps: 4 });
+  await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
+  const stoppedAt = await scrollTop();
+  await page.waitForTimeout(300);
+  expect(await scrollTop()).toBe(stoppedAt);
+  await touchRaw(page, 'touchEnd', []);
+});
+
+test('each page keeps the library chosen for it', async ({ page }) => {
+  await openEditor(page);
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#menuShapesDiv > div')]
+        .filter((el) => el.getAttribute('class') !== 'hidediv')
+        .map((el) => el.id),
+    );
+  const choose = async (label: string) => {
+    await page.locator('#shapesButton').click();
+    await page.locator('#modalContainer label', { hasText: new RegExp(`^${label}$`) }).click();
+  };
+  await page.locator('#shapesButton').click();
+  const rows = page.locator('#modalContainer input[type="radio"]');
+  await expect(rows).toHaveCount(14);
+  await expect(page.locator('#modalContainer input[type="radio"]:checked')).toHaveValue('flowchart');
+  await page.locator('#modalContainer label', { hasText: /^UML$/ }).click();
+  expect(await shown()).toEqual(['umlShapesMenu']);
+
+  // a new page takes the library on show; then it gets its own
+  await page.evaluate(() => (window.korvel as Api).addNewPage());
+  expect(await page.evaluate(() => document.getElementById('canvasGrid')!.getAttribute('data-menu'))).toBe(
+    'uml',
+  );
+  await choose('BPMN');
+  expect(await shown()).toEqual(['bpmnShapesMenu']);
+  await page.evaluate(() => (window.korvel as Api).dispPageCallback(0));
+  expect(await shown()).toEqual(['umlShapesMenu']);
+  await page.evaluate(() => (window.korvel as Api).dispPageCallback(1));
+  expect(await shown()).toEqual(['bpmnShapesMenu']);
+});
+
+test.describe('on a small screen', () => {
+  test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
+
+  test('the panel gets out of the way of a drag and comes back when the finger lifts', async ({ page }) => {
+    await openEditor(page);
+    const from = await entryCentre(page, 'flowchartShapesMenu', 'process');
+    await touchRaw(page, 'touchStart', [from]);
+    await touchRaw(page, 'touchMove', [{ x: from.x + 100, y: from.y }]);
+    await touchRaw(page, 'touchMove', [{ x: from.x + 250, y: from.y + 40 }]);
+    const during = await page.evaluate(() => document.getElementById('leftMenuDiv')!.getAttribute('class'));
+    expect(['invdiv', 'hidediv']).toContain(during);
+    await touchRaw(page, 'touchEnd', []);
+    const after = await page.evaluate(() => document.getElementById('leftMenuDiv')!.getAttribute('class'));
+    expect(['visdivfull', 'showdivfull']).toContain(after);
+    expect(await shapesOf(page, 'process')).toHaveLength(1);
+  });
+});
+
+test.describe('on iOS', () => {
+  test('the scroll area marks its scrolling and flings a quick swipe from any start', async ({ page }) => {
+    await openEditor(page, 'platform=iOS');
+    const scrolling = () => page.evaluate(() => (window.korvel as Api).isMenuScrolling());
+    const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
+    const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
+    await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4 });
+    await page.waitForTimeout(700);
+    // carried by the finger, then flung on by the scroll area's own swipe test
+    const fling = await expectedFling(page);
+    expect(fling.distance).toBe(100);
+    expect(Math.abs((await scrollTop()) - (100 + fling.total))).toBeLessThanOrEqual(2);
+    expect(await scrolling()).toBe(true);
+    // a touch in the area clears the mark until the area scrolls again
+    await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
+    expect(await scrolling()).toBe(false);
+    await touchRaw(page, 'touchEnd', []);
+  });
+});
