@@ -8,6 +8,7 @@ import { svgNS } from '../document/ids';
 import { getUndoList } from '../document/state';
 import { setUndoItem, UndoItem } from '../document/undo';
 import { connectShapes } from '../connectors/connectShapes';
+import { checkLineIntersections } from '../connectors/lineJumps';
 import { getChangedLines } from '../connectors/reroute';
 import { clearChangedLines, clearConnRecords, pushConnRecord } from '../connectors/state';
 import { addConnectors, resizedBox, showSizeChangeConnectors } from './handles';
@@ -263,6 +264,20 @@ describe('resizing with a finger', () => {
     expect(box(text)).toEqual([105, 100, 195, 50]);
   });
 
+  it('at zoom 0.5 a finger travel of 20 pixels is 40 units', async () => {
+    byId('zoomDiv').style.setProperty('zoom', '0.5');
+    setEditState('currZoom', 0.5);
+    try {
+      const p = shapeAt('process', 100, 100);
+      select(p);
+      expect(attr(handle(p, 'RC'), 'r')).toBe('30');
+      await dragHandle(handle(p, 'RC'), 20, 10);
+      expect(box(p)).toEqual([100, 100, 130, 70]);
+    } finally {
+      byId('zoomDiv').style.removeProperty('zoom');
+    }
+  });
+
   it.each([
     ['left', -200, 0, [100, 100, 20, 50]],
     ['up', 0, -200, [100, 100, 90, 10]],
@@ -346,6 +361,50 @@ describe('resizing with a finger', () => {
     // leaves the right side's middle of the taller shape
     expect(points.trim().split(/\s+/)[0]).toBe('190,145');
     expect(attr(byId('l1back'), 'points')).toBe(points);
+  });
+});
+
+describe('line jumps during a resize', () => {
+  it('go at the first step and come back, once per crossing, when the finger lifts', async () => {
+    const ids = ['top', 'bottom', 'left', 'right'];
+    const places = [
+      [200, 60],
+      [200, 360],
+      [20, 210],
+      [420, 210],
+    ];
+    ids.forEach((id, i) => addShape(id, 'process', places[i][0], places[i][1]));
+    clearConnRecords();
+    pushConnRecord({
+      fromShapeId: 'top',
+      fromConnPos: 'bottom',
+      toShapeId: 'bottom',
+      toConnPos: 'top',
+      mainLineId: 'v',
+      backLineId: 'vback',
+    });
+    pushConnRecord({
+      fromShapeId: 'left',
+      fromConnPos: 'right',
+      toShapeId: 'right',
+      toConnPos: 'left',
+      mainLineId: 'h',
+      backLineId: 'hback',
+    });
+    connectShapes();
+    clearConnRecords();
+    checkLineIntersections();
+    const marks = () => canvas().querySelectorAll('[data-type="jogshape"]').length;
+    const once = marks();
+    expect(once).toBeGreaterThan(0);
+    const p = shapeAt('process', 500, 500);
+    select(p);
+    const from = fingerOn(handle(p, 'RC'));
+    await touch('touchStart', [from]);
+    await moveTo(from, 10, 0);
+    expect(marks()).toBe(0);
+    await touch('touchEnd', []);
+    expect(marks()).toBe(once);
   });
 });
 

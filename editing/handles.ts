@@ -282,8 +282,9 @@ export function resizeStep(handle: Element, P: { x: number; y: number }): void {
   const position = handle.getAttribute('data-position') ?? '';
   const before = readBox(shape);
   const next = resizedBox(before, position, P);
-  if (!next) return;
-  const changed = next.x !== before.x || next.y !== before.y || next.w !== before.w || next.h !== before.h;
+  const changed =
+    next !== null &&
+    (next.x !== before.x || next.y !== before.y || next.w !== before.w || next.h !== before.h);
   if (changed && getEditState('resizeUndoPending')) {
     // the page as it was when resize mode began: this mode's resizes are undone together
     setUndoItem();
@@ -293,7 +294,7 @@ export function resizeStep(handle: Element, P: { x: number; y: number }): void {
     clearAllJogShapes();
     setEditState('isJogShapesCleared', true);
   }
-  applyResize(shape, position, before, next);
+  if (next) applyResize(shape, position, before, next);
 }
 
 // ---------- handle touches ----------

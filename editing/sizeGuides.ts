@@ -63,9 +63,15 @@ function guideElement(tag: 'polyline' | 'polygon', points: readonly (readonly [n
 }
 
 /** One guide: a line with a tick across each end and an arrowhead pointing outward at each end. */
-export function addGuideLineShape(kind: GuideKind, x1: number, y1: number, x2: number, y2: number): void {
+export function addGuideLineShape(
+  kind: GuideKind,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+): readonly Element[] {
   const canvas = document.getElementById(mainCanvas);
-  if (!canvas) return;
+  if (!canvas) return [];
   const t = HALF_TICK;
   const a = GAP;
   const parts =
@@ -115,16 +121,29 @@ export function addGuideLineShape(kind: GuideKind, x1: number, y1: number, x2: n
           ]),
         ];
   canvas.append(...parts);
+  return parts;
 }
 
 /** The guide of one shape: 10 below it across its width, or 10 right of it along its height. */
-export function addWidthHeightGuide(shape: Element, kind: GuideKind): void {
+export function addWidthHeightGuide(shape: Element, kind: GuideKind): readonly Element[] {
   const x = num(shape, 'data-x');
   const y = num(shape, 'data-y');
   const w = num(shape, 'data-width');
   const h = num(shape, 'data-height');
-  if (kind === 'w') addGuideLineShape('w', x, y + h + GAP, x + w, y + h + GAP);
-  else addGuideLineShape('h', x + w + GAP, y, x + w + GAP, y + h);
+  return kind === 'w'
+    ? addGuideLineShape('w', x, y + h + GAP, x + w, y + h + GAP)
+    : addGuideLineShape('h', x + w + GAP, y, x + w + GAP, y + h);
+}
+
+/**
+ * The guides on the page by shape, kind and the box they were drawn for. Many shapes often share one
+ * size, so a step usually changes only the resized shape's own guides: the others stay as drawn.
+ */
+const drawnGuides = new Map<string, readonly Element[]>();
+
+function guideKey(shape: Element, kind: GuideKind): string {
+  const box = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) => shape.getAttribute(name));
+  return `${kind} ${box.join(' ')} ${shape.id}`;
 }
 
 /** Draws one guide per entry of the guide list. */
@@ -137,6 +156,7 @@ export function showSizeChanges(): void {
 }
 
 export function removeShapeSizeGuides(): void {
+  drawnGuides.clear();
   try {
     const canvas = document.getElementById(mainCanvas);
     if (!canvas) return;
@@ -148,7 +168,6 @@ export function removeShapeSizeGuides(): void {
 
 /** After a resize step: guides under and beside every recorded shape that matches the new size. */
 export function updateSizeGuides(resized: Element): void {
-  removeShapeSizeGuides();
   const width = num(resized, 'data-width');
   const height = num(resized, 'data-height');
   const guides: { shape: Element; kind: GuideKind }[] = [];
@@ -169,5 +188,17 @@ export function updateSizeGuides(resized: Element): void {
   if (widthMatched) guides.push({ shape: resized, kind: 'w' });
   if (heightMatched) guides.push({ shape: resized, kind: 'h' });
   setEditState('showSizeShapesArray', guides);
-  showSizeChanges();
+  // the same as removing every guide and drawing the list, without redrawing what stays
+  const wanted = new Map(guides.map((g) => [guideKey(g.shape, g.kind), g]));
+  for (const [key, parts] of drawnGuides) {
+    if (wanted.has(key) && parts[0]?.isConnected) continue;
+    for (const part of parts) part.remove();
+    drawnGuides.delete(key);
+  }
+  try {
+    for (const [key, { shape, kind }] of wanted)
+      if (!drawnGuides.has(key)) drawnGuides.set(key, addWidthHeightGuide(shape, kind));
+  } catch {
+    // a guide that cannot be drawn ends the drawing
+  }
 }

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, touchDrag, touchTap, type Point } from './touch';
+
+type K = Record<string, (...args: unknown[]) => unknown>;
+
+/** The screen point of page point (x, y) at the page's zoom. */
+function screenOf(page: Page, x: number, y: number): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = (window.korvel as K).getCurrZoom() as number;
+      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
+    },
+    [x, y],
+  );
+}
+
+async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** Drags a flowchart menu entry onto the page; the new shape's corner lands 50 left of and 30 above the finger. */
+async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {
+  const before = await page.evaluate(() =>
+    [...document.querySelectorAll('#myCanvas [data-textid]')].map((e) => e.id),
+  );
+  const from = await centreOf(page, `#flowchartShapesMenu div[data-shapename="${type}"]`);
+  await touchDrag(page, from, await screenOf(page, to.x, to.y), { steps: 12 });
+  const ids = await page.evaluate(() =>
+    [...document.querySelectorAll('#myCanvas [data-textid]')].map((e) => e.id),
+  );
+  const added = ids.filter((id) => !before.includes(id));
+  expect(added).toHaveLength(1);
+  return added[0];
+}
+
+const boxOf = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const el = document.getElementById(id)!;
+    return ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(el.getAttribute(n)));
+  }, id);
+
+test('two shapes from the flowchart menu, joined with the connect button and two taps, stay joined when one is dragged', async ({
+  page,
+}) => {
+  await openApp(page);
+  const a = await dragFromMenu(page, 'process', { x: 250, y: 230 });
+  const b = await dragFromMenu(page, 'process', { x: 550, y: 430 });
+  expect(await boxOf(page, a)).toEqual([200, 200, 90, 50]);
+  expect(await boxOf(page, b)).toEqual([500, 400, 90, 50]);
+
+  // select the first shape with a quick tap, then the connect button
+  await touchTap(page, await screenOf(page, 220, 220));
+  await expect(page.locator('#connectShapeButton')).toBeVisible();
+  await touchTap(page, await centreOf(page, '#connectShapeButton'));
+  await expect(page.locator('.pf-toast')).toHaveText('Select / tap connection start point.');
+  expect(await page.locator(`circle[data-parentid="${a}"]`).count()).toBe(4);
+
+  // start on the right side of the first, end on the left side of the second
+  await touchTap(page, await screenOf(page, 290, 225));
+  expect(await page.locator(`circle[data-parentid="${a}"]`).count()).toBe(0);
+  expect(await page.locator(`circle[data-parentid="${b}"][fill="blue"]`).count()).toBe(4);
+  await touchTap(page, await screenOf(page, 500, 425));
+
+  const line = page.locator('polyline[data-shapetype="connectorline"][data-linetype="main"]');
+  await expect(line).toHaveCount(1);
+  expect(await line.getAttribute('data-fromshapeid')).toBe(a);
+  expect(await line.getAttribute('data-toshapeid')).toBe(b);
+  expect(await page.locator('circle[data-conntype]').count()).toBe(0);
+  const points = () => line.getAttribute('points').then((p) => p!.trim().split(/\s+/));
+  const before = await points();
+  expect(before[0]).toBe('290,225');
+  expect(before[before.length - 1]).toBe('500,425');
+
+  // the connect button left the lock on: a quick tap selects, then the drag moves the shape
+  await touchTap(page, await screenOf(page, 520, 420));
+  const from = await screenOf(page, 520, 420);
+  await touchDrag(page, from, { x: from.x + 60, y: from.y + 100 }, { steps: 8 });
+  const [bx, by] = await boxOf(page, b);
+  expect(by).toBeGreaterThan(450);
+  const after = await points();
+  expect(after[0]).toBe('290,225');
+  // the end follows the left side's middle of the moved shape
+  expect(after[after.length - 1]).toBe(`${bx},${by + 25}`);
+
+  // the connector is saved with the page and one undo puts the shape back with its route
+  await page.evaluate(() => (window.korvel as K).undoAction());
+  expect(await boxOf(page, b)).toEqual([500, 400, 90, 50]);
+  expect(await points()).toEqual(before);
+});
+
+test('a corner handle resizes a shape from the menu in steps of 10, and one undo takes the resize back', async ({
+  page,
+}) => {
+  await openApp(page);
+  const a = await dragFromMenu(page, 'process', { x: 250, y: 230 });
+  // a new shape from the menu is selected in resize mode
+  const handle = page.locator(`circle[id="${a}RC"]`);
+  await expect(handle).toHaveAttribute('data-position', 'bottomright');
+  const undoBefore = await page.evaluate(() => ((window.korvel as K).getUndoList() as string[]).length);
+  const from = await centreOf(page, `circle[id="${a}RC"]`);
+  await touchDrag(page, from, { x: from.x + 41, y: from.y + 41 }, { steps: 4 });
+  expect(await boxOf(page, a)).toEqual([200, 200, 130, 90]);
+  await expect(page.locator('#topControl')).not.toHaveClass('hidediv');
+  expect(await page.evaluate(() => ((window.korvel as K).getUndoList() as string[]).length)).toBe(
+    undoBefore + 1,
+  );
+  await page.evaluate(() => (window.korvel as K).undoAction());
+  expect(await boxOf(page, a)).toEqual([200, 200, 90, 50]);
+});
