@@ -33,6 +33,15 @@ export function clearPageImpImageArray(): void {
   setPageImgArray([]);
 }
 
+/** Drops the entry of an imported picture type unless an element of the page still shows it. */
+export function removePageImpImageArray(name: string): void {
+  const canvas = document.getElementById(mainCanvas);
+  const stillUsed = [...(canvas?.querySelectorAll('[data-shapetype]') ?? [])].some(
+    (el) => el.getAttribute('data-shapetype') === name,
+  );
+  if (!stillUsed) setPageImgArray(getPageImgArray().filter((entry) => entry.shpName !== name));
+}
+
 const singleQuotedEntities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -1,6 +1,6 @@
 // Services that the selection and the drag call but that other parts of the editor supply: resize
 // mode and its handles, the equal-size guides, the text dialog, the in-page lists, the palette, the
-// imported-picture menu and the line handles. Each module registers its part when it loads; until
+// imported-picture menu, the line handles, the class wizard's table and the free lines. Each module registers its part when it loads; until
 // then a call does nothing, so selecting and dragging work without them.
 
 import type { ColPalette, ConnectorPointType } from '../document/enums';
@@ -24,6 +24,21 @@ export interface EditingHooks {
   connTouchMove(event: TouchEvent): void;
   connTouchEnd(event: TouchEvent): void;
   adjTouchMove(event: TouchEvent): void;
+  /** The class wizard's table emptied and filled with the cell's member records. */
+  loadClassWizardRecords(cell: Element): void;
+  /** A free straight line pair (an empty id makes one); returns the touch twin's id, "" when none. */
+  straightLineShape(id: string, type: string, x1: number, y1: number, x2: number, y2: number): string;
+  /** A free curved line pair through (x2, y2) as control point; returns the touch twin's id. */
+  curvedLineShape(
+    id: string,
+    type: string,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): string;
 }
 
 const nothing = () => {};
@@ -43,6 +58,9 @@ const hooks: EditingHooks = {
   connTouchMove: nothing,
   connTouchEnd: nothing,
   adjTouchMove: nothing,
+  loadClassWizardRecords: nothing,
+  straightLineShape: () => '',
+  curvedLineShape: () => '',
 };
 
 export function registerEditingHooks(added: Partial<EditingHooks>): void {

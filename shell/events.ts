@@ -12,6 +12,19 @@ import { closeModalContainer } from './optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
+import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
+import { multiSelect } from '../editing/modes';
+import { zoomIn, zoomOut } from '../editing/zoom';
+import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
+import { copyShape } from '../editing/copyShapes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
+import {
+  editShape,
+  inputTextCancel,
+  inputTextOK,
+  shapeTextAlign,
+  shapeTextVertAlign,
+} from '../shapes/textDialog';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -85,14 +98,22 @@ const shapeMenuRows = (id: string): Registration[] => [
 
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
+  // page area
+  { id: 'canvasContainer', event: 'touchstart', handler: canvasTapStart },
+  { id: 'canvasContainer', event: 'touchmove', handler: canvasTapMove },
+  { id: 'canvasContainer', event: 'touchend', handler: canvasTapEnd },
+  { id: 'canvasContainer', event: 'touchcancel', handler: canvasTapEnd },
   // shape menus
   ...shapeMenuIds.flatMap(shapeMenuRows),
   // header bar and right-hand bar
   { id: 'newFileButton', event: 'click', handler: newFile },
   { id: 'openFileButton', event: 'click', handler: openFile },
   { id: 'saveFileButton', event: 'click', handler: saveFileButton },
+  { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
+  { id: 'zoomInButton', event: 'click', handler: zoomIn },
+  { id: 'zoomOutButton', event: 'click', handler: zoomOut },
   { id: 'pageSelectorRightButton', event: 'click', handler: dispPageList },
   { id: 'undoRightButton', event: 'click', handler: undoAction },
   { id: 'showMenuButton', event: 'click', handler: appSettings },
@@ -121,14 +142,29 @@ export const appEvents: Registration[] = [
   { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
   { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
   // floating control bars
+  { id: 'deleteShapeButton', event: 'click', handler: deleteShape },
+  { id: 'editShapeButton', event: 'click', handler: editShape },
+  { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
+  { id: 'copyShapesButton', event: 'click', handler: copyShape },
+  { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   // properties panel, colour dialog and transparency dialog
+  withArgs('textLeftAlignButton', 'click', shapeTextAlign, horTextAlignType.LEFT),
+  withArgs('textCenterAlignButton', 'click', shapeTextAlign, horTextAlignType.CENTER),
+  withArgs('textRightAlignButton', 'click', shapeTextAlign, horTextAlignType.RIGHT),
+  withArgs('textTopAlignButton', 'click', shapeTextVertAlign, verTextAlignType.TOP),
+  withArgs('textVertCenterAlignButton', 'click', shapeTextVertAlign, verTextAlignType.CENTER),
+  withArgs('textBottomAlignButton', 'click', shapeTextVertAlign, verTextAlignType.BOTTOM),
+  { id: 'bringToFrontButton', event: 'click', handler: bringToFront },
+  { id: 'sendToBackButton', event: 'click', handler: sendToBack },
   { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
   { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),
   // dialogs
+  { id: 'okTextDialog', event: 'click', handler: inputTextOK },
+  { id: 'cancelTextDialog', event: 'click', handler: inputTextCancel },
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
   // whole page
   { id: 'body', event: 'click', handler: closeSVGLists },

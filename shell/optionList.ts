@@ -7,6 +7,7 @@ import { svgNS } from '../document/ids';
 import { appAlert } from './feedback';
 import { getTranslationInUse } from './translation';
 import { languageChange } from './language';
+import { fontSizeListChange, fontWeightListChange } from '../shapes/textDialog';
 
 /** A row's label: plain text, a drawing (cloned, so one element serves many openings), or a template. */
 export type ListLabel = string | Node | { templateId: string };
@@ -237,6 +238,8 @@ export type PickerSelect = (typeof pickerSelect)[keyof typeof pickerSelect];
 // the class wizard reads them when a member is saved.
 const afterPick: Partial<Record<PickerSelect, () => void>> = {
   [pickerSelect.LANGUAGE]: () => languageChange(),
+  [pickerSelect.FONT_SIZE]: () => fontSizeListChange(),
+  [pickerSelect.FONT_WEIGHT]: () => fontWeightListChange(),
 };
 
 function pickerCallback(selectId: PickerSelect): (index: number) => void {

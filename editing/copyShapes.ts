@@ -1,0 +1,437 @@
+// Copying the selection 100 units right and down: shapes with their text, style, markers, tail line
+// and UML member records, straight and curved lines with their heads and text, and the connectors
+// whose two ends were both copied. The copies then become the selection.
+
+import { debugError } from '../document/debug';
+import { generateUUID, mainCanvas, svgNS } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { getPageImpImageSrc } from '../document/pageString';
+import { setShapeProps } from '../document/readerShapes';
+import { setUndoItem } from '../document/undo';
+import { connectShapes } from '../connectors/connectShapes';
+import { headFill } from '../connectors/headGeometry';
+import { setConnLineDirection, updateStLineHead } from '../connectors/lineHeads';
+import { checkLineIntersections } from '../connectors/lineJumps';
+import { setBorderStyle, setConnLineStyle, setConnLineThickness } from '../connectors/lineStyle';
+import { moveCustomLinePnts, movedPoints, pointTexts } from '../connectors/pointList';
+import { clearConnRecords, pushConnRecord } from '../connectors/state';
+import { isImportedShape } from '../pictures/families';
+import { addShape, flowShape } from '../shapes/addShape';
+import { movePolyPoints } from '../shapes/bodyBuilders';
+import { getShapeHooks } from '../shapes/builderHooks';
+import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
+import { showHint } from '../shell/feedback';
+import { includeUMLClassCells } from './classCells';
+import { hasTailLine } from './deleteShapes';
+import { editingHooks } from './editingHooks';
+import { hideControls, showGroupControl, unSelectAll } from './selection';
+import { resizeShapeFrame } from './selectionFrame';
+import { laneTypes, lineShapeTypes } from './shapeKinds';
+import { getEditState, setEditState } from './state';
+
+/** How far a copy lies right of and below its source. */
+export const copyOffset = 100;
+const LANE_HEADER_HEIGHT = 40;
+const LANE_HEADER_FONT_SIZE = '14';
+
+export interface IdPair {
+  oldId: string;
+  newId: string;
+}
+
+const classGroupTypes: ReadonlySet<string> = new Set([
+  'umlclassheader',
+  'umlclass1',
+  'umlclass2',
+  'umlclass3',
+  'umlwizard',
+]);
+const memberFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
+
+const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
+const byId = (id: string | null | undefined) => (id ? document.getElementById(id) : null);
+const num = (el: Element, name: string) => Number(el.getAttribute(name));
+
+function copyAttr(from: Element, to: Element, name: string, as: string = name): void {
+  const value = from.getAttribute(name);
+  if (value !== null) to.setAttribute(as, value);
+}
+
+// ---------- texts and ellipses ----------
+
+/** A line text's copy: the source's colour, font and text, laid out with its background. */
+export function setLineCopyTextProps(
+  _textId: string,
+  copyText: Element | null,
+  sourceText: Element | null,
+): void {
+  if (!copyText || !sourceText) return;
+  for (const name of ['fill', 'font-size', 'font-weight']) copyAttr(sourceText, copyText, name);
+  updateShapeText(copyText, getStoredText(sourceText));
+  setShapeTextPos(copyText);
+  updateLineTextBackPos(copyText);
+}
+
+export function setEllipseCopyProps(
+  body: Element,
+  text: Element | null,
+  copy: Element,
+  copyText: Element | null,
+): void {
+  try {
+    for (const el of [copy, copyText]) {
+      if (!el) continue;
+      copyAttr(body, el, 'data-width');
+      copyAttr(body, el, 'data-height');
+    }
+    copy.setAttribute('cx', numberText(num(body, 'cx') + copyOffset));
+    copy.setAttribute('cy', numberText(num(body, 'cy') + copyOffset));
+    for (const name of ['rx', 'ry', 'fill', 'stroke', 'fill-opacity', 'stroke-opacity'])
+      copyAttr(body, copy, name);
+    if (body.hasAttribute('data-linethickness')) {
+      copyAttr(body, copy, 'data-linethickness');
+      copyAttr(body, copy, 'data-linethickness', 'stroke-width');
+    }
+    if (text && copyText) {
+      for (const name of ['fill', 'font-size', 'font-weight', 'text-anchor']) copyAttr(text, copyText, name);
+      copyText.setAttribute('data-valign', text.getAttribute('data-valign') || 'middle');
+    }
+    resizeShapeFrame(byId(copy.getAttribute('data-frameid')), copy);
+  } catch {
+    // the copy keeps the builder's geometry
+  }
+}
+
+// ---------- lines ----------
+
+/** Copies a main straight or curved line; null when no line can be built. */
+export function copyLine(id: string): Element | null {
+  const source = byId(id);
+  if (!source) return null;
+  const type = typeOf(source);
+  const p = (name: string) => num(source, name) + copyOffset;
+  const [x1, y1, x2, y2] = [p('x1'), p('y1'), p('x2'), p('y2')];
+  const hooks = editingHooks();
+  const curved = type !== 'straightline';
+  const [x3, y3] = curved ? [p('x3'), p('y3')] : [0, 0];
+  const twinId = curved
+    ? hooks.curvedLineShape('', type, x1, y1, x2, y2, x3, y3)
+    : hooks.straightLineShape('', type, x1, y1, x2, y2);
+  const main = byId(twinId.replace(/back$/, ''));
+  if (!twinId || !main) return null;
+
+  const direction = source.getAttribute('data-linedir');
+  if (direction) setConnLineDirection(main.id, direction);
+  const style = source.getAttribute('data-linestyle');
+  if (style) setConnLineStyle(main.id, style);
+  const thickness = source.getAttribute('data-linethickness');
+  if (thickness) setConnLineThickness(main.id, thickness);
+  const colour = source.getAttribute('stroke') ?? 'black';
+  main.setAttribute('stroke', colour);
+  for (const end of ['data-fromheadid', 'data-toheadid']) {
+    const head = byId(main.getAttribute(end));
+    if (!head) continue;
+    head.setAttribute('stroke', colour);
+    head.setAttribute('fill', colour);
+    const sourceHead = byId(source.getAttribute(end));
+    const points = sourceHead?.getAttribute('points');
+    if (points) head.setAttribute('points', movedPoints(points, copyOffset, copyOffset));
+  }
+  setLineCopyTextProps('', byId(main.getAttribute('data-textid')), byId(source.getAttribute('data-textid')));
+  if (curved) {
+    const d = `M ${[x1, y1].map(numberText).join(' ')} Q ${[x2, y2, x3, y3].map(numberText).join(' ')}`;
+    const coords = { x1, y1, x2, y2, x3, y3 };
+    for (const el of [main, byId(twinId)]) {
+      if (!el) continue;
+      el.setAttribute('d', d);
+      for (const [name, value] of Object.entries(coords)) el.setAttribute(name, numberText(value));
+    }
+    updateStLineHead(main, 0, 0);
+  }
+  return main;
+}
+
+// ---------- connectors between copied shapes ----------
+
+export function checkOldShapeInArr(
+  pairs: readonly IdPair[],
+  fromId: string,
+  toId: string,
+): { connFound: boolean; newFromId: string; newToId: string } {
+  let newFromId = '';
+  let newToId = '';
+  for (const pair of pairs) {
+    if (pair.oldId === fromId) newFromId = pair.newId;
+    else if (pair.oldId === toId) newToId = pair.newId;
+    if (newFromId && newToId) break;
+  }
+  return { connFound: !!(newFromId && newToId), newFromId, newToId };
+}
+
+const headOffsetAttrs = [
+  'data-fromheadoffsetx',
+  'data-fromheadoffsety',
+  'data-toheadoffsetx',
+  'data-toheadoffsety',
+] as const;
+
+function copyConnector(source: Element, pairs: readonly IdPair[]): void {
+  const attr = (name: string) => source.getAttribute(name) ?? '';
+  const ends = checkOldShapeInArr(pairs, attr('data-fromshapeid'), attr('data-toshapeid'));
+  if (!ends.connFound) return;
+  const mainLineId = 'line' + generateUUID();
+  pushConnRecord({
+    fromShapeId: ends.newFromId,
+    fromConnPos: attr('data-fromconnpos'),
+    toShapeId: ends.newToId,
+    toConnPos: attr('data-toconnpos'),
+    mainLineId,
+    backLineId: mainLineId + 'back',
+  });
+  try {
+    connectShapes();
+  } finally {
+    clearConnRecords();
+  }
+  const main = byId(mainLineId);
+  const twin = byId(mainLineId + 'back');
+  if (!main) return;
+  for (const name of headOffsetAttrs)
+    for (const el of [main, twin]) el?.setAttribute(name, numberText(Number(attr(name)) || 0));
+  const direction = attr('data-linedir');
+  if (direction) setConnLineDirection(mainLineId, direction);
+  const style = attr('data-linestyle');
+  if (style) setConnLineStyle(mainLineId, style);
+  const colour = source.getAttribute('stroke') ?? 'black';
+  const thickness = source.getAttribute('data-linethickness') ?? '1';
+  main.setAttribute('stroke', colour);
+  main.setAttribute('stroke-width', thickness);
+  main.setAttribute('data-linethickness', thickness);
+  for (const end of ['data-fromheadid', 'data-toheadid']) {
+    const head = byId(main.getAttribute(end));
+    head?.setAttribute('stroke', colour);
+    head?.setAttribute('fill', headFill(direction, colour));
+  }
+  if (attr('data-iscustom') === '1') {
+    const route = moveCustomLinePnts(pointTexts(source.getAttribute('points')), copyOffset, copyOffset);
+    for (const el of [main, twin]) {
+      el?.setAttribute('points', route);
+      el?.setAttribute('data-iscustom', '1');
+    }
+  }
+  checkLineIntersections();
+  for (const name of ['data-textid', 'data-sttextid', 'data-edtextid']) {
+    if (name !== 'data-textid' && !main.hasAttribute(name)) continue;
+    setLineCopyTextProps('', byId(main.getAttribute(name)), byId(source.getAttribute(name)));
+  }
+}
+
+/** Re-makes every connector and mind-map link whose two ends were copied. */
+export function copyShapeLines(pairs: readonly IdPair[]): void {
+  const canvas = byId(mainCanvas);
+  if (!canvas) return;
+  const sources = [...canvas.querySelectorAll('[data-linetype="main"]')].filter(
+    (el) => typeOf(el) === 'connectorline' || typeOf(el) === 'mindmapline',
+  );
+  for (const source of sources) copyConnector(source, pairs);
+}
+
+// ---------- shapes ----------
+
+interface CopyRun {
+  pairs: IdPair[];
+  /** Copied class headers: the source's group id and the copies' new one. */
+  classGroups: { sourceGroupId: string; copyGroupId: string }[];
+  selection: Element[];
+}
+
+function copyTailLine(source: Element, copy: Element): void {
+  const tail = copyLine(source.id + 'line');
+  if (!tail) return;
+  const groupId = generateUUID();
+  copy.setAttribute('data-groupid', groupId);
+  tail.setAttribute('data-groupid', groupId);
+  const twin = byId(tail.id + 'back');
+  const text = byId(tail.getAttribute('data-textid'));
+  const back = byId(tail.getAttribute('data-textbackid'));
+  tail.id = copy.id + 'line';
+  if (twin) twin.id = copy.id + 'lineback';
+  tail.setAttribute('data-headerid', copy.id);
+  const names = { text: copy.id + 'lineText', back: copy.id + 'lineTextback' };
+  if (text) text.id = names.text;
+  if (back) back.id = names.back;
+  for (const el of [text, back]) el?.setAttribute('data-parentid', tail.id);
+  tail.setAttribute('data-textid', names.text);
+  tail.setAttribute('data-textbackid', names.back);
+}
+
+/** The UML member records of a wizard cell, and each member's parameter list, under new ids. */
+function copyMemberRecords(sourceId: string, copyId: string): void {
+  const members = byId(sourceId + 'attrs');
+  const canvas = byId(mainCanvas);
+  if (!members || !canvas) return;
+  const record = (from: Element, shapeType: string) => {
+    const rec = document.createElementNS(svgNS, 'attrsrec');
+    rec.id = generateUUID();
+    rec.setAttribute('data-shapetype', shapeType);
+    for (const name of memberFields) rec.setAttribute(name, from.getAttribute(name) ?? '');
+    rec.setAttribute('data-type', 'uml');
+    return rec;
+  };
+  const group = (id: string, shapeType: string) => {
+    const el = document.createElementNS(svgNS, 'attrsrecs');
+    el.id = id;
+    el.setAttribute('data-shapetype', shapeType);
+    el.setAttribute('data-type', 'uml');
+    return el;
+  };
+  const list = group(copyId + 'attrs', 'attrs');
+  for (const member of [...members.children]) {
+    const rec = record(member, 'attrsrec');
+    list.append(rec);
+    const params = byId(member.id + 'params');
+    if (!params) continue;
+    const paramList = group(rec.id + 'params', 'params');
+    for (const param of [...params.children]) paramList.append(record(param, 'paramsrec'));
+    canvas.append(paramList);
+  }
+  canvas.append(list);
+}
+
+function copyMarkers(source: Element, copy: Element, builtType: string): void {
+  const markers = getShapeHooks().markers;
+  if (!markers) return;
+  const a = (name: string) => source.getAttribute(name) ?? '';
+  const id = copy.id;
+  switch (builtType) {
+    case 'bpmnactivity':
+      markers.setBPMNActivity(id, a('data-activitytype'));
+      markers.setBPMNLoop(id, a('data-looptype'));
+      markers.setBPMNComp(id, a('data-comptype'));
+      markers.setBPMNCall(id, a('data-calltype'));
+      return;
+    case 'bpmnevent':
+      markers.setBPMNEvent(id, a('data-eventcircletype'), a('data-eventtype'));
+      return;
+    case 'bpmngateway':
+      markers.setBPMNGateway(id, a('data-gatewaytype'));
+      return;
+    case 'bpmnsubprocess':
+      markers.setBPMNLoop(id, a('data-looptype'));
+      markers.setBPMNComp(id, a('data-comptype'));
+      markers.setBPMNCall(id, a('data-calltype'));
+      markers.setBPMNAdhoc(id, a('data-adhoctype'));
+      return;
+  }
+  if (builtType.startsWith('rack')) markers.positionRackTypeImgs(copy);
+}
+
+function setBox(el: Element, width: number, height: number, withSize: boolean): void {
+  const box = { 'data-width': width, 'data-height': height, ...(withSize ? { width, height } : {}) };
+  for (const [name, value] of Object.entries(box)) el.setAttribute(name, numberText(value));
+}
+
+/**
+ * A copied lane becomes a one-lane pool: a new header above it, as wide as the lane, with the
+ * source header's text and colours, the two tied by a new group.
+ */
+function addLaneCopyHeader(source: Element, lane: Element, run: CopyRun): void {
+  const x = num(lane, 'data-x');
+  const y = num(lane, 'data-y') - LANE_HEADER_HEIGHT;
+  const header = byId(addShape('', 'swimlaneHeader', x, y));
+  if (!header) return;
+  const text = byId(header.getAttribute('data-textid'));
+  const sourceHeader = byId(source.getAttribute('data-headerid'));
+  if (sourceHeader) setShapeProps(sourceHeader, header, text);
+  const width = num(lane, 'data-width');
+  setBox(header, width, LANE_HEADER_HEIGHT, true);
+  if (text) {
+    setBox(text, width, LANE_HEADER_HEIGHT, false);
+    text.setAttribute('font-size', LANE_HEADER_FONT_SIZE);
+    text.setAttribute('font-weight', 'bold');
+    const sourceText = byId(sourceHeader?.getAttribute('data-textid'));
+    updateShapeText(text, sourceText ? getStoredText(sourceText) : '');
+    setShapeTextPos(text);
+  }
+  resizeShapeFrame(byId(header.getAttribute('data-frameid')), header);
+  const groupId = header.getAttribute('data-groupid') || generateUUID();
+  header.setAttribute('data-groupid', groupId);
+  lane.setAttribute('data-groupid', groupId);
+  lane.setAttribute('data-headerid', header.id);
+  run.selection.push(header);
+}
+
+function copyBody(source: Element, run: CopyRun): void {
+  const type = typeOf(source);
+  const sourceText = byId(source.getAttribute('data-textid'));
+  const newId = type + generateUUID();
+  const builtType = type === 'rackmount' ? source.getAttribute('data-racktype') || type : type;
+  run.pairs.push({ oldId: source.id, newId });
+  const x = num(source, 'data-x') + copyOffset;
+  const y = num(source, 'data-y') + copyOffset;
+  const built = isImportedShape(type)
+    ? flowShape(newId, type, x, y, getPageImpImageSrc(type))
+    : addShape(newId, builtType, x, y);
+  const copy = byId(built);
+  if (!copy) throw new Error(`No copy could be built of ${type}`);
+  run.selection.push(copy);
+  const copyText = byId(copy.getAttribute('data-textid'));
+
+  if (source.getAttribute('data-type') === 'ellipse') setEllipseCopyProps(source, sourceText, copy, copyText);
+  else setShapeProps(source, copy, copyText);
+
+  if (type === 'umlclassheader')
+    run.classGroups.push({
+      sourceGroupId: source.getAttribute('data-groupid') ?? '',
+      copyGroupId: 'umlclass' + generateUUID(),
+    });
+  const groupId = source.getAttribute('data-groupid');
+  if (groupId !== null && classGroupTypes.has(type)) {
+    const entry = run.classGroups.find((g) => g.sourceGroupId === groupId);
+    copy.setAttribute('data-groupid', entry ? entry.copyGroupId : '');
+  }
+  const border = source.getAttribute('data-borderstyle');
+  if (border) setBorderStyle(newId, border);
+  if (hasTailLine(type) && byId(source.id + 'line')) copyTailLine(source, copy);
+  const dataType = source.getAttribute('data-type');
+  if (dataType === 'path' || dataType === 'polygon') movePolyPoints(copy, x, y);
+  if (copyText) {
+    updateShapeText(copyText, sourceText ? getStoredText(sourceText) : '');
+    setShapeTextPos(copyText);
+  }
+  copyMarkers(source, copy, builtType);
+  if (builtType === 'umlwizard') copyMemberRecords(source.id, newId);
+  resizeShapeFrame(byId(copy.getAttribute('data-frameid')), copy);
+  if (laneTypes.has(type)) addLaneCopyHeader(source, copy, run);
+}
+
+function isFreeMainLine(el: Element): boolean {
+  return lineShapeTypes.has(typeOf(el)) && el.getAttribute('data-linetype') === 'main';
+}
+
+/** Click of copyShapeButton and copyShapesButton. */
+export function copyShape(): void {
+  showHint('hintCopyShape');
+  setUndoItem();
+  const run: CopyRun = { pairs: [], classGroups: [], selection: [] };
+  try {
+    includeUMLClassCells();
+    for (const el of [...getEditState('selectedShapes')]) {
+      if (isFreeMainLine(el)) {
+        const line = copyLine(el.id);
+        if (line) run.selection.push(line);
+        continue;
+      }
+      const body = el.getAttribute('data-type') === 'text' ? byId(el.getAttribute('data-parentid')) : el;
+      if (body) copyBody(body, run);
+    }
+    copyShapeLines(run.pairs);
+  } catch (error) {
+    debugError(error);
+  }
+  unSelectAll();
+  hideControls();
+  setEditState('selectedShapes', run.selection);
+  showGroupControl();
+}
