@@ -13,7 +13,7 @@ const notBuilt = {
   textDialog: 'the text dialog (editShape, inputTextOK)',
   connectFlow: 'the connect flow taps on connection points (connTouchEnd) and the connector builder',
 };
-const missing = new Set<keyof typeof notBuilt>(['textDialog']);
+const missing = new Set<keyof typeof notBuilt>([]);
 
 /** Marks the step to be fixed while a piece it needs is missing. */
 function needs(...pieces: (keyof typeof notBuilt)[]): void {

@@ -206,6 +206,17 @@ describe('selecting and deselecting', () => {
     expect(byId('groupControl').getAttribute('class')).toBe('hidediv');
   });
 
+  it('unSelectAll hides the file list and the lists by their display, so they can be shown again', () => {
+    page();
+    const ids = ['fileListMenu', 'pageSettingsMenu', 'selLineDirOptions'];
+    const classes = ids.map((id) => byId(id).getAttribute('class'));
+    for (const id of ids) (byId(id) as HTMLElement).style.display = 'block';
+    unSelectAll();
+    expect(ids.map(visible)).toEqual([false, false, false]);
+    // no hidden class is left behind that would outlast the next show
+    expect(ids.map((id) => byId(id).getAttribute('class'))).toEqual(classes);
+  });
+
   it('a tail line shows its handles but no bar', () => {
     let handles = 0;
     registerEditingHooks({ addStLineAdjConnectors: () => handles++ });

@@ -35,6 +35,12 @@ function hideAtOnce(id: string): void {
   byId(id)?.setAttribute('class', HIDDEN);
 }
 
+/** For the lists and the file list, whose visibility is their display, not a panel class. */
+function hideDisplayed(id: string): void {
+  const el = byId(id);
+  if (el instanceof HTMLElement) el.style.display = 'none';
+}
+
 function fadeOut(id: string): void {
   if (byId(id)) hidediv(id);
 }
@@ -374,8 +380,8 @@ export function unSelectAll(): void {
   ignoring(hooks.removeShapeSizeGuides);
   for (const id of ['appSettingsContainer', 'pageSettingsMenuButtonsTab', 'pageContainer'])
     ignoring(() => fadeOut(id));
-  hideAtOnce('pageSettingsMenu');
-  hideAtOnce('fileListMenu');
+  hideDisplayed('pageSettingsMenu');
+  hideDisplayed('fileListMenu');
   setEditState('lineControlsVisible', false);
   setEditState('controlsVisible', false);
   setEditState('groupControlsVisible', false);
@@ -393,7 +399,7 @@ export function unSelectAll(): void {
     hooks.setColPalSelection(colPaletteType.BACKGROUND);
   });
   for (const id of fadedSections) ignoring(() => fadeOut(id));
-  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) hideAtOnce(id);
+  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) hideDisplayed(id);
   ignoring(() => hooks.showHideImportImageMenu(true));
 }
 
