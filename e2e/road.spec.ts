@@ -7,20 +7,6 @@ import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
 
 test.describe.configure({ mode: 'serial' });
 
-// Pieces of the road not built yet; each step that needs one is marked to be fixed.
-const notBuilt = {
-  menuDrag: 'dragging shapes from the shape menus',
-  textDialog: 'the text dialog (editShape, inputTextOK)',
-  connectFlow: 'the connect flow taps on connection points (connTouchEnd) and the connector builder',
-};
-const missing = new Set<keyof typeof notBuilt>([]);
-
-/** Marks the step to be fixed while a piece it needs is missing. */
-function needs(...pieces: (keyof typeof notBuilt)[]): void {
-  const absent = pieces.filter((p) => missing.has(p));
-  test.fixme(absent.length > 0, `not built yet: ${absent.map((p) => notBuilt[p]).join('; ')}`);
-}
-
 let page: Page;
 const ids: { process: string; decision: string } = { process: '', decision: '' };
 
@@ -97,20 +83,17 @@ test.afterAll(async () => {
 });
 
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
-  needs('menuDrag');
   const area = await page.locator('#canvasContainer').boundingBox();
   ids.process = await dragFromMenu('process', { x: area!.x + 400, y: area!.y + 150 });
   ids.decision = await dragFromMenu('decision', { x: area!.x + 400, y: area!.y + 400 });
 });
 
 test('each gets a text typed in the text dialog', async () => {
-  needs('menuDrag', 'textDialog');
   await typeText(ids.process, 'Start here');
   await typeText(ids.decision, 'Ready?');
 });
 
 test('the connect button and two taps on connection points join them', async () => {
-  needs('menuDrag', 'connectFlow');
   await select(ids.process);
   await page.tap('#connectShapeButton');
   const start = `[data-conntype="connector"][data-parentid="${ids.process}"][data-position="bottom"]`;
@@ -122,7 +105,6 @@ test('the connect button and two taps on connection points join them', async () 
 });
 
 test('Save As "road" writes road.qdx and makes it the current diagram', async () => {
-  needs('menuDrag');
   await openMenuTab();
   await page.tap('#saveAsButton');
   await answerPrompt('road');
@@ -130,7 +112,6 @@ test('Save As "road" writes road.qdx and makes it the current diagram', async ()
 });
 
 test('after a reload road.qdx is reopened with both shapes and the connector', async () => {
-  needs('menuDrag', 'connectFlow');
   await page.reload();
   await appStarted(page);
   await expect(page.locator('#fileName')).toHaveValue('road.qdx');
@@ -144,13 +125,11 @@ test('after a reload road.qdx is reopened with both shapes and the connector', a
 });
 
 test('the reopened shapes carry their texts', async () => {
-  needs('menuDrag', 'textDialog');
   await expect(page.locator(`[id="${ids.process}Text"]`)).toHaveText('Start here');
   await expect(page.locator(`[id="${ids.decision}Text"]`)).toHaveText('Ready?');
 });
 
 test('undo takes back a drag of the reopened diagram', async () => {
-  needs('menuDrag', 'connectFlow');
   const x = () => page.locator(`[id="${ids.decision}"]`).getAttribute('data-x');
   const before = await x();
   await select(ids.decision);
@@ -163,7 +142,6 @@ test('undo takes back a drag of the reopened diagram', async () => {
 });
 
 test('the page list offers a new page and leads back to the diagram', async () => {
-  needs('menuDrag', 'connectFlow');
   await openMenuTab();
   await page.tap('#addPageButton');
   expect(await bodies('process')).toEqual([]);
