@@ -20,6 +20,7 @@ import { copyShape } from '../editing/copyShapes';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
+  hideTextCursor,
   inputTextCancel,
   inputTextOK,
   shapeTextAlign,
@@ -174,6 +175,7 @@ export const appEvents: Registration[] = [
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
+  { id: 'shapeText', event: 'keyup', handler: hideTextCursor, iosOnly: true },
 ];
 
 function resolveTarget(id: Target): EventTarget {
