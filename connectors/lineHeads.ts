@@ -221,15 +221,15 @@ export function setConnLineDirection(lineId: string, direction: string): void {
   const colour = line.getAttribute('stroke') ?? '';
   const oldEnd = takeHead(line, 'data-toheadid');
   const oldStart = takeHead(line, 'data-fromheadid');
-  const spec = directionHeads[dir];
+  const heads = directionHeads[dir];
   const fill = headFill(dir, colour);
   const canvas = document.getElementById(mainCanvas) ?? line.parentNode;
 
   let endHead: SVGElement | null = null;
   let startHead: SVGElement | null = null;
-  if (spec.end) {
+  if (heads.end) {
     endHead = buildHead(
-      spec.end,
+      heads.end,
       ends.end.side,
       oldEnd ?? 'linehead' + generateUUID(),
       ends.end.x,
@@ -240,9 +240,9 @@ export function setConnLineDirection(lineId: string, direction: string): void {
       dir,
     );
   }
-  if (spec.start) {
+  if (heads.start) {
     startHead = buildHead(
-      spec.start,
+      heads.start,
       ends.start.side,
       oldStart ?? 'linehead' + generateUUID(),
       ends.start.x,

@@ -102,3 +102,30 @@ test('a page name with markup shows literally in the page list', async ({ page }
   await touchTap(page, await centre(page, '.listModalCloseCell'));
   await expect(page.locator('#modalContainer .listModal')).toHaveCount(0);
 });
+
+test('the font size picker opens at the current size with 51 px rows; the overlay closes it unchanged', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const list = document.getElementById('fontSizeList') as HTMLSelectElement;
+    list.selectedIndex = 12;
+    (window.korvel as Korvel).dispFontList(new Event('touchend', { cancelable: true }));
+  });
+  await expect(page.locator('#fontSizeListOptions12')).toBeChecked();
+  const layout = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('#modalContainer tr.listModalItemRow'));
+    const area = document.querySelector<HTMLElement>('#modalContainer .listModalTableContainer')!;
+    return {
+      pitch: rows[1].offsetTop - rows[0].offsetTop,
+      scrollTop: area.scrollTop,
+      max: area.scrollHeight - area.clientHeight,
+    };
+  });
+  expect(layout.pitch).toBe(51);
+  expect(layout.scrollTop).toBe(Math.min(51 * 12, layout.max));
+  await touchTap(page, { x: 5, y: 5 });
+  await expect(page.locator('#modalContainer .listModal')).toHaveCount(0);
+  await expect(page.locator('#modalOverlay')).toBeHidden();
+  await expect(page.locator('#fontSizeList')).toHaveJSProperty('selectedIndex', 12);
+});
