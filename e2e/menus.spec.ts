@@ -278,3 +278,29 @@ test.describe('on iOS', () => {
     await touchRaw(page, 'touchEnd', []);
   });
 });
+
+test.describe('on a page scrolled sideways', () => {
+  test.use({ viewport: { width: 620, height: 700 } });
+
+  test('a release over the shapes panel adds nothing, though page points lie under it', async ({ page }) => {
+    await openEditor(page);
+    await page.evaluate(() => (document.getElementById('canvasContainer')!.scrollLeft = 300));
+    const from = await entryCentre(page, 'flowchartShapesMenu', 'process');
+    const back = { x: 70, y: from.y + 80 };
+    // the page reaches under the panel here
+    const under = await page.evaluate(
+      (p) => ((window.korvel as Api).screenToPage(p) as { x: number }).x,
+      back,
+    );
+    expect(under).toBeGreaterThan(100);
+    await touchRaw(page, 'touchStart', [from]);
+    await touchRaw(page, 'touchMove', [{ x: from.x + 300, y: from.y }]);
+    await touchRaw(page, 'touchMove', [back]);
+    await touchRaw(page, 'touchEnd', []);
+    expect(await shapesOf(page, 'process')).toHaveLength(0);
+
+    await touchDrag(page, from, { x: 400, y: 300 }, { steps: 8 });
+    const [placed] = await shapesOf(page, 'process');
+    expect({ x: placed.x, y: placed.y }).toEqual(await expectedDrop(page, { x: 400, y: 300 }));
+  });
+});

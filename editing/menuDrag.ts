@@ -15,6 +15,7 @@ import { setTouchMode } from './touchLock';
 
 export const PREVIEW_ID = 'menuShapeDrag';
 export const SCROLL_AREA_ID = 'leftMenuInnerDiv';
+const PANEL_ID = 'leftMenuDiv';
 /** Sideways travel, in page units, that turns scrolling into dragging. */
 export const DRAG_THRESHOLD = 40;
 export const STEP = 10;
@@ -233,6 +234,18 @@ export function dropPoint(page: { x: number; y: number }): { x: number; y: numbe
   return x > 0 ? { x, y } : null;
 }
 
+/**
+ * A release over the shapes panel puts the shape back. The drop x alone cannot tell once the page is
+ * scrolled sideways: then page points lie under the panel too.
+ */
+function isOverMenuPanel(client: { x: number; y: number }): boolean {
+  if (getEditState('shapesMenuHidden')) return false;
+  const panel = document.getElementById(PANEL_ID);
+  if (!panel) return false;
+  const box = panel.getBoundingClientRect();
+  return client.x >= box.left && client.x < box.right && client.y >= box.top && client.y < box.bottom;
+}
+
 interface Swipe {
   time: number;
   distance: number;
@@ -258,15 +271,17 @@ export function isFlingSwipe({ time, distance, speed }: Swipe): boolean {
 
 export function shapeMenuTouchEnd(event: TouchEvent): void {
   try {
+    // Read before the panel comes back: a drop where a hidden panel stood goes onto the page.
+    const client = touchPosition(event);
+    const overPanel = client !== null && isOverMenuPanel(client);
     showShapesMenuPanel();
     const type = entryType(event.target);
     if (!menuDrag.onEntry || type === null) return;
-    const client = touchPosition(event);
     const swipe = isAndroid() && client ? endSwipe(client.y) : null;
     const preview = menuDrag.preview ?? previewEl();
     const dragged = preview?.getAttribute('data-shapename') ?? type;
     resetPreview(preview);
-    const page = touchToPage(event);
+    const page = overPanel ? null : touchToPage(event);
     const drop = page ? dropPoint(page) : null;
     if (drop && menuDrag.isMenuStartMove) addShapeToCanvas(dragged, drop.x, drop.y);
     else if (swipe && isFlingSwipe(swipe)) smoothAfterScroll(swipe.distance, swipe.speed);

@@ -5,6 +5,7 @@
 import { isEnumValue, shapeLibrary, type ShapeLibrary } from '../document/enums';
 import { setDocumentLinks } from '../document/links';
 import { setPageMenu } from '../document/pageSettings';
+import { registerEditingHooks } from '../editing/editingHooks';
 import { setEditState } from '../editing/state';
 import { closeLists } from './closeLists';
 import { modalListHeight } from './layout';
@@ -170,3 +171,5 @@ export const shapeLibraryLinks = {
 };
 
 setDocumentLinks(shapeLibraryLinks);
+// Clearing the selection closes the lists too.
+registerEditingHooks({ closeLists });
