@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
-import { centreOf, tap, touch, type Point } from '../testing/unitTouch';
-import { mountTestPage } from '../shapes/testPage';
-import { addShape } from '../shapes/addShape';
+import { canvas } from '../testing/pageFixture';
+import { tap, touch } from '../testing/unitTouch';
+import { byId, fingerOn, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
 import { getConnState } from '../connectors/state';
 import { setHintsVisible } from '../shell/feedback';
 import { showConnectShapeControls, shapeTapped } from './selection';
-import { getEditState, setEditState } from './state';
+import { getEditState } from './state';
 import './handles';
-import '../assets/styles.css';
 
-const byId = (id: string) => document.getElementById(id)!;
 const attr = (el: Element, name: string) => el.getAttribute(name);
-
-function shapeAt(type: string, x: number, y: number): Element {
-  return byId(addShape('', type, x, y)!);
-}
 
 const handlesOf = (shape: Element) =>
   [...canvas().querySelectorAll(`circle[data-parentid="${shape.id}"]`)].map((h) => [
@@ -25,11 +18,6 @@ const handlesOf = (shape: Element) =>
     attr(h, 'data-position'),
     attr(h, 'fill'),
   ]);
-
-function fingerOn(el: Element): Point {
-  const c = centreOf(el);
-  return { x: Math.round(c.x), y: Math.round(c.y) };
-}
 
 const toastText = () => document.querySelector('.pf-toast')?.textContent ?? '';
 
@@ -40,11 +28,7 @@ function pressConnect(shape: Element): void {
 }
 
 beforeEach(() => {
-  mountPage();
-  mountTestPage();
-  setEditState('selectedShapes', []);
-  setEditState('currZoom', 1);
-  setEditState('touchModeDef', true);
+  mountEditingPage();
   setHintsVisible(true);
   // the table's registration, made here as the window load makes it
   byId('connectShapeButton').addEventListener('click', () => showConnectShapeControls());

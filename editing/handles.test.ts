@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
-import { centreOf, drag, tap, touch, type Point } from '../testing/unitTouch';
-import { mountTestPage } from '../shapes/testPage';
+import { canvas } from '../testing/pageFixture';
+import { centreOf, tap, touch } from '../testing/unitTouch';
+import {
+  box,
+  byId,
+  connectByRecords,
+  dragHandle,
+  fingerOn,
+  mountEditingPage,
+  moveTo,
+  shapeAt as shapeWith,
+} from '../testing/handleTouch';
 import { getPolyPoints } from '../shapes/outlines';
 import { addShape } from '../shapes/addShape';
 import { svgNS } from '../document/ids';
 import { getUndoList } from '../document/state';
 import { setUndoItem, UndoItem } from '../document/undo';
-import { connectShapes } from '../connectors/connectShapes';
 import { checkLineIntersections } from '../connectors/lineJumps';
 import { getChangedLines } from '../connectors/reroute';
-import { clearChangedLines, clearConnRecords, pushConnRecord } from '../connectors/state';
 import { addConnectors, resizedBox, showSizeChangeConnectors } from './handles';
 import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
-import '../assets/styles.css';
 
-const byId = (id: string) => document.getElementById(id)!;
 const attr = (el: Element, name: string) => el.getAttribute(name);
-const box = (el: Element) =>
-  ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
-
-function shapeAt(type: string, x = 100, y = 100): Element {
-  return byId(addShape('', type, x, y)!);
-}
+const shapeAt = (type: string, x = 100, y = 100) => shapeWith(type, x, y);
 
 /** The handles of a shape as slot and position, in page order. */
 function handlesOf(shape: Element): [string, string | null][] {
@@ -37,46 +37,11 @@ function handle(shape: Element, slot: string): Element {
   return byId(shape.id + slot);
 }
 
-/**
- * Drags a handle by (dx, dy) page units (zoom 1) in moves of at most 5 units. Touch positions carry
- * float noise of a few hundred-thousandths, so the travel is stretched by 0.02 % to keep a travel
- * of exactly 10 a step, as it is for a finger that goes on moving.
- */
-async function dragHandle(h: Element, dx: number, dy: number): Promise<void> {
-  const from = fingerOn(h);
-  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 5));
-  const stretch = 1.0002;
-  const through: Point[] = [];
-  for (let i = 1; i <= steps; i++)
-    through.push({ x: from.x + (dx * stretch * i) / steps, y: from.y + (dy * stretch * i) / steps });
-  await drag(from, through);
-}
-
-/** One move of the finger to (dx, dy) from where it landed, stretched as in dragHandle. */
-const moveTo = (from: Point, dx: number, dy: number) =>
-  touch('touchMove', [{ x: from.x + dx * 1.0002, y: from.y + dy * 1.0002 }]);
-
-/** A whole-pixel point on the handle, so that travel is exact in whole units. */
-function fingerOn(h: Element): Point {
-  const c = centreOf(h);
-  return { x: Math.round(c.x), y: Math.round(c.y) };
-}
-
 function select(shape: Element): void {
   shapeTapped(shape);
 }
 
-beforeEach(() => {
-  mountPage();
-  mountTestPage();
-  setEditState('selectedShapes', []);
-  setEditState('currZoom', 1);
-  setEditState('touchModeDef', true);
-  clearChangedLines();
-  // keep the page at the frame's origin so page units are frame pixels
-  const container = document.getElementById('canvasContainer');
-  if (container) container.scrollTo(0, 0);
-});
+beforeEach(mountEditingPage);
 
 afterEach(() => {
   setEditState('currZoom', 1);
@@ -330,6 +295,29 @@ describe('resizing with a finger', () => {
     expect([attr(e, 'data-leftconnoffset'), attr(e, 'data-rightconnoffset')]).toEqual(['20', '-20']);
   });
 
+  it.each([
+    // kind, drag, offsets left, right, top, bottom after it
+    ['collate', [40, 0], ['40', '-40', null, null]],
+    ['document', [0, 50], [null, null, null, '-20']],
+    ['storeddata', [110, 0], ['6', '8', null, null]],
+    // fixed offsets stay as they are
+    ['manualOperation', [50, 0], ['10', '-10', null, null]],
+  ] as const)('the connection offsets of a "%s" follow its size', async (type, [dx, dy], expected) => {
+    const s = shapeAt(type, 100, 100);
+    select(s);
+    await dragHandle(handle(s, 'RC'), dx, dy);
+    const sides = ['left', 'right', 'top', 'bottom'].map((side) => attr(s, `data-${side}connoffset`));
+    expect(sides).toEqual(expected);
+  });
+
+  it('a BPMN event keeps its circle type in the new outline', async () => {
+    const ev = shapeAt('bpmnevent', 100, 100);
+    ev.setAttribute('data-eventcircletype', 'end');
+    select(ev);
+    await dragHandle(handle(ev, 'RC'), 20, 20);
+    expect(attr(ev, 'd')).toBe(getPolyPoints('bpmnevent', 100, 100, 60, 60, 'end'));
+  });
+
   it('an ellipse keeps its centre and radii on its box', async () => {
     const o = shapeAt('oval', 100, 100);
     select(o);
@@ -340,17 +328,7 @@ describe('resizing with a finger', () => {
   it('the connectors of the shape follow each step', async () => {
     const a = shapeAt('process', 100, 100);
     const b = shapeAt('process', 400, 100);
-    clearConnRecords();
-    pushConnRecord({
-      fromShapeId: a.id,
-      fromConnPos: 'right',
-      toShapeId: b.id,
-      toConnPos: 'left',
-      mainLineId: 'l1',
-      backLineId: 'l1back',
-    });
-    connectShapes();
-    clearConnRecords();
+    connectByRecords([a.id, 'right', b.id, 'left', 'l1']);
     getChangedLines(a.id);
     select(a);
     const before = attr(byId('l1'), 'points');
@@ -374,25 +352,7 @@ describe('line jumps during a resize', () => {
       [420, 210],
     ];
     ids.forEach((id, i) => addShape(id, 'process', places[i][0], places[i][1]));
-    clearConnRecords();
-    pushConnRecord({
-      fromShapeId: 'top',
-      fromConnPos: 'bottom',
-      toShapeId: 'bottom',
-      toConnPos: 'top',
-      mainLineId: 'v',
-      backLineId: 'vback',
-    });
-    pushConnRecord({
-      fromShapeId: 'left',
-      fromConnPos: 'right',
-      toShapeId: 'right',
-      toConnPos: 'left',
-      mainLineId: 'h',
-      backLineId: 'hback',
-    });
-    connectShapes();
-    clearConnRecords();
+    connectByRecords(['top', 'bottom', 'bottom', 'top', 'v'], ['left', 'right', 'right', 'left', 'h']);
     checkLineIntersections();
     const marks = () => canvas().querySelectorAll('[data-type="jogshape"]').length;
     const once = marks();

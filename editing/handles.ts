@@ -26,6 +26,7 @@ import {
   showControls,
 } from './selection';
 import { resizeShapeFrame } from './selectionFrame';
+import { readBox, type Box } from './shapeBox';
 import { isConnectorShape, laneTypes, umlClassCellTypes } from './shapeKinds';
 import { getShapeWidths, removeShapeSizeGuides, updateSizeGuides } from './sizeGuides';
 import { getCurrZoom, getEditState, setEditState } from './state';
@@ -43,13 +44,6 @@ const MIN_LANE_WIDTH = 30;
 export type Slot = 'LC' | 'TC' | 'RC' | 'BC';
 const ALL_SLOTS: readonly Slot[] = ['LC', 'TC', 'RC', 'BC'];
 
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
 const byId = (id: string | null) => (id ? document.getElementById(id) : null);
@@ -63,10 +57,6 @@ const sequenceTypes: ReadonlySet<string> = new Set([
   'umlboundary',
   'umlactor',
 ]);
-
-export function readBox(el: Element): Box {
-  return { x: num(el, 'data-x'), y: num(el, 'data-y'), w: num(el, 'data-width'), h: num(el, 'data-height') };
-}
 
 /** Which slots a kind shows in each mode, in the order they are appended. */
 export function shownSlots(type: string, kind: ConnectorPointType): readonly Slot[] {

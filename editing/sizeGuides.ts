@@ -146,13 +146,20 @@ function guideKey(shape: Element, kind: GuideKind): string {
   return `${kind} ${box.join(' ')} ${shape.id}`;
 }
 
-/** Draws one guide per entry of the guide list. */
-export function showSizeChanges(): void {
+type Guide = { shape: Element; kind: GuideKind };
+
+function drawKeyed(keyed: Iterable<[string, Guide]>): void {
   try {
-    for (const { shape, kind } of getEditState('showSizeShapesArray')) addWidthHeightGuide(shape, kind);
+    for (const [key, { shape, kind }] of keyed)
+      if (!drawnGuides.has(key)) drawnGuides.set(key, addWidthHeightGuide(shape, kind));
   } catch {
     // a guide that cannot be drawn ends the drawing
   }
+}
+
+/** Draws one guide per entry of the guide list; a guide already drawn for the same box stays. */
+export function showSizeChanges(): void {
+  drawKeyed(getEditState('showSizeShapesArray').map((g): [string, Guide] => [guideKey(g.shape, g.kind), g]));
 }
 
 export function removeShapeSizeGuides(): void {
@@ -170,7 +177,7 @@ export function removeShapeSizeGuides(): void {
 export function updateSizeGuides(resized: Element): void {
   const width = num(resized, 'data-width');
   const height = num(resized, 'data-height');
-  const guides: { shape: Element; kind: GuideKind }[] = [];
+  const guides: Guide[] = [];
   let widthMatched = false;
   let heightMatched = false;
   for (const entry of getEditState('sizeShapesArray')) {
@@ -189,16 +196,11 @@ export function updateSizeGuides(resized: Element): void {
   if (heightMatched) guides.push({ shape: resized, kind: 'h' });
   setEditState('showSizeShapesArray', guides);
   // the same as removing every guide and drawing the list, without redrawing what stays
-  const wanted = new Map(guides.map((g) => [guideKey(g.shape, g.kind), g]));
+  const wanted = new Map(guides.map((g): [string, Guide] => [guideKey(g.shape, g.kind), g]));
   for (const [key, parts] of drawnGuides) {
     if (wanted.has(key) && parts[0]?.isConnected) continue;
     for (const part of parts) part.remove();
     drawnGuides.delete(key);
   }
-  try {
-    for (const [key, { shape, kind }] of wanted)
-      if (!drawnGuides.has(key)) drawnGuides.set(key, addWidthHeightGuide(shape, kind));
-  } catch {
-    // a guide that cannot be drawn ends the drawing
-  }
+  drawKeyed(wanted);
 }

@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
-import { centreOf, drag, type Point } from '../testing/unitTouch';
-import { mountTestPage } from '../shapes/testPage';
-import { addShape } from '../shapes/addShape';
+import { canvas } from '../testing/pageFixture';
+import { drag } from '../testing/unitTouch';
+import { box, byId, dragHandle, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import { getPolyPoints } from '../shapes/outlines';
 import { shapeTapped } from './selection';
 import { getEditState, setEditState } from './state';
 import { getSwimlaneSize, moveSwimlanes } from './swimlanes';
 import { getSwimlaneMinMaxPoints, inBox } from './containerBox';
+import { addShapeToCanvas } from './composites';
 import './handles';
 import './shapeDrag';
-import '../assets/styles.css';
 
-const byId = (id: string) => document.getElementById(id)!;
 const attr = (el: Element, name: string) => el.getAttribute(name);
-const box = (el: Element) =>
-  ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => Number(attr(el, n)));
-
-function shapeAt(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
-  const el = byId(addShape('', type, x, y)!);
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
-  return el;
-}
 
 /** A header and lanes as the swimlane entries build them: vertical lanes stacked, horizontal side by side. */
 function pool(kind: 'vertswimlane' | 'horswimlane', count = 3): { header: Element; lanes: Element[] } {
@@ -48,37 +38,12 @@ function umlClass(): { header: Element; cells: Element[] } {
   return { header, cells };
 }
 
-function fingerOn(el: Element): Point {
-  const c = centreOf(el);
-  return { x: Math.round(c.x), y: Math.round(c.y) };
-}
-
-/** Drags a resize handle in moves of 5 units; see the handle tests for the stretch. */
-async function dragHandle(h: Element, dx: number, dy: number): Promise<void> {
-  const from = fingerOn(h);
-  const n = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 5);
-  const s = 1.0002;
-  await drag(
-    from,
-    [...Array(n).keys()].map((i) => ({
-      x: from.x + (dx * s * (i + 1)) / n,
-      y: from.y + (dy * s * (i + 1)) / n,
-    })),
-  );
-}
-
 async function resize(shape: Element, slot: string, dx: number, dy: number): Promise<void> {
   shapeTapped(shape);
   await dragHandle(byId(shape.id + slot), dx, dy);
 }
 
-beforeEach(() => {
-  mountPage();
-  mountTestPage();
-  setEditState('selectedShapes', []);
-  setEditState('currZoom', 1);
-  setEditState('touchModeDef', true);
-});
+beforeEach(mountEditingPage);
 
 describe('a resized lane carries its group', () => {
   it('widening a vertical lane by 40 widens every lane of the group and the header by 40', async () => {
@@ -207,5 +172,34 @@ describe('what a container drag carries', () => {
     await dragBorder(lanes[0], 0, 20);
     expect([header, lanes[0], onHeader, inLane].map((s) => box(s)[1])).toEqual([120, 160, 110, 180]);
     expect(getEditState('isPressed')).toBe(false);
+  });
+});
+
+describe('composites as the menus add them', () => {
+  const members = (groupId: string | null) =>
+    [...canvas().querySelectorAll(`[data-groupid="${groupId}"]`)].filter((el) =>
+      el.hasAttribute('data-textid'),
+    );
+
+  it('a vertical swimlane widened by 40 from its lane widens its header too', async () => {
+    addShapeToCanvas('vertswimlane', 100, 100);
+    const lane = canvas().querySelector('[data-shapetype="vertswimlane"]')!;
+    await resize(lane, 'RC', 40, 0);
+    const header = members(lane.getAttribute('data-groupid')).find(
+      (el) => attr(el, 'data-shapetype') === 'swimlaneHeader',
+    )!;
+    expect([box(lane)[2], box(header)[2]]).toEqual([540, 540]);
+  });
+
+  it('a class of three cells: the middle one resized by (20, 30)', async () => {
+    addShapeToCanvas('umlclass3', 100, 100);
+    const cells = [...canvas().querySelectorAll('[data-shapetype="umlclass3"]')];
+    const before = cells.map(box);
+    await resize(cells[1], 'RC', 20, 30);
+    expect(cells.map(box)).toEqual([
+      [before[0][0], before[0][1], before[0][2] + 20, before[0][3]],
+      [before[1][0], before[1][1], before[1][2] + 20, before[1][3] + 30],
+      [before[2][0], before[2][1] + 30, before[2][2] + 20, before[2][3]],
+    ]);
   });
 });

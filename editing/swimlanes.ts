@@ -10,6 +10,7 @@ import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { moveShapeObj } from './moveEngine';
 import { resizeShapeFrame } from './selectionFrame';
+import { readBox } from './shapeBox';
 import { containerBoxTypes, umlClassCellTypes } from './shapeKinds';
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
@@ -47,10 +48,7 @@ export function getSwimlaneSize(groupId: string): { maxX: number; maxY: number }
 export function moveSwimlanes(lane: Element, action: ActionType): void {
   const m = action === actionType.ADD ? 1 : -1;
   const type = typeOf(lane);
-  const x = num(lane, 'data-x');
-  const y = num(lane, 'data-y');
-  const w = num(lane, 'data-width');
-  const h = num(lane, 'data-height');
+  const { x, y, w, h } = readBox(lane);
   for (const el of groupMembers(lane.getAttribute('data-groupid'))) {
     if (el === lane || typeOf(el) !== type) continue;
     if (type === 'vertswimlane' && y <= num(el, 'data-y')) moveShapeObj(el, 0, h * m);
@@ -89,10 +87,7 @@ function grow(member: Element, dX: number): void {
  */
 export function resizeSwimlanes(shape: Element, position: string, dX: number, dY: number): void {
   const type = typeOf(shape);
-  const sx = num(shape, 'data-x');
-  const sy = num(shape, 'data-y');
-  const sw = num(shape, 'data-width');
-  const sh = num(shape, 'data-height');
+  const { x: sx, y: sy, w: sw, h: sh } = readBox(shape);
   for (const member of groupMembers(shape.getAttribute('data-groupid'))) {
     const kind = typeOf(member);
     if (member === shape || (kind !== type && !followerTypes.has(kind))) continue;
