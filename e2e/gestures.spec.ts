@@ -121,3 +121,38 @@ test('copy and delete from the shape bar', async ({ page }) => {
   await expect(page.locator(`[id="${copy}"]`)).toHaveCount(0);
   await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
 });
+
+test('a page read back takes its saved zoom through the zoom setter, without an undo step', async ({
+  page,
+}) => {
+  await openApp(page);
+  const result = await page.evaluate(() => {
+    const k = window.korvel as Api;
+    k.setZoom(0.7);
+    k.saveCurrPageArray();
+    const text = k.getDiagramText() as string;
+    k.setZoom(1);
+    k.loadFile(text);
+    const div = document.getElementById('zoomDiv')!;
+    return {
+      zoom: div.style.getPropertyValue('zoom'),
+      recorded: div.getAttribute('data-currzoom'),
+      page: document.getElementById('canvasGrid')!.getAttribute('data-zoom'),
+      undo: (k.getUndoList() as string[]).length,
+    };
+  });
+  expect(result).toEqual({ zoom: '0.7', recorded: '0.7', page: '0.7', undo: 0 });
+});
+
+test('on Android too a one-finger drag on the empty page pans the page area', async ({ page }) => {
+  await openApp(page);
+  const area = page.locator('#canvasContainer');
+  const start = await area.evaluate((el) => {
+    el.scrollTo(0, 0);
+    return el.scrollTop;
+  });
+  const from = await screenOf(page, 400, 500);
+  await touchDrag(page, from, { x: from.x, y: from.y - 150 }, { steps: 10 });
+  await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(start + 140);
+  expect(await zoomOf(page)).toBe(1);
+});

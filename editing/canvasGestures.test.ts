@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { canvas, grid, mountPage } from '../testing/pageFixture';
+import { canvas, grid, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
 import { getToastElement } from '../platform/toast';
 import { getUndoList, setDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
-import { addShape } from '../shapes/addShape';
 import {
   canvasTapEnd,
   canvasTapMove,
   canvasTapStart,
   getPinchState,
+  registerFreeHandDrawing,
   resetPinchState,
 } from './canvasGestures';
 import { getEditState, setEditState } from './state';
 import { setZoom, zoomIn, zoomOut } from './zoom';
-import { selectShapes } from './rubberBand';
+import { clearPageSelection, selectShapes, setSelMarker } from './rubberBand';
+import { clearCanvas } from '../document/pageReader';
+import { setDocumentLinks } from '../document/links';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -45,10 +47,6 @@ async function pinchBy(centre: Point, start: number, step: number, events: numbe
   await touch('touchStart', fingers(start));
   for (let i = 1; i <= events; i++) await touch('touchMove', fingers(start + i * step));
   await touch('touchEnd', []);
-}
-
-function shapeAt(type: string, x: number, y: number): Element {
-  return byId(addShape('', type, x, y)!);
 }
 
 beforeEach(() => {
@@ -86,7 +84,7 @@ describe('zoom', () => {
 
   it('the buttons deselect everything even at a bound', () => {
     setZoom(1.25);
-    const shape = shapeAt('process', 100, 100);
+    const shape = placeShape('process', 100, 100);
     setEditState('selectedShapes', [shape]);
     zoomIn();
     expect(getEditState('currZoom')).toBe(1.25);
@@ -137,23 +135,26 @@ describe('pinch', () => {
   });
 });
 
-describe('pan on iOS', () => {
-  it('one finger on the empty page moves the page by its travel over the zoom', async () => {
-    setDevicePlatform(platformType.IOS);
-    setZoom(0.8);
-    const area = byId('canvasContainer');
-    area.style.width = '300px';
-    area.style.height = '300px';
-    area.style.overflow = 'scroll';
-    area.scrollTo(100, 100);
-    const from = { x: area.getBoundingClientRect().left + 150, y: area.getBoundingClientRect().top + 150 };
-    await touch('touchStart', [from]);
-    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: from.x - 10 * i, y: from.y - 5 * i }]);
-    await touch('touchEnd', []);
-    expect(area.scrollLeft).toBeCloseTo(150, -1);
-    expect(area.scrollTop).toBeCloseTo(125, -1);
-    expect(getEditState('isCanvasMoving')).toBe(true);
-  });
+describe('pan', () => {
+  it.each([platformType.IOS, platformType.ANDROID])(
+    'on %s one finger on the empty page moves the page by its travel over the zoom',
+    async (platform) => {
+      setDevicePlatform(platform);
+      setZoom(0.8);
+      const area = byId('canvasContainer');
+      area.style.width = '300px';
+      area.style.height = '300px';
+      area.style.overflow = 'scroll';
+      area.scrollTo(100, 100);
+      const from = { x: area.getBoundingClientRect().left + 150, y: area.getBoundingClientRect().top + 150 };
+      await touch('touchStart', [from]);
+      for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: from.x - 10 * i, y: from.y - 5 * i }]);
+      await touch('touchEnd', []);
+      expect(area.scrollLeft).toBeCloseTo(150, -1);
+      expect(area.scrollTop).toBeCloseTo(125, -1);
+      expect(getEditState('isCanvasMoving')).toBe(true);
+    },
+  );
 });
 
 describe('long touch and rubber band', () => {
@@ -185,10 +186,10 @@ describe('long touch and rubber band', () => {
   });
 
   it('a band dragged after the long touch takes what lies strictly inside it, and never a container', async () => {
-    const inside = shapeAt('process', 200, 200);
-    const across = shapeAt('process', 380, 200);
-    const box = shapeAt('groupbox', 150, 150);
-    const inBox = shapeAt('decision', 200, 300);
+    const inside = placeShape('process', 200, 200);
+    const across = placeShape('process', 380, 200);
+    const box = placeShape('groupbox', 150, 150);
+    const inBox = placeShape('decision', 200, 300);
     const from = screenOf(100, 100);
     await touch('touchStart', [from]);
     await wait(450);
@@ -207,7 +208,7 @@ describe('long touch and rubber band', () => {
   });
 
   it('a band begun on a shape in multi-select mode never grows and selects nothing', async () => {
-    const shape = shapeAt('process', 200, 200);
+    const shape = placeShape('process', 200, 200);
     setEditState('isMultiSelect', true);
     const from = screenOf(220, 220);
     await touch('touchStart', [from]);
@@ -219,7 +220,7 @@ describe('long touch and rubber band', () => {
   });
 
   it('a touch on the empty page deselects everything and asks for the touch lock', async () => {
-    const shape = shapeAt('process', 200, 200);
+    const shape = placeShape('process', 200, 200);
     setEditState('selectedShapes', [shape]);
     setEditState('touchMode', false);
     await touch('touchStart', [screenOf(600, 900)]);
@@ -229,10 +230,47 @@ describe('long touch and rubber band', () => {
   });
 });
 
+describe('draw mode', () => {
+  it('hands the stroke in whole page units to the drawing; a long touch ends with an empty band and recognition', async () => {
+    const calls: string[] = [];
+    registerFreeHandDrawing({
+      start: (p) => calls.push(`start ${p.x},${p.y}`),
+      extend: (p) => calls.push(`extend ${p.x},${p.y}`),
+      recognise: () => calls.push('recognise'),
+    });
+    setEditState('isDrawMode', true);
+    const from = screenOf(100.4, 200.6);
+    await touch('touchStart', [from]);
+    await wait(450);
+    expect(getEditState('isMultiSelect')).toBe(true);
+    await touch('touchMove', [screenOf(150, 220)]);
+    await touch('touchEnd', []);
+    setEditState('isDrawMode', false);
+    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'recognise']);
+    expect(getEditState('isMultiSelect')).toBe(false);
+    expect(getEditState('selectedShapes')).toEqual([]);
+  });
+});
+
+describe('clearing the page', () => {
+  it('empties the selection and hides the marker, leaving the panels alone', () => {
+    const shape = placeShape('process', 200, 200);
+    setEditState('selectedShapes', [shape]);
+    setSelMarker(10, 10);
+    const list = byId('fileListMenu');
+    list.className = 'showdiv';
+    setDocumentLinks({ clearSelection: clearPageSelection });
+    clearCanvas();
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(byId('selectionMarker').style.display).toBe('none');
+    expect(list.className).toBe('showdiv');
+  });
+});
+
 describe('what the band takes', () => {
   it('a class header brings all its cells; cells alone are never taken', () => {
-    const header = shapeAt('umlclassheader', 100, 100);
-    const cells = [shapeAt('umlclass1', 100, 140), shapeAt('umlclass1', 100, 190)];
+    const header = placeShape('umlclassheader', 100, 100);
+    const cells = [placeShape('umlclass1', 100, 140), placeShape('umlclass1', 100, 190)];
     for (const el of [header, ...cells]) el.setAttribute('data-groupid', 'umlclassG');
     selectShapes(50, 50, 400, 400);
     expect(getEditState('selectedShapes')).toEqual([header, ...cells]);
@@ -262,7 +300,7 @@ describe('what the band takes', () => {
   });
 
   it('a box touching the band edge is not strictly inside', () => {
-    shapeAt('process', 100, 100);
+    placeShape('process', 100, 100);
     selectShapes(100, 100, 200, 200);
     expect(getEditState('selectedShapes')).toEqual([]);
   });

@@ -1,4 +1,4 @@
-// Fingers on the page area: pinch zoom, the hand-made pan on iOS, the long touch and the rubber band,
+// Fingers on the page area: pinch zoom, the hand-made pan, the long touch and the rubber band,
 // and the hand-over of strokes to free-hand drawing. Touches on shapes and lines reach these handlers
 // too, after the element's own handlers, because the page area contains them.
 
@@ -43,7 +43,7 @@ export function registerFreeHandDrawing(impl: FreeHandDrawing): void {
 
 // ---------- pinch state ----------
 
-const pinch = {
+const idlePinch = {
   isZooming: false,
   touchX1: 0,
   touchY1: 0,
@@ -59,29 +59,17 @@ const pinch = {
   secondTouchId: 1,
 };
 
+const pinch = { ...idlePinch };
+
 export type PinchState = Readonly<typeof pinch>;
 
 export function getPinchState(): PinchState {
   return pinch;
 }
 
-/** Back to the state before any touch; for tests and a new page. */
+/** Back to the state before any touch; for tests. */
 export function resetPinchState(): void {
-  Object.assign(pinch, {
-    isZooming: false,
-    touchX1: 0,
-    touchY1: 0,
-    touchX2: 0,
-    touchY2: 0,
-    lastTouchX1: 0,
-    lastTouchY1: 0,
-    lastTouchX2: 0,
-    lastTouchY2: 0,
-    lastTouchDiff: 0,
-    netTouchDiff: 0,
-    firstTouchId: 0,
-    secondTouchId: 1,
-  });
+  Object.assign(pinch, idlePinch);
 }
 
 export function calcDist(x1: number, y1: number, x2: number, y2: number): number {
@@ -160,9 +148,12 @@ function zoomStep(): void {
   pinch.netTouchDiff = 0;
 }
 
-// ---------- pan on iOS ----------
+// ---------- pan ----------
 
-/** The page follows one finger by its travel over the zoom (Android's page area scrolls itself). */
+/**
+ * The page follows one finger by its travel over the zoom. The page area takes no browser touch
+ * gestures (touch-action none), so it never scrolls by itself, on Android either.
+ */
 export function manPageScroll(event: TouchEvent): void {
   const current = touchOverZoom(event);
   if (!current) return;
@@ -208,7 +199,7 @@ export function canvasTapStart(event: TouchEvent): void {
   }
   if (fingers === 1) armLongTouch(event);
   else cancelLongTouch();
-  if (isIOS() && fingers === 1 && empty) {
+  if (fingers === 1 && empty) {
     const p = touchOverZoom(event);
     if (p) {
       setEditState('lastDeltaX', p.x);
@@ -245,7 +236,7 @@ export function canvasTapMove(event: TouchEvent): void {
       pinch.lastTouchDiff = distance;
       keepFingers();
     }
-  } else if (empty && changed && fingers === 1 && isIOS() && !pinch.isZooming) {
+  } else if (empty && changed && fingers === 1 && !pinch.isZooming) {
     event.preventDefault();
     manPageScroll(event);
   }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
+import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { svgNS } from '../document/ids';
 import { getUndoList } from '../document/state';
 import { connectShapes } from '../connectors/connectShapes';
 import { setConnLineDirection } from '../connectors/lineHeads';
 import { setConnLineStyle, setConnLineThickness } from '../connectors/lineStyle';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { addShape } from '../shapes/addShape';
 import { registerShapeHooks, type MarkerSetters } from '../shapes/builderHooks';
 import { setShapeTextPos, textBackShape, textShape, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
@@ -16,12 +15,6 @@ import { getEditState, setEditState } from './state';
 
 const byId = (id: string) => document.getElementById(id);
 const num = (el: Element | null, name: string) => Number(el?.getAttribute(name));
-
-function shapeAt(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
-  const body = byId(addShape('', type, x, y)!)!;
-  for (const [k, v] of Object.entries(attrs)) body.setAttribute(k, v);
-  return body;
-}
 
 function setText(owner: Element, text: string): void {
   const el = byId(owner.getAttribute('data-textid')!)!;
@@ -72,7 +65,7 @@ afterEach(() => {
 
 describe('copying shapes', () => {
   it('copies 100 right and down, with its text exactly, and the copies become the selection', () => {
-    const shape = shapeAt('process', 700, 1050, { fill: 'red' });
+    const shape = placeShape('process', 700, 1050, { fill: 'red' });
     setText(shape, 'a &lt; b\nsecond');
     setEditState('selectedShapes', [shape]);
     copyShape();
@@ -88,9 +81,9 @@ describe('copying shapes', () => {
   });
 
   it('a class header copies all its cells with one new group id', () => {
-    const header = shapeAt('umlclassheader', 100, 100, { 'data-groupid': 'umlclassOld' });
-    shapeAt('umlclass2', 100, 140, { 'data-groupid': 'umlclassOld' });
-    shapeAt('umlclass2', 100, 190, { 'data-groupid': 'umlclassOld' });
+    const header = placeShape('umlclassheader', 100, 100, { 'data-groupid': 'umlclassOld' });
+    placeShape('umlclass2', 100, 140, { 'data-groupid': 'umlclassOld' });
+    placeShape('umlclass2', 100, 190, { 'data-groupid': 'umlclassOld' });
     setEditState('selectedShapes', [header]);
     copyShape();
     const groups = copies().map((el) => el.getAttribute('data-groupid'));
@@ -101,14 +94,14 @@ describe('copying shapes', () => {
   });
 
   it('a cell copied without its header gets an empty group id', () => {
-    const cell = shapeAt('umlclass1', 100, 140, { 'data-groupid': 'umlclassOld' });
+    const cell = placeShape('umlclass1', 100, 140, { 'data-groupid': 'umlclassOld' });
     setEditState('selectedShapes', [cell]);
     copyShape();
     expect(copies()[0].getAttribute('data-groupid')).toBe('');
   });
 
   it('a rack device copy is built from its device type under a "rackmount" id', () => {
-    const rack = shapeAt('rackserver', 100, 100);
+    const rack = placeShape('rackserver', 100, 100);
     rack.setAttribute('data-shapetype', 'rackmount');
     rack.setAttribute('data-racktype', 'rackserver');
     setEditState('selectedShapes', [rack]);
@@ -136,7 +129,7 @@ describe('copying shapes', () => {
         'positionRackTypeImgs',
       ].map((name) => [name, record(name)]),
     ) as unknown as MarkerSetters;
-    const event = shapeAt('bpmnevent', 100, 100, {
+    const event = placeShape('bpmnevent', 100, 100, {
       'data-eventcircletype': 'end',
       'data-eventtype': 'timer',
     });
@@ -147,7 +140,7 @@ describe('copying shapes', () => {
   });
 
   it('a callout copy has its own tail line named after it', () => {
-    const callout = shapeAt('leftcallout', 200, 200);
+    const callout = placeShape('leftcallout', 200, 200);
     standInStraightLine(callout.id + 'line', 'straightline', 140, 280, 200, 225);
     byId(callout.id + 'line')!.setAttribute('data-headerid', callout.id);
     setText(byId(callout.id + 'line')!, 'tail');
@@ -167,9 +160,9 @@ describe('copying shapes', () => {
   });
 
   it('a lane copies as a one-lane pool with its own new header', () => {
-    const header = shapeAt('swimlaneHeader', 100, 100);
+    const header = placeShape('swimlaneHeader', 100, 100);
     setText(header, 'Pool');
-    const lane = shapeAt('horswimlane', 100, 140, {
+    const lane = placeShape('horswimlane', 100, 140, {
       'data-groupid': header.getAttribute('data-groupid')!,
       'data-headerid': header.id,
     });
@@ -188,7 +181,7 @@ describe('copying shapes', () => {
 
 describe('copying connectors', () => {
   function connected(): { a: Element; b: Element } {
-    const [a, b] = [shapeAt('process', 100, 100), shapeAt('process', 400, 300)];
+    const [a, b] = [placeShape('process', 100, 100), placeShape('process', 400, 300)];
     pushConnRecord({
       fromShapeId: a.id,
       fromConnPos: 'right',

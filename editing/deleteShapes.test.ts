@@ -1,23 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { canvas, mountPage } from '../testing/pageFixture';
+import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { svgNS } from '../document/ids';
-import { getPageImgArray, getUndoList, setPageImgArray } from '../document/state';
+import { getPageImgArray, getUndoList, setDevicePlatform, setPageImgArray } from '../document/state';
+import { platformType } from '../document/enums';
 import { removePageImpImageArray } from '../document/pageString';
 import { connectShapes } from '../connectors/connectShapes';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { addShape } from '../shapes/addShape';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { bringToFront, deleteShape, sendToBack } from './deleteShapes';
 import { getEditState, setEditState } from './state';
 
 const byId = (id: string) => document.getElementById(id);
 const num = (el: Element | null, name: string) => Number(el?.getAttribute(name));
-
-function shapeAt(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
-  const body = byId(addShape('', type, x, y)!)!;
-  for (const [k, v] of Object.entries(attrs)) body.setAttribute(k, v);
-  return body;
-}
 
 function connect(from: Element, to: Element, mainLineId: string): void {
   pushConnRecord({
@@ -52,14 +46,14 @@ function setSize(el: Element, width: number, height: number): void {
 /** A header and lanes of one group; lanes side by side (horizontal) or stacked (vertical). */
 function pool(type: 'horswimlane' | 'vertswimlane', lanes: number): { header: Element; lanes: Element[] } {
   const horizontal = type === 'horswimlane';
-  const header = shapeAt('swimlaneHeader', 100, 100);
+  const header = placeShape('swimlaneHeader', 100, 100);
   setSize(header, horizontal ? 150 * lanes : 500, 40);
   const text = byId(header.getAttribute('data-textid')!)!;
   updateShapeText(text, 'Pool');
   setShapeTextPos(text);
   const groupId = header.getAttribute('data-groupid')!;
   const made = Array.from({ length: lanes }, (_, i) =>
-    shapeAt(type, horizontal ? 100 + 150 * i : 100, horizontal ? 140 : 140 + 150 * i, {
+    placeShape(type, horizontal ? 100 + 150 * i : 100, horizontal ? 140 : 140 + 150 * i, {
       'data-groupid': groupId,
       'data-headerid': header.id,
     }),
@@ -83,11 +77,11 @@ beforeEach(() => {
 describe('deleting', () => {
   it('removes connectors and mind-map links at both ends, but no straight line touching the shape', () => {
     const [a, b, c] = [
-      shapeAt('process', 100, 100),
-      shapeAt('process', 400, 100),
-      shapeAt('process', 100, 400),
+      placeShape('process', 100, 100),
+      placeShape('process', 400, 100),
+      placeShape('process', 100, 400),
     ];
-    const topic = shapeAt('mindmapmaintopic', 400, 400);
+    const topic = placeShape('mindmapmaintopic', 400, 400);
     connect(a, b, 'lineAB');
     connect(c, a, 'lineCA');
     connect(topic, a, 'lineTA');
@@ -170,8 +164,8 @@ describe('deleting', () => {
 
   it('a lane without group or header is deleted alone and moves no other lane', () => {
     const loose = [
-      shapeAt('horswimlane', 100, 500, { 'data-groupid': '' }),
-      shapeAt('horswimlane', 250, 500),
+      placeShape('horswimlane', 100, 500, { 'data-groupid': '' }),
+      placeShape('horswimlane', 250, 500),
     ];
     loose[1].setAttribute('data-groupid', '');
     select(loose[0]);
@@ -180,10 +174,10 @@ describe('deleting', () => {
   });
 
   it('a class header takes its cells and the member records of its wizard cell', () => {
-    const header = shapeAt('umlclassheader', 100, 100, { 'data-groupid': 'umlclassG' });
+    const header = placeShape('umlclassheader', 100, 100, { 'data-groupid': 'umlclassG' });
     const cells = [
-      shapeAt('umlwizard', 100, 140, { 'data-groupid': 'umlclassG' }),
-      shapeAt('umlwizard', 100, 190, { 'data-groupid': 'umlclassG', 'data-lastcell': '1' }),
+      placeShape('umlwizard', 100, 140, { 'data-groupid': 'umlclassG' }),
+      placeShape('umlwizard', 100, 190, { 'data-groupid': 'umlclassG', 'data-lastcell': '1' }),
     ];
     const list = element('attrsrecs', cells[1].id + 'attrs');
     const member = document.createElementNS(svgNS, 'attrsrec');
@@ -198,7 +192,7 @@ describe('deleting', () => {
   });
 
   it('a callout takes its tail line with its twin and text', () => {
-    const callout = shapeAt('leftcallout', 200, 200);
+    const callout = placeShape('leftcallout', 200, 200);
     const tail = element('line', callout.id + 'line', {
       'data-shapetype': 'straightline',
       'data-linetype': 'main',
@@ -227,9 +221,9 @@ describe('deleting', () => {
 describe('z-order', () => {
   it('sending two shapes back puts the second lowest, both above the fixed elements; a later one goes below both', () => {
     const [a, b, c] = [
-      shapeAt('process', 100, 100),
-      shapeAt('process', 200, 100),
-      shapeAt('process', 300, 100),
+      placeShape('process', 100, 100),
+      placeShape('process', 200, 100),
+      placeShape('process', 300, 100),
     ];
     select(a, b);
     sendToBack();
@@ -243,10 +237,22 @@ describe('z-order', () => {
     expect(getUndoList()).toHaveLength(0);
   });
 
+  it('does nothing on iOS while a shape menu is scrolling', () => {
+    const [a] = [placeShape('process', 100, 100), placeShape('process', 200, 100)];
+    const before = childIndex(a);
+    setDevicePlatform(platformType.IOS);
+    setEditState('isMenuScrolling', true);
+    select(a);
+    bringToFront();
+    setEditState('isMenuScrolling', false);
+    setDevicePlatform(platformType.ANDROID);
+    expect(childIndex(a)).toBe(before);
+  });
+
   it('a BPMN activity brought to front keeps its markers, text and frame above it', () => {
-    const activity = shapeAt('bpmnactivity', 100, 100);
+    const activity = placeShape('bpmnactivity', 100, 100);
     const markers = ['acttype', 'looptype', 'comptype'].map((s) => element('image', activity.id + s));
-    shapeAt('process', 120, 120);
+    placeShape('process', 120, 120);
     select(activity);
     bringToFront();
     const order = [
@@ -279,7 +285,7 @@ describe('z-order', () => {
       element('rect', 'lineSTextback'),
       element('text', 'lineSText'),
     ];
-    shapeAt('process', 100, 100);
+    placeShape('process', 100, 100);
     canvas().append(set[4], set[1]);
     select(line);
     move();

@@ -17,7 +17,7 @@ import { getStoredText } from '../shapes/textEscape';
 import { includeUMLClassCells } from './classCells';
 import { hideControls, removeConnectors, unSelectAll } from './selection';
 import { resizeShapeFrame } from './selectionFrame';
-import { laneTypes, lineShapeTypes } from './shapeKinds';
+import { isCalloutShape, laneTypes, lineShapeTypes } from './shapeKinds';
 import { getEditState } from './state';
 import { moveSwimlanes } from './swimlanes';
 import { setTouchMode } from './touchLock';
@@ -30,16 +30,8 @@ const markerSuffixTable: Readonly<Record<string, readonly string[]>> = {
   bpmnsubprocess: ['subproctype', 'looptype', 'comptype', 'adhoctype'],
 };
 
-/** Kinds with a tail line; the brackets among the callout kinds have none. */
-const tailLineTypes: ReadonlySet<string> = new Set([
-  'leftcallout',
-  'rightcallout',
-  'umlsequenceobject',
-  'umlcontrol',
-  'umlentity',
-  'umlboundary',
-  'umlactor',
-]);
+/** The callout kinds but the brackets have a tail line. */
+const bracketTypes: ReadonlySet<string> = new Set(['leftbracket', 'rightbracket']);
 
 const laneKinds: ReadonlySet<string> = new Set([...laneTypes, 'swimlaneHeader']);
 
@@ -52,7 +44,7 @@ export function markerSuffixes(type: string): readonly string[] {
 }
 
 export function hasTailLine(type: string): boolean {
-  return tailLineTypes.has(type);
+  return isCalloutShape(type) && !bracketTypes.has(type);
 }
 
 function isFreeMainLine(el: Element): boolean {

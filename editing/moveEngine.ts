@@ -27,7 +27,8 @@ function shift(el: Element, name: string, d: number): number {
   return value;
 }
 
-const movableDataTypes: ReadonlySet<string> = new Set([
+/** Element kinds of shape bodies. */
+export const movableDataTypes: ReadonlySet<string> = new Set([
   'rect',
   'polygon',
   'path',

@@ -8,21 +8,15 @@ import { numberText } from '../document/numberText';
 import { addClassCells } from './classCells';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
 import { setMultiSelectOn } from './modes';
-import { addSelectedShape, unSelectAll } from './selection';
+import { movableDataTypes } from './moveEngine';
+import { editingHooks } from './editingHooks';
+import { addSelectedShape, clearSelection, hideControls, hideLineControls } from './selection';
 import { getCurrZoom, getEditState, setEditState } from './state';
 
 export const bandId = 'shapeSelectGrid';
 export const selectionMarkerId = 'selectionMarker';
 const MARKER_RADIUS = 50;
 
-const takenDataTypes: ReadonlySet<string> = new Set([
-  'rect',
-  'polygon',
-  'path',
-  'circle',
-  'image',
-  'ellipse',
-]);
 const neverTakenTypes: ReadonlySet<string> = new Set([
   'horswimlane',
   'vertswimlane',
@@ -160,7 +154,7 @@ function boxInBand(el: Element, band: Band): boolean {
 
 function isTakenShape(el: Element, band: Band): boolean {
   return (
-    takenDataTypes.has(el.getAttribute('data-type') ?? '') &&
+    movableDataTypes.has(el.getAttribute('data-type') ?? '') &&
     !neverTakenTypes.has(el.getAttribute('data-shapetype') ?? '') &&
     boxInBand(el, band)
   );
@@ -188,10 +182,13 @@ export function selectShapes(x: number, y: number, width: number, height: number
   }
 }
 
-// Before a page is cleared nothing may stay selected, marked or pending.
-setDocumentLinks({
-  clearSelection: () => {
-    unSelectAll();
-    hideSelMarker();
-  },
-});
+/** Before a page is cleared nothing may stay selected, marked or pending; panels stay as they are. */
+export function clearPageSelection(): void {
+  hideControls();
+  hideLineControls();
+  clearSelection();
+  editingHooks().removeShapeSizeGuides();
+  hideSelMarker();
+}
+
+setDocumentLinks({ clearSelection: clearPageSelection });

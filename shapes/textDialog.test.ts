@@ -3,6 +3,7 @@ import { mountPage } from '../testing/pageFixture';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
 import { getToastElement } from '../platform/toast';
+import { dispFontCallback, dispFontWeightCallback } from '../shell/optionList';
 import { connectShapes } from '../connectors/connectShapes';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
 import { setEditState } from '../editing/state';
@@ -152,6 +153,17 @@ describe('font size and weight', () => {
     pick('fontWeightList', 'bold');
     fontWeightListChange();
     expect(lineTexts(main).map((t) => t.getAttribute('font-weight'))).toEqual(['bold', 'normal', 'normal']);
+  });
+
+  it('the option list pickers run the size and weight commands', () => {
+    const shape = shapeAt('process', 100, 100, 'text');
+    select(shape);
+    const sizes = [...(byId('fontSizeList') as HTMLSelectElement).options].map((o) => o.value);
+    dispFontCallback(sizes.indexOf('24'));
+    dispFontWeightCallback(1);
+    expect(textOf(shape).getAttribute('font-size')).toBe('24');
+    expect(textOf(shape).getAttribute('font-weight')).toBe('bold');
+    expect(getUndoList()).toHaveLength(2);
   });
 
   it('size on the selected shapes lays their texts out again', () => {

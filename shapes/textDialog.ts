@@ -5,6 +5,7 @@
 import { debugError } from '../document/debug';
 import { horTextAlignType } from '../document/enums';
 import { setUndoItem } from '../document/undo';
+import { numberText } from '../document/numberText';
 import { isIOS, textShapePadding } from '../document/state';
 import { editingHooks, registerEditingHooks } from '../editing/editingHooks';
 import { hideControls, hideShapeFrame, removeConnectors } from '../editing/selection';
@@ -201,7 +202,7 @@ export function textAlign(text: Element | null, align: string): void {
     text.setAttribute('text-anchor', a);
     for (const span of spansOf(text)) {
       span.setAttribute('text-anchor', a);
-      span.setAttribute('x', String(spanX));
+      span.setAttribute('x', numberText(spanX));
     }
   } catch {
     // a text that cannot take the alignment keeps its own
@@ -219,31 +220,30 @@ export function textVertAlign(text: Element | null, align: string): void {
   }
 }
 
-/** The three horizontal buttons; no undo snapshot. */
-export function shapeTextAlign(align: string): void {
+/** An alignment on every selected text, the owner's handles removed first; failures end it silently. */
+function alignSelection(apply: (text: Element | null) => void): void {
   try {
     for (const el of getEditState('selectedShapes')) {
       const { text, owner } = textAndOwner(el);
       if (owner) removeConnectors(owner);
-      textAlign(text, align);
+      apply(text);
     }
   } catch {
     // the command ends silently
   }
 }
 
+/** The three horizontal buttons; no undo snapshot. */
+export function shapeTextAlign(align: string): void {
+  alignSelection((text) => textAlign(text, align));
+}
+
 /** The three vertical buttons; no undo snapshot. */
 export function shapeTextVertAlign(align: string): void {
-  try {
-    for (const el of getEditState('selectedShapes')) {
-      const { text, owner } = textAndOwner(el);
-      if (owner) removeConnectors(owner);
-      textVertAlign(text, align);
-      if (text) setShapeTextPos(text);
-    }
-  } catch {
-    // the command ends silently
-  }
+  alignSelection((text) => {
+    textVertAlign(text, align);
+    if (text) setShapeTextPos(text);
+  });
 }
 
 registerEditingHooks({ inputTextCancel });

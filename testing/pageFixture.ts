@@ -12,6 +12,7 @@ import {
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
 import { getTranslationInUse } from '../shell/translation';
+import { addShape } from '../shapes/addShape';
 
 export interface Shown {
   alerts: string[];
@@ -87,4 +88,12 @@ export function grid(): Element {
 /** Child nodes of a page string's root. */
 export function rootChildCount(pageString: string): number {
   return new DOMParser().parseFromString(pageString, 'application/xml').documentElement.childNodes.length;
+}
+
+/** Places a shape on the live page and gives its body extra attributes. */
+export function placeShape(type: string, x: number, y: number, attrs: Record<string, string> = {}): Element {
+  const body = document.getElementById(addShape('', type, x, y) ?? '');
+  if (!body) throw new Error(`Nothing was built for ${type}`);
+  for (const [name, value] of Object.entries(attrs)) body.setAttribute(name, value);
+  return body;
 }
