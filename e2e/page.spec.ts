@@ -368,6 +368,9 @@ test('no id is used twice anywhere in the page', async ({ page }) => {
 });
 
 test('the page starts with exactly the nine fixed canvas nodes', async ({ page }) => {
+  // With the grid setting off the background keeps the page's own white fill.
+  await page.evaluate(() => localStorage.setItem('gridvisible', 'no'));
+  await openPage(page);
   const nodes = await page.evaluate(() =>
     [...document.getElementById('myCanvas')!.childNodes].map((node) => {
       if (node.nodeType === Node.TEXT_NODE) return { text: node.textContent ?? '' };
