@@ -7,9 +7,6 @@ import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
-import { appAlert, setNativeAlert } from './feedback';
-import { onOrientationChange, setPageHeight } from './layout';
-import { setOrientationHandler } from './platformInfo';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
 import { appAlert } from './feedback';
