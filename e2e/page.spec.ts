@@ -294,8 +294,7 @@ const canvasNodes: Array<{ tag: string; attrs: Record<string, string> } | null> 
       id: 'canvasGrid',
       width: '100%',
       height: '100%',
-      // the start shows the grid: nothing is stored on a first start
-      fill: 'url(#smallGrid)',
+      fill: 'white',
       'data-type': 'backgrid',
       'data-width': '785',
       'data-height': '1110',
