@@ -111,6 +111,8 @@ async function caseBenches(browser) {
     );
     for (const r of results) report(r.name, median(r.run), r.floorName, median(r.floor));
   }
+  // Leave the page before the server goes, so no module request is left hanging.
+  await page.close();
   await server.close();
 }
 
@@ -118,7 +120,7 @@ const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
   if (!filter || 'start-up'.includes(filter)) await startupBench(browser);
-  await caseBenches(browser);
+  if (filter !== 'start-up') await caseBenches(browser);
 } finally {
   await browser.close();
 }

@@ -12,6 +12,7 @@ import {
   type HeadKind,
 } from './headGeometry';
 import { numberText as numText } from '../document/numberText';
+import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
 import { getShapeConnPos } from './routing';
 
@@ -272,7 +273,7 @@ export function setConnLineDirection(lineId: string, direction: string): void {
 
 /**
  * Moves the heads of a straight or curved line whose coordinates were already moved by (dx, dy),
- * turning each along the line about its new end.
+ * turning each along the line about its new end, and re-places the line's text.
  */
 export function updateStLineHead(mainLine: Element, dx: number, dy: number): void {
   const kind = mainLine.getAttribute('data-shapetype') ?? '';
@@ -292,4 +293,5 @@ export function updateStLineHead(mainLine: Element, dx: number, dy: number): voi
   };
   move('data-toheadid', ends.end, ends.prev, 180);
   move('data-fromheadid', ends.start, ends.next, 0);
+  updateStLineTextPos(mainLine);
 }

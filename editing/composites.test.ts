@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
-import { addShapeToCanvas, registerAddShapeHooks, type AddShapeHooks } from './composites';
+import { addShapeToCanvas, registerAddShapeHooks } from './composites';
+import { registerEditingHooks, type EditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';
 import { registerShapeHooks } from '../shapes/builderHooks';
 
@@ -38,9 +39,9 @@ function stubLines(): { calls: unknown[][] } {
       canvas().append(twin);
       return twin.id;
     };
-  registerAddShapeHooks({
-    straightLineShape: build('straight') as AddShapeHooks['straightLineShape'],
-    curvedLineShape: build('curved') as AddShapeHooks['curvedLineShape'],
+  registerEditingHooks({
+    straightLineShape: build('straight') as EditingHooks['straightLineShape'],
+    curvedLineShape: build('curved') as EditingHooks['curvedLineShape'],
   });
   return made;
 }
@@ -51,11 +52,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registerAddShapeHooks({
-    straightLineShape: undefined,
-    curvedLineShape: undefined,
-    addImportedImageToCanvas: undefined,
-  });
+  registerEditingHooks({ straightLineShape: undefined, curvedLineShape: undefined });
+  registerAddShapeHooks({ addImportedImageToCanvas: undefined });
   setEditState('selectedShapes', []);
 });
 

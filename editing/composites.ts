@@ -16,6 +16,7 @@ import { resizeShapeFrame } from './selectionFrame';
 import { shapeTapped, showLineControls } from './selection';
 import { isTouchLocked } from './touchLock';
 import { getAWSShapeMenuText } from './menuPanel';
+import { editingHooks } from './editingHooks';
 
 /** One part of a composite, relative to the drop point; size is the box the add gives it. */
 export interface CompositePart {
@@ -107,21 +108,8 @@ function isMenuLine(type: string): type is MenuLineType {
   return Object.prototype.hasOwnProperty.call(menuLines, type);
 }
 
-/** What the add needs of the line and picture features; each returns nothing until it is built. */
+/** What the add needs of the picture feature; nothing is added until it is built. */
 export interface AddShapeHooks {
-  /** Builds a straight line pair with its text; returns the touch twin's id. */
-  straightLineShape?(id: string, type: string, x1: number, y1: number, x2: number, y2: number): string;
-  /** Builds a curved line pair ("curvedline" or "umlselfjoin"); returns the touch twin's id. */
-  curvedLineShape?(
-    id: string,
-    type: string,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-  ): string;
   /** Reads an imported picture and then places it at (x, y). */
   addImportedImageToCanvas?(type: string, x: number, y: number): void;
 }
@@ -221,11 +209,12 @@ function addComposite(type: string, layout: CompositeLayout, x: number, y: numbe
 function addWithTail(type: string, tail: TailLine, x: number, y: number): void {
   const id = addShape('', type, x, y);
   const body = id ? byId(id) : null;
-  if (!body || !addHooks.straightLineShape) return;
+  const straightLineShape = editingHooks().straightLineShape;
+  if (!body || !straightLineShape) return;
   const groupId = generateUUID();
   body.setAttribute('data-groupid', groupId);
   const lineId = body.id + 'line';
-  addHooks.straightLineShape(
+  straightLineShape(
     lineId,
     'straightline',
     x + tail.from[0],
@@ -244,10 +233,9 @@ function addWithTail(type: string, tail: TailLine, x: number, y: number): void {
 function addLine(type: MenuLineType, x: number, y: number): string | null {
   const line = menuLines[type];
   const p = line.points.map((v, i) => v + (i % 2 === 0 ? x : y));
-  if (line.curved) {
-    return addHooks.curvedLineShape?.('', type, p[0], p[1], p[2], p[3], p[4], p[5]) ?? null;
-  }
-  return addHooks.straightLineShape?.('', type, p[0], p[1], p[2], p[3]) ?? null;
+  const hooks = editingHooks();
+  if (line.curved) return hooks.curvedLineShape?.('', type, p[0], p[1], p[2], p[3], p[4], p[5]) ?? null;
+  return hooks.straightLineShape?.('', type, p[0], p[1], p[2], p[3]) ?? null;
 }
 
 function giveFirstText(type: string, body: Element): void {
@@ -265,7 +253,7 @@ function giveFirstText(type: string, body: Element): void {
 
 function canAdd(type: string): boolean {
   if (isMenuLine(type))
-    return !!(menuLines[type].curved ? addHooks.curvedLineShape : addHooks.straightLineShape);
+    return !!(menuLines[type].curved ? editingHooks().curvedLineShape : editingHooks().straightLineShape);
   if (isImportedShape(type)) return !!addHooks.addImportedImageToCanvas;
   return true;
 }

@@ -13,7 +13,7 @@ import { headFill } from '../connectors/headGeometry';
 import { setConnLineDirection, updateStLineHead } from '../connectors/lineHeads';
 import { checkLineIntersections } from '../connectors/lineJumps';
 import { setBorderStyle, setConnLineStyle, setConnLineThickness } from '../connectors/lineStyle';
-import { moveCustomLinePnts, movedPoints, pointTexts } from '../connectors/pointList';
+import { moveCustomLinePnts, pointTexts } from '../connectors/pointList';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
 import { isImportedShape } from '../pictures/families';
 import { addShape, flowShape } from '../shapes/addShape';
@@ -105,50 +105,40 @@ export function setEllipseCopyProps(
 
 // ---------- lines ----------
 
-/** Copies a main straight or curved line; null when no line can be built. */
-export function copyLine(id: string): Element | null {
+/**
+ * Copies a main straight or curved line 100 right and down, under the given id (an empty id makes a
+ * new one); null when no line can be built.
+ */
+export function copyLine(id: string, newId = ''): Element | null {
   const source = byId(id);
   if (!source) return null;
   const type = typeOf(source);
   const p = (name: string) => num(source, name) + copyOffset;
   const [x1, y1, x2, y2] = [p('x1'), p('y1'), p('x2'), p('y2')];
   const hooks = editingHooks();
-  const curved = type !== 'straightline';
-  const [x3, y3] = curved ? [p('x3'), p('y3')] : [0, 0];
-  const twinId = curved
-    ? hooks.curvedLineShape('', type, x1, y1, x2, y2, x3, y3)
-    : hooks.straightLineShape('', type, x1, y1, x2, y2);
-  const main = byId(twinId.replace(/back$/, ''));
-  if (!twinId || !main) return null;
+  const twinId =
+    type === 'straightline'
+      ? hooks.straightLineShape?.(newId, type, x1, y1, x2, y2)
+      : hooks.curvedLineShape?.(newId, type, x1, y1, x2, y2, p('x3'), p('y3'));
+  const main = twinId ? byId(twinId.replace(/back$/, '')) : null;
+  if (!main) return null;
 
   const direction = source.getAttribute('data-linedir');
+  const colour = source.getAttribute('stroke') ?? 'black';
+  // the heads take the colour when they are rebuilt for the copied direction
+  main.setAttribute('stroke', colour);
   if (direction) setConnLineDirection(main.id, direction);
   const style = source.getAttribute('data-linestyle');
   if (style) setConnLineStyle(main.id, style);
   const thickness = source.getAttribute('data-linethickness');
   if (thickness) setConnLineThickness(main.id, thickness);
-  const colour = source.getAttribute('stroke') ?? 'black';
-  main.setAttribute('stroke', colour);
   for (const end of ['data-fromheadid', 'data-toheadid']) {
     const head = byId(main.getAttribute(end));
-    if (!head) continue;
-    head.setAttribute('stroke', colour);
-    head.setAttribute('fill', colour);
-    const sourceHead = byId(source.getAttribute(end));
-    const points = sourceHead?.getAttribute('points');
-    if (points) head.setAttribute('points', movedPoints(points, copyOffset, copyOffset));
+    head?.setAttribute('stroke', colour);
+    head?.setAttribute('fill', headFill(main.getAttribute('data-linedir') ?? '', colour));
   }
   setLineCopyTextProps('', byId(main.getAttribute('data-textid')), byId(source.getAttribute('data-textid')));
-  if (curved) {
-    const d = `M ${[x1, y1].map(numberText).join(' ')} Q ${[x2, y2, x3, y3].map(numberText).join(' ')}`;
-    const coords = { x1, y1, x2, y2, x3, y3 };
-    for (const el of [main, byId(twinId)]) {
-      if (!el) continue;
-      el.setAttribute('d', d);
-      for (const [name, value] of Object.entries(coords)) el.setAttribute(name, numberText(value));
-    }
-    updateStLineHead(main, 0, 0);
-  }
+  updateStLineHead(main, 0, 0);
   return main;
 }
 
@@ -247,23 +237,12 @@ interface CopyRun {
 }
 
 function copyTailLine(source: Element, copy: Element): void {
-  const tail = copyLine(source.id + 'line');
+  const tail = copyLine(source.id + 'line', copy.id + 'line');
   if (!tail) return;
   const groupId = generateUUID();
   copy.setAttribute('data-groupid', groupId);
   tail.setAttribute('data-groupid', groupId);
-  const twin = byId(tail.id + 'back');
-  const text = byId(tail.getAttribute('data-textid'));
-  const back = byId(tail.getAttribute('data-textbackid'));
-  tail.id = copy.id + 'line';
-  if (twin) twin.id = copy.id + 'lineback';
   tail.setAttribute('data-headerid', copy.id);
-  const names = { text: copy.id + 'lineText', back: copy.id + 'lineTextback' };
-  if (text) text.id = names.text;
-  if (back) back.id = names.back;
-  for (const el of [text, back]) el?.setAttribute('data-parentid', tail.id);
-  tail.setAttribute('data-textid', names.text);
-  tail.setAttribute('data-textbackid', names.back);
 }
 
 /** The UML member records of a wizard cell, and each member's parameter list, under new ids. */

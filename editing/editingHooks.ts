@@ -1,7 +1,9 @@
 // Services that the selection and the drag call but that other parts of the editor supply: resize
 // mode and its handles, the equal-size guides, the text dialog, the in-page lists, the palette, the
-// imported-picture menu, the line handles, the class wizard's table and the free lines. Each module registers its part when it loads; until
-// then a call does nothing, so selecting and dragging work without them.
+// imported-picture menu, the line handles, the class wizard's table and the free lines. Each module
+// registers its part when it loads; until then a call does nothing, so selecting and dragging work
+// without them. The line builders stay absent until the line feature loads, so that adding a line
+// and copying one can tell that nothing would be built.
 
 import type { ColPalette, ConnectorPointType } from '../document/enums';
 
@@ -26,10 +28,10 @@ export interface EditingHooks {
   adjTouchMove(event: TouchEvent): void;
   /** The class wizard's table emptied and filled with the cell's member records. */
   loadClassWizardRecords(cell: Element): void;
-  /** A free straight line pair (an empty id makes one); returns the touch twin's id, "" when none. */
-  straightLineShape(id: string, type: string, x1: number, y1: number, x2: number, y2: number): string;
-  /** A free curved line pair through (x2, y2) as control point; returns the touch twin's id. */
-  curvedLineShape(
+  /** A free straight line pair (an empty id makes one); returns the touch twin's id. */
+  straightLineShape?(id: string, type: string, x1: number, y1: number, x2: number, y2: number): string;
+  /** A free curved line pair through (x2, y2) as control point ("curvedline" or "umlselfjoin"). */
+  curvedLineShape?(
     id: string,
     type: string,
     x1: number,
@@ -59,8 +61,6 @@ const hooks: EditingHooks = {
   connTouchEnd: nothing,
   adjTouchMove: nothing,
   loadClassWizardRecords: nothing,
-  straightLineShape: () => '',
-  curvedLineShape: () => '',
 };
 
 export function registerEditingHooks(added: Partial<EditingHooks>): void {

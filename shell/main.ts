@@ -14,6 +14,7 @@ import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
+import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
 
