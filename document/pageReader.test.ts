@@ -222,3 +222,37 @@ describe('load result', () => {
     expect(isUsableId('fresh')).toBe(true);
   });
 });
+
+describe('texts of a page never seen before', () => {
+  it('are measured ahead, not one word at a time while the page is built, and laid out the same', () => {
+    const words = (n: number) => `Word${n} other${n * 7} thing${n % 3} averyveryverylongword${n}`;
+    const body = Array.from(
+      { length: 6 },
+      (_, i) =>
+        `<rect id="p${i}" data-type="rect" data-shapetype="process" data-x="${i * 100}" data-y="0" ` +
+        `width="90" height="50" data-width="90" data-height="50" data-textid="p${i}Text"/>` +
+        `<text id="p${i}Text" data-type="text" font-size="${10 + i}" font-weight="${i % 2 ? 'bold' : 'normal'}" ` +
+        `data-x="${i * 100}" data-y="0" data-width="90" data-height="50" data-text="${words(i)}"/>`,
+    ).join('');
+    const items = () => pageItems(parseDiagramText(pageWith('', body)))!;
+    const texts = () => [...canvas().querySelectorAll('text')].map((t) => t.outerHTML);
+    loadPage(items());
+    const warm = texts();
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    const span = document.getElementById('textspan') as unknown as SVGTextElement;
+    const original = span.getBBox.bind(span);
+    let measured = 0;
+    span.getBBox = () => {
+      measured++;
+      return original();
+    };
+    try {
+      loadPage(items());
+    } finally {
+      delete (span as { getBBox?: unknown }).getBBox;
+    }
+    expect(texts()).toEqual(warm);
+    // Only the line height of each font is taken from the measuring text itself.
+    expect(measured).toBeLessThanOrEqual(8);
+  });
+});

@@ -22,9 +22,15 @@ import {
   setLivePageIntact,
 } from './pageString';
 import { clearPage, setPageSelectorOptions } from './pages';
-import { getReaderBuilder, readerPassList, registerReaderBuilder, type ReadContext } from './readerPasses';
+import {
+  getReaderBuilder,
+  readerPassList,
+  registerReaderBuilder,
+  withKindAttrsRead,
+  type ReadContext,
+} from './readerPasses';
 import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
-import './readerShapes';
+import { measureSavedTexts } from './readerShapes';
 
 const parser = new DOMParser();
 
@@ -91,7 +97,14 @@ export function isUsableId(id: string | null): id is string {
  * never stored over the page string it came from.
  */
 export function loadPage(items: readonly Element[]): boolean {
+  return withKindAttrsRead(() => readPage(items));
+}
+
+function readPage(items: readonly Element[]): boolean {
   clearCanvas();
+  // Measuring while the page is nearly empty; in the middle of building, each new word would wait
+  // for a layout of everything built so far.
+  measureSavedTexts(items);
   const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {

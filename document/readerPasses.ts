@@ -62,9 +62,42 @@ const NOT_SHAPES = new Set([
   'paramsrec',
 ]);
 
-const dt = (item: Element) => item.getAttribute('data-type');
-const st = (item: Element) => item.getAttribute('data-shapetype');
-const lt = (item: Element) => item.getAttribute('data-linetype');
+/** The three attributes every kind test reads, per saved item, while a page is being read. */
+let kindAttrs: Map<Element, [string | null, string | null, string | null]> | null = null;
+
+function kindAttrsOf(item: Element): [string | null, string | null, string | null] {
+  const read = (): [string | null, string | null, string | null] => [
+    item.getAttribute('data-type'),
+    item.getAttribute('data-shapetype'),
+    item.getAttribute('data-linetype'),
+  ];
+  // Only parsed items stay as they are; an element of the live page is read each time.
+  if (!kindAttrs || item.ownerDocument === document) return read();
+  let attrs = kindAttrs.get(item);
+  if (!attrs) {
+    attrs = read();
+    kindAttrs.set(item, attrs);
+  }
+  return attrs;
+}
+
+/**
+ * Runs the reading of one page with each saved item's kind attributes read once for all the kind
+ * tests. The saved items are parsed text that restoring only reads, so the values cannot go stale.
+ */
+export function withKindAttrsRead<T>(read: () => T): T {
+  const outer = kindAttrs;
+  kindAttrs = new Map();
+  try {
+    return read();
+  } finally {
+    kindAttrs = outer;
+  }
+}
+
+const dt = (item: Element) => kindAttrsOf(item)[0];
+const st = (item: Element) => kindAttrsOf(item)[1];
+const lt = (item: Element) => kindAttrsOf(item)[2];
 
 /** The type a shape item is built as: a rack device's own type, else its shape type. */
 export function savedShapeType(item: Element): string {

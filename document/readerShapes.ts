@@ -9,6 +9,7 @@ import { getShapeHooks } from '../shapes/builderHooks';
 import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
 import { decodeDataText } from '../shapes/textEscape';
+import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from '../shapes/textLayout';
 import { mainCanvas } from './ids';
 import { numberText } from './numberText';
 import { getPageImpImageSrc } from './pageString';
@@ -24,10 +25,15 @@ export function isSafeValue(name: string, value: string): boolean {
   return !/url\s*\(/i.test(value) || /^\s*url\(\s*#[\w-]+\s*\)\s*$/i.test(value);
 }
 
+/** Writes a value the element does not hold yet; most saved values equal what the builder wrote. */
+function setIfDifferent(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 /** Copies one attribute when the source has it (as text, never as markup). */
 function copyAttr(from: Element, to: Element | null, name: string, as: string = name): void {
   const value = from.getAttribute(name);
-  if (value !== null && to && isSafeValue(as, value)) to.setAttribute(as, value);
+  if (value !== null && to && isSafeValue(as, value)) setIfDifferent(to, as, value);
 }
 
 function copyAttrs(from: Element, to: Element | null, names: readonly string[]): void {
@@ -36,8 +42,8 @@ function copyAttrs(from: Element, to: Element | null, names: readonly string[]):
 
 function setBox(text: Element | null, width: string | null, height: string | null): void {
   if (!text) return;
-  if (height !== null) text.setAttribute('data-height', height);
-  if (width !== null) text.setAttribute('data-width', width);
+  if (height !== null) setIfDifferent(text, 'data-height', height);
+  if (width !== null) setIfDifferent(text, 'data-width', width);
 }
 
 function savedOutline(source: Element): string {
@@ -126,14 +132,20 @@ export function setShapeProps(source: Element, body: Element, text: Element | nu
   const style = onPage(source.getAttribute('data-textid'));
   if (text && style) {
     copyAttrs(style, text, ['fill', 'font-size', 'font-weight', 'text-anchor']);
-    text.setAttribute('data-valign', style.getAttribute('data-valign') || 'middle');
+    setIfDifferent(text, 'data-valign', style.getAttribute('data-valign') || 'middle');
   }
   if (source.hasAttribute('data-frameid')) resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
   for (const name of connOffsets) {
     const value = source.getAttribute(name);
-    if (value !== null && Number.isFinite(Number(value))) body.setAttribute(name, numberText(Number(value)));
+    if (value !== null && Number.isFinite(Number(value)))
+      setIfDifferent(body, name, numberText(Number(value)));
   }
   copyAttr(source, body, 'data-lastcell');
+}
+
+/** Fits the frame to the body, unless carrying the saved props has just done so with the same box. */
+function fitFrameOnce(item: Element, body: Element): void {
+  if (!item.hasAttribute('data-frameid')) resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
 }
 
 function applyBorder(item: Element, id: string, ctx: ReadContext): void {
@@ -163,7 +175,7 @@ function restoreBox(item: Element, ctx: ReadContext): void {
   applyBorder(item, body.id, ctx);
   copyAttrs(item, body, ['data-x', 'data-y']);
   setShapeProps(item, body, document.getElementById(body.id + 'Text'), ctx);
-  resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
+  fitFrameOnce(item, body);
 }
 
 const laneTypes: ReadonlySet<string> = new Set([shapeNames.HORSWIMLANE, shapeNames.VERTSWIMLANE]);
@@ -219,7 +231,7 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (classCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
   setShapeProps(item, body, document.getElementById(id + 'Text'), ctx);
-  resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
+  fitFrameOnce(item, body);
   copyAttr(item, body, 'data-maintopicid');
   restoreMarkers(item, body, ctx);
   if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
@@ -249,6 +261,46 @@ export function restoredText(item: Element): string {
   return text;
 }
 
+const DEFAULT_FONT_SIZE = 12;
+/** The fonts new texts are built with, before their saved style comes back. */
+const builtFonts = ['normal', 'bold'];
+
+/**
+ * What laying out the page's saved texts will measure, taken from the items: their restored text,
+ * font and wrap width, and the empty texts the builders lay out first.
+ */
+export function expectedTexts(items: readonly Element[]): ExpectedText[] {
+  const texts: ExpectedText[] = builtFonts.map((fontWeight) => ({
+    text: '',
+    width: 0,
+    fontSize: DEFAULT_FONT_SIZE,
+    fontWeight,
+    owner: '',
+  }));
+  for (const item of items) {
+    if (item.localName !== 'text' || item.getAttribute('data-type') !== 'text') continue;
+    const owner = item.getAttribute('data-parshapetype') ?? '';
+    const size = Number(item.getAttribute('font-size') ?? DEFAULT_FONT_SIZE);
+    texts.push({
+      text: restoredText(item),
+      width: isLineTextOwner(owner) ? lineTextWrapWidth : num(item, 'data-width'),
+      fontSize: Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE,
+      fontWeight: item.getAttribute('font-weight') || 'normal',
+      owner,
+    });
+  }
+  return texts;
+}
+
+/** Measures the page's texts before anything is built; only a head start, so nothing may fail it. */
+export function measureSavedTexts(items: readonly Element[]): void {
+  try {
+    measureAhead(expectedTexts(items));
+  } catch {
+    // the layouts measure for themselves
+  }
+}
+
 function restoreText(item: Element, ctx: ReadContext): void {
   const live = onPage(item.id);
   if (!live || live.localName !== 'text') return;
@@ -264,8 +316,8 @@ function restoreText(item: Element, ctx: ReadContext): void {
     'data-height',
     'data-width',
   ]);
-  live.setAttribute('text-anchor', item.getAttribute('text-anchor') || 'middle');
-  live.setAttribute('data-valign', item.getAttribute('data-valign') || 'middle');
+  setIfDifferent(live, 'text-anchor', item.getAttribute('text-anchor') || 'middle');
+  setIfDifferent(live, 'data-valign', item.getAttribute('data-valign') || 'middle');
   updateShapeText(live, content);
   const owner = live.getAttribute('data-parshapetype');
   if (owner === 'straightline' || owner === 'curvedline') {

@@ -9,9 +9,11 @@ import {
   textShape,
   updateLineTextBackPos,
   updateShapeText,
+  type TextOwnerStyle,
 } from './shapeText';
 import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
 import { decodeDataText, getStoredText } from './textEscape';
+import type { TextMeasurer } from './textMeasure';
 
 const m = fixedMeasurer(10, 14);
 let canvas: SVGSVGElement;
@@ -59,6 +61,75 @@ describe('textShape', () => {
     expect(back.getAttribute('data-parentid')).toBe('line1');
     expect(back.getAttribute('stroke-width')).toBe('0');
     expect(back.getAttribute('data-width')).toBe('50');
+  });
+});
+
+describe('textShape writes what the content update and the placement would leave', () => {
+  /** The new text as the generic route makes it: the creation attributes, then the two layouts. */
+  function viaUpdate(box: [number, number, number, number], style: TextOwnerStyle, measurer?: TextMeasurer) {
+    const t = document.createElementNS(svgNS, 'text');
+    const [x, y, w, h] = box.map(String);
+    const attrs: [string, string][] = [
+      ['font-size', '12'],
+      ['font-family', 'Arial'],
+      ['font-weight', 'normal'],
+      ['data-type', 'text'],
+      ['data-shapetype', 'text'],
+      ['text-anchor', 'middle'],
+      ['data-valign', 'middle'],
+      ['data-text', ''],
+      ['data-newlinearray', '-1'],
+      ['id', 'ownText'],
+      ['x', x],
+      ['y', y],
+      ['fill', 'black'],
+      ['data-parentid', 'own'],
+      ['data-x', x],
+      ['data-y', y],
+      ['data-width', w],
+      ['data-height', h],
+    ];
+    for (const [name, value] of attrs) t.setAttribute(name, value);
+    if (style.ownerKind !== undefined) t.setAttribute('data-parshapetype', style.ownerKind);
+    if (style.fontWeight !== undefined) t.setAttribute('font-weight', style.fontWeight);
+    if (style.anchor !== undefined) t.setAttribute('text-anchor', style.anchor);
+    updateShapeText(t, '', measurer);
+    setShapeTextPos(t, measurer);
+    return t;
+  }
+
+  it.each<[string, [number, number, number, number], TextOwnerStyle]>([
+    ['a process', [13.1, 7.3, 90, 50], { ownerKind: 'process' }],
+    ['no owner kind', [0, 0, 90, 50], {}],
+    ['an empty owner kind', [0, 0, 90, 50], { ownerKind: '' }],
+    ['a vertical lane', [0.1, 100.2, 500, 150], { ownerKind: 'vertswimlane', fontWeight: 'bold' }],
+    ['a pool lane', [3, 4, 500, 150], { ownerKind: 'bpmnpoollane', fontWeight: 'bold' }],
+    ['a horizontal lane', [3, 200, 150, 500], { ownerKind: 'horswimlane', fontWeight: 'bold' }],
+    ['a swimlane header', [30, 0, 500, 40], { ownerKind: 'swimlaneHeader' }],
+    ['a UML package', [5, 5, 200, 100], { ownerKind: 'umlpackage', fontWeight: 'bold', anchor: 'start' }],
+    ['a group box', [5, 5, 300, 150], { ownerKind: 'groupbox', fontWeight: 'bold' }],
+    ['a UML wizard cell', [5, 5, 200, 50], { ownerKind: 'umlwizard' }],
+    ['an outside label', [0, 50, 40, 40], { ownerKind: 'bpmnevent' }],
+    ['a picture', [0.7, 50.3, 80, 80], { ownerKind: 'server2d' }],
+    ['a connector text', [75, 100, 50, 20], { ownerKind: 'connectorline' }],
+    ['a straight line text', [75, 100, 50, 20], { ownerKind: 'straightline' }],
+    ['a box too low for a line', [0, 0, 90, 3], { ownerKind: 'process' }],
+    ['a box narrower than a blank', [0, 0, 1, 50], { ownerKind: 'process' }],
+    ['an empty weight and anchor', [0, 0, 90, 50], { ownerKind: 'process', fontWeight: '', anchor: '' }],
+    ['a right anchor', [0, 0, 90, 50], { ownerKind: 'process', anchor: 'end' }],
+    ['a box that is no number', [0, 0, NaN, 50], { ownerKind: 'process' }],
+  ])('for %s', (_name, box, style) => {
+    for (const measurer of [m, undefined]) {
+      const built = textShape('own', 'ownText', ...box, 'black', style, measurer);
+      expect(built.outerHTML).toBe(viaUpdate(box, style, measurer).outerHTML);
+    }
+  });
+
+  it('fits a line text background that is already on the page as the update does', () => {
+    const back = textBackShape('line9', 'ownTextback', 0, 0, 50, 20, 'none');
+    canvas.appendChild(back);
+    textShape('own', 'ownText', 0, 0, 50, 20, 'black', { ownerKind: 'connectorline' }, m);
+    expect([back.getAttribute('fill'), back.getAttribute('height')]).toEqual(['white', '14']);
   });
 });
 

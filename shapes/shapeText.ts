@@ -9,10 +9,13 @@ import { shapeNames } from '../document/shapeNames.generated';
 import { isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
 import {
+  appendTextLines,
   clearAllTextSpans,
   getTextStartY,
   isLineTextOwner,
+  lineTextWrapWidth,
   numAttr,
+  planTextLines,
   setAttrIfChanged,
   setSVGText,
 } from './textLayout';
@@ -20,7 +23,7 @@ import { getLineheight, getLineWidth, svgTextMeasurer, type TextMeasurer } from 
 import { textShapePadding } from '../document/state';
 
 /** Line texts wrap in this box whatever their own (smaller) box. */
-const LINE_TEXT_WRAP = { width: 100, height: 50 } as const;
+const LINE_TEXT_WRAP = { width: lineTextWrapWidth, height: 50 } as const;
 /** Height of an empty line text's background. */
 const EMPTY_BACK_HEIGHT = 20;
 
@@ -94,10 +97,13 @@ export function updateShapeText(textEl: Element, text: string, m: TextMeasurer =
     weight,
     m,
   );
-  if (!lineText) return;
-  const back = document.getElementById(textEl.id + 'back');
+  if (lineText) fitBackToLines(textEl.id, textEl.children.length, size, weight, m);
+}
+
+/** A line text's background shows as many lines as the text, or nothing. */
+function fitBackToLines(textId: string, lines: number, size: number, weight: string, m: TextMeasurer): void {
+  const back = document.getElementById(textId + 'back');
   if (!back) return;
-  const lines = textEl.children.length;
   if (lines > 0) {
     back.setAttribute('fill', 'white');
     back.setAttribute('height', numberText(getLineheight(size, weight, m) * lines));
@@ -107,8 +113,8 @@ export function updateShapeText(textEl: Element, text: string, m: TextMeasurer =
   }
 }
 
-function lineX(textEl: Element, x: number, width: number): number {
-  switch (getTextAlign(textEl)) {
+function lineX(align: string, x: number, width: number): number {
+  switch (align) {
     case horTextAlignType.LEFT:
       return x + textShapePadding;
     case horTextAlignType.CENTER:
@@ -120,51 +126,76 @@ function lineX(textEl: Element, x: number, width: number): number {
   }
 }
 
-/** Places the existing lines for the owner's kind and the text's alignments. */
-export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
-  const x = numAttr(textEl, 'data-x');
-  const y = numAttr(textEl, 'data-y');
-  const width = numAttr(textEl, 'data-width');
-  const height = numAttr(textEl, 'data-height');
-  const owner = textEl.getAttribute('data-parshapetype') ?? '';
-  const spans = Array.from(textEl.children);
-  const { size, weight } = font(textEl);
+/** A text's box, owner kind, font and alignments: all that placing its lines reads. */
+interface PlacedBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  owner: string;
+  size: number;
+  weight: string;
+  align: string;
+  valign: string;
+}
+
+/** Where the lines of a text go for its owner's kind; y and transform are null where they stay. */
+interface Placement {
+  /** One x for every line, or a line's x from what it shows. */
+  spanX: string | ((content: string) => string);
+  y: string | null;
+  transform: string | null;
+}
+
+function placementOf(box: PlacedBox, lines: number, m: TextMeasurer): Placement {
+  const { x, y, width, height, owner, size, weight } = box;
   const lineHeight = getLineheight(size, weight, m);
-  const blockHeight = spans.length * lineHeight;
+  const blockHeight = lines * lineHeight;
   const vertLane = owner === shapeNames.VERTSWIMLANE || owner === shapeNames.BPMNPOOLLANE;
 
-  if (vertLane) {
-    const spanX = numberText(x + VERT_LANE_TEXT_X);
-    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
-  } else if (owner === shapeNames.SWIMLANEHEADER) {
-    for (const span of spans) {
-      const w = getLineWidth(span.textContent ?? '', size, weight, m);
-      setAttrIfChanged(span, 'x', numberText(x + w / 2 + HEADER_TEXT_INSET));
-    }
-  } else {
-    const spanX = numberText(lineX(textEl, x, width));
-    for (const span of spans) setAttrIfChanged(span, 'x', spanX);
-  }
+  let spanX: Placement['spanX'];
+  if (vertLane) spanX = numberText(x + VERT_LANE_TEXT_X);
+  else if (owner === shapeNames.SWIMLANEHEADER) {
+    spanX = (content) => numberText(x + getLineWidth(content, size, weight, m) / 2 + HEADER_TEXT_INSET);
+  } else spanX = numberText(lineX(box.align, x, width));
 
   if (vertLane) {
-    const ty = y + height / 2 + blockHeight / 2 + VERT_LANE_TEXT_Y;
-    setAttrIfChanged(textEl, 'y', numberText(ty));
-    setAttrIfChanged(
-      textEl,
-      'transform',
-      `rotate(270 ${numberText(x + VERT_LANE_ROTATE_X)},${numberText(ty)})`,
-    );
-  } else if (topTextCentre.has(owner)) {
-    const centre = topTextCentre.get(owner) ?? 0;
-    setAttrIfChanged(textEl, 'y', numberText(y + centre - blockHeight / 2 - 0.2 * lineHeight));
-  } else if (!isExtTextShape(owner)) {
-    setAttrIfChanged(
-      textEl,
-      'y',
-      numberText(getTextStartY(y, blockHeight, height, getTextVertAlign(textEl))),
-    );
+    const ty = numberText(y + height / 2 + blockHeight / 2 + VERT_LANE_TEXT_Y);
+    return { spanX, y: ty, transform: `rotate(270 ${numberText(x + VERT_LANE_ROTATE_X)},${ty})` };
+  }
+  const centre = topTextCentre.get(owner);
+  if (centre !== undefined) {
+    return { spanX, y: numberText(y + centre - blockHeight / 2 - 0.2 * lineHeight), transform: null };
   }
   // An outside-label text keeps the y below its body that the layout gave it.
+  if (isExtTextShape(owner)) return { spanX, y: null, transform: null };
+  return { spanX, y: numberText(getTextStartY(y, blockHeight, height, box.valign)), transform: null };
+}
+
+/** Places the existing lines for the owner's kind and the text's alignments. */
+export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
+  const spans = textEl.children;
+  const placement = placementOf(
+    {
+      x: numAttr(textEl, 'data-x'),
+      y: numAttr(textEl, 'data-y'),
+      width: numAttr(textEl, 'data-width'),
+      height: numAttr(textEl, 'data-height'),
+      owner: textEl.getAttribute('data-parshapetype') ?? '',
+      ...font(textEl),
+      align: getTextAlign(textEl),
+      valign: getTextVertAlign(textEl),
+    },
+    spans.length,
+    m,
+  );
+  const { spanX } = placement;
+  for (let i = 0; i < spans.length; i++) {
+    const span = spans[i];
+    setAttrIfChanged(span, 'x', typeof spanX === 'string' ? spanX : spanX(span.textContent ?? ''));
+  }
+  if (placement.y !== null) setAttrIfChanged(textEl, 'y', placement.y);
+  if (placement.transform !== null) setAttrIfChanged(textEl, 'transform', placement.transform);
 }
 
 /** Widest line and summed line heights (each plus 1) of the text's lines. */
@@ -236,7 +267,11 @@ export interface TextOwnerStyle {
   anchor?: string;
 }
 
-/** A new text element, not yet on the page, with its empty content laid out once for its owner. */
+/**
+ * A new text element, not yet on the page, with its empty content laid out once for its owner.
+ * It comes out exactly as the content update and the placement would leave it, each attribute
+ * written once from the numbers its attributes read back as.
+ */
 export function textShape(
   ownerId: string,
   id: string,
@@ -249,22 +284,50 @@ export function textShape(
   m: TextMeasurer = svgTextMeasurer,
 ): SVGTextElement {
   const el = newTextElement();
+  const xText = numberText(x);
+  const yText = numberText(y);
+  const widthText = numberText(width);
+  const heightText = numberText(height);
+  const box = { x: Number(xText), y: Number(yText), width: Number(widthText), height: Number(heightText) };
+  const owner = style.ownerKind ?? '';
+  const weight = style.fontWeight || 'normal';
+  const align = style.anchor || horTextAlignType.CENTER;
+  const valign = verTextAlignType.CENTER;
+  const size = DEFAULT_FONT_SIZE;
+  const wrap = isLineTextOwner(owner) ? LINE_TEXT_WRAP : box;
+  // Not on the page yet, so an outside label's body bottom is the text's own box.
+  const wrapBox = { ...box, ...wrap, align, valign, fontSize: size, fontWeight: weight };
+  const plan = planTextLines('', wrapBox, owner, () => box.y + box.height, m);
+  const dataY = plan.outside ? numberText(plan.startY) : yText;
+  const placement = placementOf(
+    { ...box, y: Number(dataY), owner, size, weight, align, valign },
+    plan.shown.length,
+    m,
+  );
+  if (weight !== 'normal') el.setAttribute('font-weight', weight);
+  if (align !== horTextAlignType.CENTER) el.setAttribute('text-anchor', align);
   setAttrs(el, {
     id,
-    x: numberText(x),
-    y: numberText(y),
+    x: xText,
+    y: placement.y ?? numberText(plan.startY),
     fill,
     'data-parentid': ownerId,
-    'data-x': numberText(x),
-    'data-y': numberText(y),
-    'data-width': numberText(width),
-    'data-height': numberText(height),
+    'data-x': xText,
+    'data-y': dataY,
+    'data-width': widthText,
+    'data-height': heightText,
   });
   if (style.ownerKind !== undefined) el.setAttribute('data-parshapetype', style.ownerKind);
-  if (style.fontWeight !== undefined) el.setAttribute('font-weight', style.fontWeight);
-  if (style.anchor !== undefined) el.setAttribute('text-anchor', style.anchor);
-  updateShapeText(el, '', m);
-  setShapeTextPos(el, m);
+  if (placement.transform !== null) el.setAttribute('transform', placement.transform);
+  appendTextLines(
+    el,
+    plan,
+    wrap.width,
+    wrap.height,
+    { parentId: ownerId, dataX: xText, dataY, owner },
+    placement.spanX,
+  );
+  if (isLineTextOwner(owner)) fitBackToLines(id, plan.shown.length, size, weight, m);
   return el;
 }
 

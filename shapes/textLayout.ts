@@ -12,6 +12,7 @@ import {
   getLineWidth,
   getSpacerSize,
   getWordSizeArray,
+  measureAheadWith,
   svgTextMeasurer,
   type TextMeasurer,
 } from './textMeasure';
@@ -22,6 +23,9 @@ const lineTextOwners: ReadonlySet<string> = new Set([
   shapeNames.STRAIGHTLINE,
   shapeNames.CURVEDLINE,
 ]);
+
+/** Line texts wrap at this width whatever their own (smaller) box. */
+export const lineTextWrapWidth = 100;
 
 export function isLineTextOwner(owner: string | null | undefined): boolean {
   return !!owner && lineTextOwners.has(owner);
@@ -92,6 +96,32 @@ export function trimLineTextWidth(
   return line;
 }
 
+/** A text a page is about to lay out, as far as its saved attributes tell. */
+export interface ExpectedText {
+  text: string;
+  width: number;
+  fontSize: number;
+  fontWeight: string;
+  owner: string;
+}
+
+/**
+ * Measures ahead, while the page is still clean, what laying out these texts will measure, so that
+ * building the page never waits for a layout of what it has built so far. Only the measuring cache
+ * is filled; a guess that turns out wrong costs a measurement later, never a different layout.
+ */
+export function measureAhead(texts: readonly ExpectedText[]): void {
+  measureAheadWith((m) => {
+    for (const { text, width, fontSize, fontWeight, owner } of texts) {
+      getLineheight(fontSize, fontWeight, m);
+      for (const line of getSizedTextArray(text, width, fontSize, fontWeight, owner, m)) {
+        // Line texts are not cut, but their background is fitted to each line's width.
+        if (isLineTextOwner(owner)) getLineWidth(line, fontSize, fontWeight, m);
+      }
+    }
+  });
+}
+
 /** The y of a text element whose block of lines is blockHeight high in a box of boxHeight. */
 export function getTextStartY(top: number, blockHeight: number, boxHeight: number, valign: string): number {
   switch (valign) {
@@ -129,6 +159,113 @@ function ownerBottom(text: Element): number {
   return numAttr(box, 'data-y') + numAttr(box, 'data-height');
 }
 
+/** What the layout of a text decides, all measuring done, before anything is written. */
+export interface TextLinesPlan {
+  lineHeight: number;
+  /** The provisional x of every line, as written. */
+  lineX: string;
+  /** The lines shown, in order. */
+  shown: string[];
+  startY: number;
+  /** The vertical alignment the lines carry: "top" below an outside-label body. */
+  lineValign: string;
+  /** An outside-label text: its box moves below the body, to startY. */
+  outside: boolean;
+}
+
+/** The wrap box, font and alignments a text is laid out with. */
+export interface TextLinesBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  align: string;
+  valign: string;
+  fontSize: number;
+  fontWeight: string;
+}
+
+/** Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels. */
+export function planTextLines(
+  text: string,
+  box: TextLinesBox,
+  owner: string,
+  belowBody: () => number,
+  m: TextMeasurer = svgTextMeasurer,
+): TextLinesPlan {
+  const { x, y, width, height, align, valign, fontSize, fontWeight } = box;
+  const lineHeight = getLineheight(fontSize, fontWeight, m);
+  const lineX = numberText(provisionalLineX(x, width, align));
+  const lines = getSizedTextArray(text, width, fontSize, fontWeight, owner, m);
+  const outside = isExtTextShape(owner);
+  let shown = lines.length;
+  if (!outside && lineHeight * lines.length > height) shown = Math.floor(height / lineHeight + 0.5);
+  let startY = getTextStartY(y, lineHeight * shown, height, valign);
+  let lineValign = valign;
+  if (outside) {
+    startY = belowBody() + extTextBelowGap;
+    lineValign = verTextAlignType.TOP;
+  }
+  return { lineHeight, lineX, shown: lines.slice(0, shown), startY, lineValign, outside };
+}
+
+/** The text's own attributes its lines copy. */
+export interface TextLineOwner {
+  parentId: string;
+  dataX: string;
+  dataY: string;
+  owner: string;
+}
+
+/**
+ * Appends one tspan per shown line to a text without children. Where the caller knows the lines'
+ * final x already, `spanX` gives it (one for all, or from what a line shows); else the plan's x.
+ */
+export function appendTextLines(
+  textEl: Element,
+  plan: TextLinesPlan,
+  width: number,
+  height: number,
+  line: TextLineOwner,
+  spanX?: string | ((content: string) => string),
+): void {
+  const { shown } = plan;
+  if (shown.length === 0) return;
+  // The lines share every attribute but their text: build one, copy it for the others.
+  const proto = document.createElementNS(svgNS, 'tspan');
+  const sharedX = typeof spanX === 'string' ? spanX : plan.lineX;
+  proto.setAttribute('x', sharedX);
+  proto.setAttribute('dy', numberText(plan.lineHeight));
+  proto.setAttribute('data-type', elementTypes.TSPAN);
+  proto.setAttribute('data-shapetype', elementTypes.TSPAN);
+  proto.setAttribute('data-parentid', line.parentId);
+  proto.setAttribute('data-x', line.dataX);
+  proto.setAttribute('data-y', line.dataY);
+  proto.setAttribute('data-height', numberText(height));
+  proto.setAttribute('data-width', numberText(width));
+  proto.setAttribute('data-valign', plan.lineValign);
+  const spans: Element[] = [proto];
+  for (let i = 1; i < shown.length; i++) spans.push(proto.cloneNode(false) as Element);
+  const underlineClassifiers = line.owner === shapeNames.UMLWIZARD;
+  for (let i = 0; i < shown.length; i++) {
+    const text = shown[i];
+    const span = spans[i];
+    span.setAttribute('data-text', escapeDataText(text));
+    const trimmed = underlineClassifiers ? text.trim() : '';
+    let content = text;
+    if (underlineClassifiers && trimmed.startsWith('_')) {
+      span.setAttribute('text-decoration', 'underline');
+      content = trimmed.slice(1);
+    }
+    span.textContent = content;
+    if (typeof spanX === 'function') {
+      const x = spanX(content);
+      if (x !== sharedX) span.setAttribute('x', x);
+    }
+  }
+  textEl.append(...spans);
+}
+
 /** Rebuilds the tspans of a text element for the (already plain) text and sets its y. */
 export function setSVGText(
   textEl: Element,
@@ -143,54 +280,23 @@ export function setSVGText(
   fontWeight: string,
   m: TextMeasurer = svgTextMeasurer,
 ): void {
-  const lineHeight = getLineheight(fontSize, fontWeight, m);
-  const lineX = numberText(provisionalLineX(x, width, align));
+  const owner = textEl.getAttribute('data-parshapetype') ?? '';
+  // Every measurement before the first write, so measuring never waits for a layout of this text.
+  const box = { x, y, width, height, align, valign, fontSize, fontWeight };
+  const plan = planTextLines(text, box, owner, () => ownerBottom(textEl), m);
   setAttrIfChanged(textEl, 'text-anchor', align);
   setAttrIfChanged(textEl, 'font-size', numberText(fontSize));
   setAttrIfChanged(textEl, 'font-weight', fontWeight);
-  const owner = textEl.getAttribute('data-parshapetype') ?? '';
-  const lines = getSizedTextArray(text, width, fontSize, fontWeight, owner, m);
-  const outside = isExtTextShape(owner);
-  let shown = lines.length;
-  if (!outside && lineHeight * lines.length > height) shown = Math.floor(height / lineHeight + 0.5);
-  let startY = getTextStartY(y, lineHeight * shown, height, valign);
-  let lineValign = valign;
-  if (outside) {
-    startY = ownerBottom(textEl) + extTextBelowGap;
-    lineValign = verTextAlignType.TOP;
-    textEl.setAttribute('data-y', numberText(startY));
-  }
-  setAttrIfChanged(textEl, 'y', numberText(startY));
+  const startY = numberText(plan.startY);
+  if (plan.outside) textEl.setAttribute('data-y', startY);
+  setAttrIfChanged(textEl, 'y', startY);
   clearAllTextSpans(textEl);
-
-  const shownLines = lines.slice(0, shown);
-  if (shownLines.length === 0) return;
-  // The lines share every attribute but their text: build one, copy it for the others.
-  const proto = document.createElementNS(svgNS, 'tspan');
-  proto.setAttribute('x', lineX);
-  proto.setAttribute('dy', numberText(lineHeight));
-  proto.setAttribute('data-type', elementTypes.TSPAN);
-  proto.setAttribute('data-shapetype', elementTypes.TSPAN);
-  proto.setAttribute('data-parentid', textEl.getAttribute('data-parentid') ?? '');
-  proto.setAttribute('data-x', textEl.getAttribute('data-x') ?? '');
-  proto.setAttribute('data-y', textEl.getAttribute('data-y') ?? '');
-  proto.setAttribute('data-height', numberText(height));
-  proto.setAttribute('data-width', numberText(width));
-  proto.setAttribute('data-valign', lineValign);
-  const spans = [proto, ...shownLines.slice(1).map(() => proto.cloneNode(false) as Element)];
-  const underlineClassifiers = owner === shapeNames.UMLWIZARD;
-  shownLines.forEach((line, i) => {
-    const span = spans[i];
-    span.setAttribute('data-text', escapeDataText(line));
-    const trimmed = line.trim();
-    if (underlineClassifiers && trimmed.startsWith('_')) {
-      span.setAttribute('text-decoration', 'underline');
-      span.textContent = trimmed.slice(1);
-    } else {
-      span.textContent = line;
-    }
+  appendTextLines(textEl, plan, width, height, {
+    parentId: textEl.getAttribute('data-parentid') ?? '',
+    dataX: textEl.getAttribute('data-x') ?? '',
+    dataY: textEl.getAttribute('data-y') ?? '',
+    owner,
   });
-  textEl.append(...spans);
 }
 
 /** Places the existing lines vertically in the text's own box (a line text's own box, not its wrap box). */

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   measureElementId,
   getLineheight,
   getLineWidth,
   getSpacerSize,
   getWordSizeArray,
+  measureAheadWith,
+  svgTextMeasurer,
+  type TextMeasurer,
 } from './textMeasure';
+import { getSizedTextArray } from './textLayout';
 import { mountTestPage } from './testPage';
 import { textShape, updateShapeText } from './shapeText';
 
@@ -13,6 +17,9 @@ import { textShape, updateShapeText } from './shapeText';
 describe('measuring in textspan', () => {
   beforeEach(() => {
     mountTestPage();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('gives one line height per font, larger for a larger font', () => {
@@ -29,6 +36,68 @@ describe('measuring in textspan', () => {
     const markup = getLineWidth('<b>x</b>', 12, 'normal');
     expect(markup).toBeGreaterThan(getLineWidth('x', 12, 'normal') * 4);
     expect(document.getElementById(measureElementId)?.children).toHaveLength(0);
+  });
+
+  it('keeps the widths of each font apart when fonts alternate', () => {
+    const normal = getLineWidth('Wide text', 12, 'normal');
+    const bold = getLineWidth('Wide text', 12, 'bold');
+    const large = getLineWidth('Wide text', 20, 'normal');
+    expect([getLineWidth('Wide text', 12, 'normal'), getLineWidth('Wide text', 12, 'bold')]).toEqual([
+      normal,
+      bold,
+    ]);
+    expect(getLineWidth('Wide text', 20, 'normal')).toBe(large);
+    expect(new Set([normal, bold, large]).size).toBe(3);
+    expect(getLineheight(20, 'normal')).toBeGreaterThan(getLineheight(12, 'normal'));
+  });
+
+  it('measures again once a font has loaded', () => {
+    const span = document.getElementById(measureElementId)!;
+    const text = 'iiiiiiii';
+    const arial = getLineWidth(text, 12, 'normal');
+    try {
+      // A face arriving changes what the same characters measure; remembered values must go.
+      span.setAttribute('font-family', 'monospace');
+      expect(getLineWidth(text, 12, 'normal')).toBe(arial);
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+      expect(getLineWidth(text, 12, 'normal')).toBeGreaterThan(arial);
+    } finally {
+      span.setAttribute('font-family', 'Arial');
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+    }
+    expect(getLineWidth(text, 12, 'normal')).toBe(arial);
+  });
+
+  it('measures ahead in one go exactly what measuring one text at a time gives', () => {
+    const texts = ['Wide text', ' ', 'a  b ', 'AVATAR To', 'Übergröße ✓', '', 'H H', 'HH', '<b>&amp;'];
+    const fonts: [number, string][] = [
+      [12, 'normal'],
+      [12, 'bold'],
+      [17, 'normal'],
+    ];
+    const single = fonts.map(([size, weight]) => texts.map((t) => getLineWidth(t, size, weight)));
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    measureAheadWith((m) => {
+      for (const [size, weight] of fonts) for (const t of texts) m.width(t, size, weight);
+    });
+    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
+    const measure = vi.spyOn(span, 'getBBox');
+    expect(fonts.map(([size, weight]) => texts.map((t) => getLineWidth(t, size, weight)))).toEqual(single);
+    expect(measure).not.toHaveBeenCalled();
+    // The copies are gone again.
+    expect(span.parentNode?.childNodes).toHaveLength(1);
+  });
+
+  it('measures ahead what a wrap needs, its cut characters too, over rounds', () => {
+    const text = 'Averyveryverylongword and more words';
+    const plan = (m: TextMeasurer) => getSizedTextArray(text, 60, 12, 'normal', 'process', m);
+    const direct = plan(svgTextMeasurer);
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    measureAheadWith((m) => void plan(m));
+    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
+    const measure = vi.spyOn(span, 'getBBox');
+    expect(plan(svgTextMeasurer)).toEqual(direct);
+    expect(measure).not.toHaveBeenCalled();
   });
 
   it('splits at every single blank', () => {

@@ -26,9 +26,27 @@ const widthCache = new Map<string, Map<string, number>>();
 const lineHeightCache = new Map<string, number>();
 let fontsWatched = false;
 
+/** The widths of the font measured last: layouts measure one font many times in a row. */
+let lastFont: { size: number; weight: string; widths: Map<string, number> } | null = null;
+let lastLineHeight: { size: number; weight: string; height: number } | null = null;
+
 function forgetMeasurements(): void {
   widthCache.clear();
   lineHeightCache.clear();
+  lastFont = null;
+  lastLineHeight = null;
+}
+
+function widthsOf(size: number, weight: string): Map<string, number> {
+  if (lastFont && lastFont.size === size && lastFont.weight === weight) return lastFont.widths;
+  const font = `${size}|${weight}`;
+  let widths = widthCache.get(font);
+  if (!widths) {
+    widths = new Map();
+    widthCache.set(font, widths);
+  }
+  lastFont = { size, weight, widths };
+  return widths;
 }
 
 function measureElement(size: number, weight: string): SVGTextElement {
@@ -67,21 +85,19 @@ function measureBox(text: string, size: number, weight: string): DOMRect {
 /** Measures in `textspan`, remembering each font's line height and word widths. */
 export const svgTextMeasurer: TextMeasurer = {
   lineHeight(size, weight) {
+    const last = lastLineHeight;
+    if (last && last.size === size && last.weight === weight) return last.height;
     const font = `${size}|${weight}`;
     let h = lineHeightCache.get(font);
     if (h === undefined) {
       h = measureBox(LINE_PROBE, size, weight).height;
       lineHeightCache.set(font, h);
     }
+    lastLineHeight = { size, weight, height: h };
     return h;
   },
   width(text, size, weight) {
-    const font = `${size}|${weight}`;
-    let widths = widthCache.get(font);
-    if (!widths) {
-      widths = new Map();
-      widthCache.set(font, widths);
-    }
+    const widths = widthsOf(size, weight);
     let w = widths.get(text);
     if (w === undefined) {
       w = measureBox(text, size, weight).width;
@@ -91,6 +107,61 @@ export const svgTextMeasurer: TextMeasurer = {
     return w;
   },
 };
+
+/**
+ * Measures many texts of one font with a single layout: copies of `textspan` (same attributes, same
+ * place) are filled and read together, so each gives exactly what `textspan` would.
+ */
+function measureMany(texts: Iterable<string>, size: number, weight: string): void {
+  const el = measureElement(size, weight);
+  const widths = widthsOf(size, weight);
+  const todo = [...new Set(texts)].filter((text) => !widths.has(text));
+  const holder = el.parentNode;
+  if (!todo.length || !holder) return;
+  const copies = todo.map((text) => {
+    const copy = el.cloneNode(false) as SVGTextElement;
+    copy.removeAttribute('id');
+    copy.textContent = text;
+    return copy;
+  });
+  holder.append(...copies);
+  try {
+    copies.forEach((copy, i) => {
+      if (widths.size >= MAX_CACHED_WIDTHS) widths.clear();
+      widths.set(todo[i], copy.getBBox().width);
+    });
+  } finally {
+    for (const copy of copies) copy.remove();
+  }
+}
+
+/** Rounds of measuring ahead: words, then the lines they make, then the characters of cut lines. */
+const AHEAD_ROUNDS = 4;
+
+/**
+ * Fills the measuring cache for what `plan` will measure, a few layouts in all instead of one per
+ * new text. The plan runs with widths not yet known counted as 0 while they are collected, so it
+ * must only measure; the real layouts later find every width it asked for.
+ */
+export function measureAheadWith(plan: (m: TextMeasurer) => void): void {
+  for (let round = 0; round < AHEAD_ROUNDS; round++) {
+    const missing = new Map<string, { size: number; weight: string; texts: Set<string> }>();
+    plan({
+      lineHeight: (size, weight) => svgTextMeasurer.lineHeight(size, weight),
+      width(text, size, weight) {
+        const known = widthsOf(size, weight).get(text);
+        if (known !== undefined) return known;
+        const font = `${size}|${weight}`;
+        let entry = missing.get(font);
+        if (!entry) missing.set(font, (entry = { size, weight, texts: new Set() }));
+        entry.texts.add(text);
+        return 0;
+      },
+    });
+    if (!missing.size) return;
+    for (const { texts, size, weight } of missing.values()) measureMany(texts, size, weight);
+  }
+}
 
 export function getLineheight(size: number, weight: string, m: TextMeasurer = svgTextMeasurer): number {
   return m.lineHeight(size, weight);
