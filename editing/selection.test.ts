@@ -206,15 +206,21 @@ describe('selecting and deselecting', () => {
     expect(byId('groupControl').getAttribute('class')).toBe('hidediv');
   });
 
-  it('unSelectAll hides the file list and the lists by their display, so they can be shown again', () => {
-    page();
-    const ids = ['fileListMenu', 'pageSettingsMenu', 'selLineDirOptions'];
-    const classes = ids.map((id) => byId(id).getAttribute('class'));
-    for (const id of ids) (byId(id) as HTMLElement).style.display = 'block';
+  it.each([
+    'fileListMenu',
+    'pageSettingsMenu',
+    'selLineDirOptions',
+    'selLineStyleOptions',
+    'selLineThicknessOptions',
+  ])('unSelectAll hides %s through its display, so its own show brings it back', (id) => {
+    const panel = byId(id) as HTMLElement;
+    const classBefore = panel.getAttribute('class');
+    panel.style.display = '';
     unSelectAll();
-    expect(ids.map(visible)).toEqual([false, false, false]);
-    // no hidden class is left behind that would outlast the next show
-    expect(ids.map((id) => byId(id).getAttribute('class'))).toEqual(classes);
+    expect(panel.style.display).toBe('none');
+    expect(panel.getAttribute('class')).toBe(classBefore);
+    panel.style.display = '';
+    expect(getComputedStyle(panel).display).not.toBe('none');
   });
 
   it('a tail line shows its handles but no bar', () => {

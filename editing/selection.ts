@@ -35,10 +35,10 @@ function hideAtOnce(id: string): void {
   byId(id)?.setAttribute('class', HIDDEN);
 }
 
-/** For the lists and the file list, whose visibility is their display, not a panel class. */
-function hideDisplayed(id: string): void {
+/** The settings menu, the file list and the line lists are shown through their display, never the class. */
+function undisplay(id: string): void {
   const el = byId(id);
-  if (el instanceof HTMLElement) el.style.display = 'none';
+  if (el) el.style.display = 'none';
 }
 
 function fadeOut(id: string): void {
@@ -380,8 +380,8 @@ export function unSelectAll(): void {
   ignoring(hooks.removeShapeSizeGuides);
   for (const id of ['appSettingsContainer', 'pageSettingsMenuButtonsTab', 'pageContainer'])
     ignoring(() => fadeOut(id));
-  hideDisplayed('pageSettingsMenu');
-  hideDisplayed('fileListMenu');
+  undisplay('pageSettingsMenu');
+  undisplay('fileListMenu');
   setEditState('lineControlsVisible', false);
   setEditState('controlsVisible', false);
   setEditState('groupControlsVisible', false);
@@ -399,7 +399,7 @@ export function unSelectAll(): void {
     hooks.setColPalSelection(colPaletteType.BACKGROUND);
   });
   for (const id of fadedSections) ignoring(() => fadeOut(id));
-  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) hideDisplayed(id);
+  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) undisplay(id);
   ignoring(() => hooks.showHideImportImageMenu(true));
 }
 
