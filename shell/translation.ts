@@ -76,6 +76,8 @@ export function getTranslationInUse(key: string): string {
 export function translateApp(code: string): void {
   const lookupCode = code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
   const fontFamily = code === CUSTOM_LANGUAGE ? CUSTOM_FONT_FAMILY : DEFAULT_FONT_FAMILY;
+  // The page's language drives hyphenation of the narrow menu captions.
+  document.documentElement.lang = lookupCode;
   for (const el of document.querySelectorAll<HTMLElement>('[data-transid]')) {
     const text = getTranslation(el.dataset.transid ?? '', lookupCode);
     if (!text) continue;
