@@ -46,6 +46,8 @@ test('the tutorial opens from the tab and closes back to it', async ({ page }) =
   await page.tap('#tutorialButton');
   await expect(page.locator('#tutorialContainer')).toHaveClass('showdivfull');
   await expect(page.locator('#tutorialContainerDetail')).toContainText('Connecting Shapes');
+  // the tab has finished fading out; a close before that leaves it closed too
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('hidediv');
   await page.tap('#closeTutorialButton');
   await expect(page.locator('#tutorialContainer')).toHaveClass('hidediv');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
