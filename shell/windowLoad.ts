@@ -6,7 +6,7 @@ import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
 import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
-import { setCanvasSidePadding } from './layout';
+import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildFixedShapeMenus } from './shapeMenus';
 import { isIOS } from '../document/state';
@@ -67,4 +67,15 @@ export function runWindowLoadSequence(steps: readonly StartStep[] = windowLoadSt
   document.documentElement.dataset.windowLoad = 'done';
   // Read by the start-up benchmark.
   performance.mark('korvel:window-load-done');
+}
+
+/**
+ * Starts the sequence once the window has loaded and the device layer is ready, whichever comes
+ * last, so the platform is known when the wiring reads it. The first layout follows at once: a
+ * device that is never rotated or resized would otherwise keep unsized dialogs and both button sets.
+ */
+export async function startWhenReady(windowLoaded: Promise<void>, deviceReady: Promise<void>): Promise<void> {
+  await Promise.all([windowLoaded, deviceReady]);
+  runWindowLoadSequence();
+  setPageHeight();
 }
