@@ -72,18 +72,35 @@ export function getTranslationInUse(key: string): string {
   return getTranslation(key, defLanguage) ?? '';
 }
 
-/** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
-export function translateApp(code: string): void {
-  const lookupCode = code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
+// The code of the last re-labelling, if any: content built later is labelled as the page already is.
+let labelledIn: string | undefined;
+
+export function getLabelledLanguage(): string | undefined {
+  return labelledIn;
+}
+
+function lookupCodeOf(code: string): string {
+  return code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
+}
+
+/** Re-labels the elements inside root that name a key in data-transid. */
+export function translateElements(root: ParentNode, code: string): void {
+  const lookupCode = lookupCodeOf(code);
   const fontFamily = code === CUSTOM_LANGUAGE ? CUSTOM_FONT_FAMILY : DEFAULT_FONT_FAMILY;
-  for (const el of document.querySelectorAll<HTMLElement>('[data-transid]')) {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-transid]')) {
     const text = getTranslation(el.dataset.transid ?? '', lookupCode);
     if (!text) continue;
     el.style.fontFamily = fontFamily;
     el.textContent = text;
   }
+}
+
+/** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
+export function translateApp(code: string): void {
+  labelledIn = code;
+  translateElements(document, code);
   const textBox = document.getElementById('shapeText');
-  const placeholder = getTranslation('placeEnterText', lookupCode);
+  const placeholder = getTranslation('placeEnterText', lookupCodeOf(code));
   if (textBox && placeholder) textBox.setAttribute('placeholder', placeholder);
 }
 
