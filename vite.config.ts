@@ -13,7 +13,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The plugins' web implementations are small and asked for at once at start (device info,
-        // stored files): in the start chunk they cost no extra round trip before the app can start.
+        // stored files): in one preloaded chunk with the core they need no round trip of their own.
         manualChunks: (id) => (id.includes('/node_modules/@capacitor/') ? 'capacitor' : undefined),
       },
     },
