@@ -35,6 +35,12 @@ function hideAtOnce(id: string): void {
   byId(id)?.setAttribute('class', HIDDEN);
 }
 
+/** The settings menu and the file list are shown through their display, never through the class. */
+function undisplay(id: string): void {
+  const el = byId(id);
+  if (el) el.style.display = 'none';
+}
+
 function fadeOut(id: string): void {
   if (byId(id)) hidediv(id);
 }
@@ -374,8 +380,8 @@ export function unSelectAll(): void {
   ignoring(hooks.removeShapeSizeGuides);
   for (const id of ['appSettingsContainer', 'pageSettingsMenuButtonsTab', 'pageContainer'])
     ignoring(() => fadeOut(id));
-  hideAtOnce('pageSettingsMenu');
-  hideAtOnce('fileListMenu');
+  undisplay('pageSettingsMenu');
+  undisplay('fileListMenu');
   setEditState('lineControlsVisible', false);
   setEditState('controlsVisible', false);
   setEditState('groupControlsVisible', false);

@@ -117,9 +117,12 @@ export function translateElements(root: ParentNode, code: string): void {
 /** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
 export function translateApp(code: string): void {
   labelledIn = code;
+  const lookupCode = lookupCodeOf(code);
+  // The page's language drives hyphenation of the narrow menu captions.
+  document.documentElement.lang = lookupCode;
   translateElements(document, code);
   const textBox = document.getElementById('shapeText');
-  const placeholder = getTranslation('placeEnterText', lookupCodeOf(code));
+  const placeholder = getTranslation('placeEnterText', lookupCode);
   if (textBox && placeholder) textBox.setAttribute('placeholder', placeholder);
 }
 
