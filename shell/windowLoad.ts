@@ -8,7 +8,7 @@ import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
 import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
-import { buildFixedShapeMenus } from './shapeMenus';
+import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
 
 export interface StartStep {
@@ -40,7 +40,7 @@ export function loadAppEvents(): void {
 /** Steps 2 to 8 join this list as the features that supply them are built. */
 export const windowLoadSteps: StartStep[] = [
   // The fixed menus are page content: there before anything is wired or translated.
-  { name: 'buildFixedShapeMenus', run: buildFixedShapeMenus },
+  { name: 'buildShapeMenusAtStart', run: buildShapeMenusAtStart },
   { name: 'loadAppEvents', run: loadAppEvents },
   { name: 'setInitTranslation', run: setInitTranslation },
   { name: 'setInitShowGrid', run: setInitShowGrid },
