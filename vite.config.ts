@@ -10,6 +10,13 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // The plugins' web implementations are small and asked for at once at start (device info,
+        // stored files): in one preloaded chunk with the core they need no round trip of their own.
+        manualChunks: (id) => (id.includes('/node_modules/@capacitor/') ? 'capacitor' : undefined),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -129,3 +129,18 @@ test('the font size picker opens at the current size with 51 px rows; the overla
   await expect(page.locator('#modalOverlay')).toBeHidden();
   await expect(page.locator('#fontSizeList')).toHaveJSProperty('selectedIndex', 12);
 });
+
+test('shape menus filled after the start carry the stored language', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('selectedlanguage', 'fr'));
+  await openApp(page);
+  await expect(page.locator('#umlShapesMenu .shapemenubutton')).toHaveCount(31);
+  await expect(page.locator('#genShapesMenu .shapemenubutton')).toHaveCount(56);
+  const actor = page.locator('#umlShapesMenu .shapemenubutton[data-shapename="umlactor"] .menuItemText');
+  const french = await page.evaluate(() =>
+    (window.korvel as Korvel).getTranslation('idxShapeMenuUMLActor', 'fr'),
+  );
+  await expect(actor).toHaveText(french as string);
+  await expect(actor).toHaveCSS('font-family', 'Arial');
+  expect(await mislabelled(page, 'fr')).toEqual([]);
+});

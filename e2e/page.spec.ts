@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appStarted } from './touch';
 
 // The fixed page: every other feature finds its elements here by id, so the ids, the start
 // states and the canvas's fixed nodes are checked against the built app.
@@ -335,7 +336,8 @@ const canvasNodes: Array<{ tag: string; attrs: Record<string, string> } | null> 
 
 async function openPage(page: Page): Promise<void> {
   await page.goto('/?debug');
-  await page.waitForLoadState('load');
+  // the start applies the stored settings to the page, the grid among them
+  await appStarted(page);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -78,8 +78,17 @@ export async function touchRaw(page: Page, type: TouchType, points: Point[]): Pr
   await send(page, type, points);
 }
 
-/** Opens the app in debug mode and waits for the window-load sequence. */
+/** Waits for the window-load sequence and the start-up file work, which reopens the last diagram. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.documentElement.dataset.windowLoad === 'done' &&
+      document.documentElement.dataset.filesReady === 'done',
+  );
+}
+
+/** Opens the app in debug mode and waits until it has started. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
+  await appStarted(page);
 }

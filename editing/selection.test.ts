@@ -206,19 +206,22 @@ describe('selecting and deselecting', () => {
     expect(byId('groupControl').getAttribute('class')).toBe('hidediv');
   });
 
-  it.each(['fileListMenu', 'pageSettingsMenu'])(
-    'unSelectAll hides %s through its display, so its own show brings it back',
-    (id) => {
-      const panel = byId(id) as HTMLElement;
-      const classBefore = panel.getAttribute('class');
-      panel.style.display = '';
-      unSelectAll();
-      expect(panel.style.display).toBe('none');
-      expect(panel.getAttribute('class')).toBe(classBefore);
-      panel.style.display = '';
-      expect(getComputedStyle(panel).display).not.toBe('none');
-    },
-  );
+  it.each([
+    'fileListMenu',
+    'pageSettingsMenu',
+    'selLineDirOptions',
+    'selLineStyleOptions',
+    'selLineThicknessOptions',
+  ])('unSelectAll hides %s through its display, so its own show brings it back', (id) => {
+    const panel = byId(id) as HTMLElement;
+    const classBefore = panel.getAttribute('class');
+    panel.style.display = '';
+    unSelectAll();
+    expect(panel.style.display).toBe('none');
+    expect(panel.getAttribute('class')).toBe(classBefore);
+    panel.style.display = '';
+    expect(getComputedStyle(panel).display).not.toBe('none');
+  });
 
   it('a tail line shows its handles but no bar', () => {
     let handles = 0;

@@ -36,7 +36,7 @@ function hideAtOnce(id: string): void {
   byId(id)?.setAttribute('class', HIDDEN);
 }
 
-/** The settings menu and the file list are shown through their display, never through the class. */
+/** The settings menu, the file list and the line lists are shown through their display, never the class. */
 function undisplay(id: string): void {
   const el = byId(id);
   if (el) el.style.display = 'none';
@@ -400,7 +400,7 @@ export function unSelectAll(): void {
     hooks.setColPalSelection(colPaletteType.BACKGROUND);
   });
   for (const id of fadedSections) ignoring(() => fadeOut(id));
-  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) hideAtOnce(id);
+  for (const id of ['selLineDirOptions', 'selLineStyleOptions', 'selLineThicknessOptions']) undisplay(id);
   ignoring(() => hooks.showHideImportImageMenu(true));
 }
 

@@ -20,14 +20,14 @@ describe('pdf writer', () => {
     ['letter', 'landscape', 792, 612],
     ['a4', 'portrait', 595.28, 841.89],
     ['b5', 'portrait', 498.9, 708.66],
-  ] as const)('a %s %s page measures %s x %s points', (format, orientation, w, h) => {
-    const size = getPdfPageSize(createPdfDocument(format, orientation));
+  ] as const)('a %s %s page measures %s x %s points', async (format, orientation, w, h) => {
+    const size = getPdfPageSize(await createPdfDocument(format, orientation));
     expect(size.width).toBeCloseTo(w, 1);
     expect(size.height).toBeCloseTo(h, 1);
   });
 
-  it('places JPEG pictures at their box and gives compressed bytes', () => {
-    const doc = createPdfDocument('a4', 'portrait');
+  it('places JPEG pictures at their box and gives compressed bytes', async () => {
+    const doc = await createPdfDocument('a4', 'portrait');
     expect(
       addPdfImage(doc, pictureDataUrl('image/jpeg'), { x: 0, y: 0, width: 595, height: 842 }, 'str0'),
     ).toBe(true);
@@ -42,9 +42,9 @@ describe('pdf writer', () => {
     expect(pdfToBlob(doc).type).toBe('application/pdf');
   });
 
-  it('refuses an unknown paper format and a picture that is not PNG or JPEG', () => {
+  it('refuses an unknown paper format and a picture that is not PNG or JPEG', async () => {
     expect(() => createPdfDocument('a9' as never, 'portrait')).toThrow();
-    const doc = createPdfDocument('a4', 'portrait');
+    const doc = await createPdfDocument('a4', 'portrait');
     expect(() =>
       addPdfImage(doc, 'data:image/svg+xml;base64,PHN2Zy8+', { x: 0, y: 0, width: 1, height: 1 }),
     ).toThrow();

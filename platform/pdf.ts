@@ -1,7 +1,8 @@
 // PDF writer over jsPDF: a document in points for a named paper format and orientation, with
-// compression, pictures placed at a box, and the result as bytes.
+// compression, pictures placed at a box, and the result as bytes. jsPDF and its helpers are a large
+// share of the app's code, so they load only when the first document is made, not at start-up.
 
-import { jsPDF } from 'jspdf';
+import type { jsPDF } from 'jspdf';
 
 export const pdfFormat = {
   A2: 'a2',
@@ -21,12 +22,26 @@ export type PdfDocument = jsPDF;
 
 const FORMATS = new Set<string>(Object.values(pdfFormat));
 
-export function createPdfDocument(format: PdfFormat, orientation: PdfOrientation): PdfDocument {
+let writer: Promise<typeof jsPDF> | undefined;
+
+function loadWriter(): Promise<typeof jsPDF> {
+  if (!writer) {
+    writer = import('jspdf').then((mod) => mod.jsPDF);
+    // A failed load (the chunk unreachable) is tried again by the next document.
+    writer.catch(() => {
+      writer = undefined;
+    });
+  }
+  return writer;
+}
+
+/** A new document once the writer has loaded. Wrong arguments throw at once, before any load. */
+export function createPdfDocument(format: PdfFormat, orientation: PdfOrientation): Promise<PdfDocument> {
   if (!FORMATS.has(format)) throw new Error(`Unknown paper format: ${format}`);
   if (orientation !== 'portrait' && orientation !== 'landscape') {
     throw new Error(`Unknown orientation: ${orientation}`);
   }
-  return new jsPDF({ orientation, unit: 'pt', format, compress: true });
+  return loadWriter().then((JsPdf) => new JsPdf({ orientation, unit: 'pt', format, compress: true }));
 }
 
 /** Page size of the document's first page in points. */

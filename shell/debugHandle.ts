@@ -10,7 +10,12 @@ declare global {
 }
 
 const modules = import.meta.glob(
-  ['../{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.ts', '!../**/*.test.ts'],
+  [
+    '../{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.ts',
+    // tests and their fixtures stay out of the app
+    '!../**/*.test.ts',
+    '!../shapes/testPage.ts',
+  ],
   { eager: true },
 );
 

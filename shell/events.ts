@@ -9,10 +9,23 @@ import { undoAction } from '../document/undo';
 import { hideBpmnDialog, showdivfull } from './panels';
 import { versionTouchEnd } from './language';
 import { closeModalContainer } from './optionList';
-import { newFile, saveAs, saveFileButton } from '../files/save';
-import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
+import { alignShapesHor, alignShapesVert } from '../editing/align';
+import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
+import { multiSelect } from '../editing/modes';
+import { zoomIn, zoomOut } from '../editing/zoom';
+import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
+import { copyShape } from '../editing/copyShapes';
+import { horTextAlignType, verTextAlignType } from '../document/enums';
+import {
+  editShape,
+  hideTextCursor,
+  inputTextCancel,
+  inputTextOK,
+  shapeTextAlign,
+  shapeTextVertAlign,
+} from '../shapes/textDialog';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -22,6 +35,8 @@ import {
   showHintsChange,
   showTutorial,
 } from './settings';
+import { newFile, saveAs, saveFileButton } from '../files/save';
+import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
 import {
   addShapeMidCanvas,
   iosSmoothScrollEnd,
@@ -38,20 +53,6 @@ import {
   shapeMenuIds,
   showShapesMenu,
 } from './shapeLibrary';
-import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
-import { multiSelect } from '../editing/modes';
-import { zoomIn, zoomOut } from '../editing/zoom';
-import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
-import { copyShape } from '../editing/copyShapes';
-import { horTextAlignType, verTextAlignType } from '../document/enums';
-import {
-  editShape,
-  inputTextCancel,
-  inputTextOK,
-  shapeTextAlign,
-  shapeTextVertAlign,
-} from '../shapes/textDialog';
-import { alignShapesHor, alignShapesVert } from '../editing/align';
 
 export type Target = string | 'window' | 'body';
 
@@ -99,16 +100,16 @@ const shapeMenuRows = (id: string): Registration[] => [
 /** Registrations in the order they are made. */
 export const appEvents: Registration[] = [
   // page area
-  { id: 'canvasContainer', event: 'touchstart', handler: (e) => canvasTapStart(e as TouchEvent) },
-  { id: 'canvasContainer', event: 'touchmove', handler: (e) => canvasTapMove(e as TouchEvent) },
-  { id: 'canvasContainer', event: 'touchend', handler: (e) => canvasTapEnd(e as TouchEvent) },
-  { id: 'canvasContainer', event: 'touchcancel', handler: (e) => canvasTapEnd(e as TouchEvent) },
+  { id: 'canvasContainer', event: 'touchstart', handler: canvasTapStart },
+  { id: 'canvasContainer', event: 'touchmove', handler: canvasTapMove },
+  { id: 'canvasContainer', event: 'touchend', handler: canvasTapEnd },
+  { id: 'canvasContainer', event: 'touchcancel', handler: canvasTapEnd },
   // shape menus
   ...shapeMenuIds.flatMap(shapeMenuRows),
   // header bar and right-hand bar
-  { id: 'newFileButton', event: 'click', handler: (e) => void newFile(e) },
-  { id: 'openFileButton', event: 'click', handler: (e) => openFile(e) },
-  { id: 'saveFileButton', event: 'click', handler: (e) => saveFileButton(e) },
+  { id: 'newFileButton', event: 'click', handler: newFile },
+  { id: 'openFileButton', event: 'click', handler: openFile },
+  { id: 'saveFileButton', event: 'click', handler: saveFileButton },
   { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
@@ -122,7 +123,7 @@ export const appEvents: Registration[] = [
   { id: 'closeSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
-  { id: 'saveAsButton', event: 'click', handler: (e) => void saveAs(e) },
+  { id: 'saveAsButton', event: 'click', handler: saveAs },
   { id: 'tutorialButton', event: 'click', handler: showTutorial },
   { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
   { id: 'addPageButton', event: 'click', handler: addNewPage },
@@ -139,36 +140,32 @@ export const appEvents: Registration[] = [
   { id: 'closeGlobalSettingsMenuButton', event: 'click', handler: hideSettingsMenu },
   { id: 'closeTutorialButton', event: 'click', handler: hideSettingsMenu },
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
-  { id: 'closePageListMenuButton', event: 'click', handler: () => hidePageMenuList() },
-  { id: 'sortAZButton', event: 'click', handler: () => sortNameAZ() },
+  { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
+  { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
   // floating control bars
-  { id: 'deleteShapeButton', event: 'click', handler: () => deleteShape() },
-  { id: 'editShapeButton', event: 'click', handler: () => editShape() },
-  { id: 'copyShapeButton', event: 'click', handler: () => copyShape() },
+  { id: 'deleteShapeButton', event: 'click', handler: deleteShape },
+  { id: 'editShapeButton', event: 'click', handler: editShape },
+  { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
-  { id: 'copyShapesButton', event: 'click', handler: () => copyShape() },
-  { id: 'deleteShapesButton', event: 'click', handler: () => deleteShape() },
+  { id: 'copyShapesButton', event: 'click', handler: copyShape },
+  { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   // properties panel, colour dialog and transparency dialog
-  { id: 'textLeftAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.LEFT) },
-  { id: 'textCenterAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.CENTER) },
-  { id: 'textRightAlignButton', event: 'click', handler: () => shapeTextAlign(horTextAlignType.RIGHT) },
-  { id: 'textTopAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.TOP) },
-  {
-    id: 'textVertCenterAlignButton',
-    event: 'click',
-    handler: () => shapeTextVertAlign(verTextAlignType.CENTER),
-  },
-  { id: 'textBottomAlignButton', event: 'click', handler: () => shapeTextVertAlign(verTextAlignType.BOTTOM) },
-  { id: 'bringToFrontButton', event: 'click', handler: () => bringToFront() },
-  { id: 'sendToBackButton', event: 'click', handler: () => sendToBack() },
+  withArgs('textLeftAlignButton', 'click', shapeTextAlign, horTextAlignType.LEFT),
+  withArgs('textCenterAlignButton', 'click', shapeTextAlign, horTextAlignType.CENTER),
+  withArgs('textRightAlignButton', 'click', shapeTextAlign, horTextAlignType.RIGHT),
+  withArgs('textTopAlignButton', 'click', shapeTextVertAlign, verTextAlignType.TOP),
+  withArgs('textVertCenterAlignButton', 'click', shapeTextVertAlign, verTextAlignType.CENTER),
+  withArgs('textBottomAlignButton', 'click', shapeTextVertAlign, verTextAlignType.BOTTOM),
+  { id: 'bringToFrontButton', event: 'click', handler: bringToFront },
+  { id: 'sendToBackButton', event: 'click', handler: sendToBack },
   { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
   { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),
   // dialogs
-  { id: 'okTextDialog', event: 'click', handler: () => inputTextOK() },
-  { id: 'cancelTextDialog', event: 'click', handler: () => inputTextCancel() },
+  { id: 'okTextDialog', event: 'click', handler: inputTextOK },
+  { id: 'cancelTextDialog', event: 'click', handler: inputTextCancel },
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
   // whole page
   { id: 'body', event: 'click', handler: closeSVGLists },
@@ -178,6 +175,7 @@ export const appEvents: Registration[] = [
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
+  { id: 'shapeText', event: 'keyup', handler: hideTextCursor, iosOnly: true },
 ];
 
 function resolveTarget(id: Target): EventTarget {

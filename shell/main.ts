@@ -4,14 +4,14 @@
 
 import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
-import { runWindowLoadSequence, setStartAlert } from './windowLoad';
+import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
-import { appAlert, setNativeAlert } from './feedback';
-import { onOrientationChange, setPageHeight } from './layout';
-import { setOrientationHandler } from './platformInfo';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
+import { appAlert } from './feedback';
+import { onOrientationChange } from './layout';
+import { setOrientationHandler } from './platformInfo';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
 import '../connectors/freeLineReader';
@@ -28,15 +28,7 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(() => {
-  setNativeAlert();
-  void startOnDeviceReady();
-});
+onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
-// The first layout runs at once after the window load: a device that is never rotated or resized
-// would otherwise keep unsized dialogs and both button sets.
-Promise.all([windowLoaded, deviceReady]).then(() => {
-  runWindowLoadSequence();
-  setPageHeight();
-});
+void startWhenReady(windowLoaded, deviceReady);

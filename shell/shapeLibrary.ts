@@ -11,6 +11,7 @@ import { closeLists } from './closeLists';
 import { modalListHeight } from './layout';
 import { openModalContainer } from './optionList';
 import { hidediv, setPanelHidden, showdivfull } from './panels';
+import { ensureShapeMenu } from './shapeMenus';
 import { getTranslationInUse } from './translation';
 
 /** The libraries in the chooser's order, each with its label key and its menu element. */
@@ -73,7 +74,10 @@ export function setSelectedShapesMenu(value: string): void {
   const library = toShapeLibrary(value);
   for (const id of shapeMenuIds) if (byId(id)) setPanelHidden(id);
   const shown = shapeLibraries.find((lib) => lib.value === library);
-  if (shown && byId(shown.menu)) showdivfull(shown.menu);
+  if (shown && byId(shown.menu)) {
+    ensureShapeMenu(shown.menu);
+    showdivfull(shown.menu);
+  }
   const area = byId(SCROLL_AREA_ID);
   if (area) area.scrollTop = 0;
 }

@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { addShape } from '../shapes/addShape';
 import { fixedShapeMenus } from './fixedMenus';
-import { buildFixedShapeMenus, drawnIcon } from './shapeMenus';
+import {
+  buildFixedShapeMenus,
+  buildShapeMenusAtStart,
+  drawnIcon,
+  ensureShapeMenu,
+  isShapeMenuBuilt,
+} from './shapeMenus';
+import { setSelectedShapesMenu } from './shapeLibrary';
 import { translateApp } from './translation';
 
 const entriesOf = (menuId: string) => [...document.querySelectorAll(`#${menuId} .shapemenubutton`)];
@@ -126,6 +133,49 @@ describe('the ten fixed menus', () => {
   it('a second build replaces the entries instead of adding to them', () => {
     buildFixedShapeMenus();
     expect(entriesOf('flowchartShapesMenu')).toHaveLength(30);
+  });
+});
+
+describe('menus filled after the start', () => {
+  const menuMarkup = () => fixedShapeMenus.map((m) => document.getElementById(m.id)!.innerHTML);
+
+  it('the shown menu is filled at once, the hidden ones in the tasks right after', async () => {
+    mountPage();
+    buildShapeMenusAtStart();
+    expect(entriesOf('flowchartShapesMenu')).toHaveLength(30);
+    expect(entriesOf('umlShapesMenu')).toHaveLength(0);
+    await vi.waitFor(() => expect(fixedShapeMenus.flatMap((m) => entriesOf(m.id))).toHaveLength(281));
+  });
+
+  it('showing a menu not yet filled fills it before it shows', () => {
+    mountPage();
+    buildShapeMenusAtStart();
+    setSelectedShapesMenu('uml');
+    expect(entriesOf('umlShapesMenu')).toHaveLength(31);
+    expect(document.getElementById('umlShapesMenu')!.className).not.toBe('hidediv');
+  });
+
+  it.each(['de', 'gb', 'ja', 'en'])(
+    'a menu filled after the page was labelled in %s matches one filled before it',
+    (code) => {
+      mountPage();
+      buildFixedShapeMenus();
+      translateApp(code);
+      const early = menuMarkup();
+      mountPage();
+      translateApp(code);
+      for (const menu of fixedShapeMenus) ensureShapeMenu(menu.id);
+      expect(menuMarkup()).toEqual(early);
+    },
+  );
+
+  it('a filled menu is left as it is', () => {
+    mountPage();
+    ensureShapeMenu('bpmnShapesMenu');
+    const first = entriesOf('bpmnShapesMenu')[0];
+    ensureShapeMenu('bpmnShapesMenu');
+    expect(isShapeMenuBuilt('bpmnShapesMenu')).toBe(true);
+    expect(entriesOf('bpmnShapesMenu')[0]).toBe(first);
   });
 });
 

@@ -7,7 +7,7 @@ import { compositeLayouts, menuLines, tailLines } from '../editing/composites';
 import { isNetworkShape } from '../pictures/families';
 import { getShapeStructure, placementHeight, placementWidth } from '../shapes/addShape';
 import { fixedShapeMenus, type FixedMenu, type MenuHeading } from './fixedMenus';
-import { getTranslationInUse } from './translation';
+import { getLabelledLanguage, getTranslationInUse, translateElements } from './translation';
 
 export const DRAWN_ICON = { width: 46, height: 32 } as const;
 export const PICTURE_ICON = { width: 44, height: 35, picture: 35, left: 7 } as const;
@@ -206,18 +206,59 @@ function groupElements(menu: FixedMenu): { heading: MenuHeading; entries: HTMLEl
   }));
 }
 
-/** Window load: the entries of the ten fixed menus, in their groups, into their containers. */
+// Containers already filled; a remounted page has new ones.
+const builtMenus = new WeakSet<Element>();
+
+function buildMenu(menu: FixedMenu, container: Element): void {
+  const content = document.createDocumentFragment();
+  for (const group of groupElements(menu)) {
+    const items = document.createElement('div');
+    items.className = 'menuItemContainer';
+    items.append(...group.entries);
+    content.append(headingElement(group.heading), items);
+  }
+  container.replaceChildren(content);
+  builtMenus.add(container);
+}
+
+/** The entries of the ten fixed menus, in their groups, into their containers. */
 export function buildFixedShapeMenus(): void {
   for (const menu of fixedShapeMenus) {
     const container = document.getElementById(menu.id);
-    if (!container) continue;
-    const content = document.createDocumentFragment();
-    for (const group of groupElements(menu)) {
-      const items = document.createElement('div');
-      items.className = 'menuItemContainer';
-      items.append(...group.entries);
-      content.append(headingElement(group.heading), items);
-    }
-    container.replaceChildren(content);
+    if (container) buildMenu(menu, container);
   }
+}
+
+/** Fills a fixed menu not yet filled, labelled in the language the page was last labelled in. */
+export function ensureShapeMenu(id: string): void {
+  const menu = fixedShapeMenus.find((m) => m.id === id);
+  const container = menu && document.getElementById(id);
+  if (!container || builtMenus.has(container)) return;
+  buildMenu(menu, container);
+  const code = getLabelledLanguage();
+  if (code !== undefined) translateElements(container, code);
+}
+
+export function isShapeMenuBuilt(id: string): boolean {
+  const container = document.getElementById(id);
+  return !!container && builtMenus.has(container);
+}
+
+/**
+ * Window load: the menu on show is filled at once, the hidden ones one per task right after, so the
+ * start is not held up by the icons of menus nobody sees yet. Showing a menu fills it first.
+ */
+export function buildShapeMenusAtStart(): void {
+  const hidden: string[] = [];
+  for (const { id } of fixedShapeMenus) {
+    if (document.getElementById(id)?.classList.contains('hidediv')) hidden.push(id);
+    else ensureShapeMenu(id);
+  }
+  const next = () => {
+    const id = hidden.shift();
+    if (id === undefined) return;
+    ensureShapeMenu(id);
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }

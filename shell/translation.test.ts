@@ -33,6 +33,16 @@ describe('the tables', () => {
     expect(new Set(englishKeys).size).toBe(317);
   });
 
+  const dataFiles = import.meta.glob<Record<string, string>>('../assets/translations/*.json', {
+    eager: true,
+    import: 'default',
+  });
+
+  it.each(codes)('%s, read on its first lookup, is its data file, and is read once', (code) => {
+    expect(translationTables[code]).toEqual(dataFiles[`../assets/translations/${code}.json`]);
+    expect(translationTables[code]).toBe(translationTables[code]);
+  });
+
   it.each(codes)('%s has every key, in order, none empty', (code) => {
     const table = translationTables[code];
     expect(Object.keys(table)).toEqual(englishKeys);

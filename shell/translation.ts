@@ -1,17 +1,19 @@
 // The translation tables, the lookup by key, and the re-labelling of the page in a language.
-// The tables are data files loaded with the page; they never change at run time.
+// The tables are data files loaded with the page; they never change at run time. English labels the
+// page and is every other code's table, so it is ready at once; the other tables stay text until
+// their language is first looked up, so a start in one language does not build all eight.
 
 import { LANGUAGES, type Language } from '../document/enums';
 import { getPreferredLanguage } from '../platform/device';
 import { supportAddress, supportAddressToken } from './config';
 import en from '../assets/translations/en.json';
-import de from '../assets/translations/de.json';
-import es from '../assets/translations/es.json';
-import fr from '../assets/translations/fr.json';
-import it from '../assets/translations/it.json';
-import ja from '../assets/translations/ja.json';
-import zh from '../assets/translations/zh.json';
-import pt from '../assets/translations/pt.json';
+import de from '../assets/translations/de.json?raw';
+import es from '../assets/translations/es.json?raw';
+import fr from '../assets/translations/fr.json?raw';
+import it from '../assets/translations/it.json?raw';
+import ja from '../assets/translations/ja.json?raw';
+import zh from '../assets/translations/zh.json?raw';
+import pt from '../assets/translations/pt.json?raw';
 
 export type TranslationKey = keyof typeof en;
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -23,9 +25,7 @@ export const DEVICE_LANGUAGE = 'def';
 export const CUSTOM_FONT_FAMILY = 'aurebesh';
 const DEFAULT_FONT_FAMILY = 'Arial';
 
-/** One table per language, in the order they load with the page. */
-export const translationTables: Readonly<Record<Language, TranslationTable>> = {
-  [LANGUAGES.ENGLISH]: en,
+const tableTexts: Readonly<Record<Exclude<Language, 'en'>, string>> = {
   [LANGUAGES.GERMAN]: de,
   [LANGUAGES.SPANISH]: es,
   [LANGUAGES.FRENCH]: fr,
@@ -35,9 +35,28 @@ export const translationTables: Readonly<Record<Language, TranslationTable>> = {
   [LANGUAGES.PORTUGUESE]: pt,
 };
 
+const parsedTables = new Map<Language, TranslationTable>([[LANGUAGES.ENGLISH, en]]);
+
+function parsedTable(code: Language): TranslationTable {
+  let table = parsedTables.get(code);
+  if (!table) {
+    table = JSON.parse(tableTexts[code as Exclude<Language, 'en'>]) as TranslationTable;
+    parsedTables.set(code, table);
+  }
+  return table;
+}
+
+/** One table per language, in the order they load with the page; each is read on first use. */
+export const translationTables: Readonly<Record<Language, TranslationTable>> = Object.defineProperties(
+  {} as Record<Language, TranslationTable>,
+  Object.fromEntries(
+    Object.values(LANGUAGES).map((code) => [code, { enumerable: true, get: () => parsedTable(code) }]),
+  ),
+);
+
 function tableFor(code: string | null | undefined): TranslationTable {
   const known = (Object.values(LANGUAGES) as string[]).includes(code ?? '');
-  return known ? translationTables[code as Language] : en;
+  return known ? parsedTable(code as Language) : en;
 }
 
 /**
@@ -72,18 +91,36 @@ export function getTranslationInUse(key: string): string {
   return getTranslation(key, defLanguage) ?? '';
 }
 
-/** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
-export function translateApp(code: string): void {
-  const lookupCode = code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
+// The code of the last re-labelling, if any: content built later is labelled as the page already is.
+let labelledIn: string | undefined;
+
+export function getLabelledLanguage(): string | undefined {
+  return labelledIn;
+}
+
+function lookupCodeOf(code: string): string {
+  return code === CUSTOM_LANGUAGE ? LANGUAGES.ENGLISH : code;
+}
+
+/** Re-labels the elements inside root that name a key in data-transid. */
+export function translateElements(root: ParentNode, code: string): void {
+  const lookupCode = lookupCodeOf(code);
   const fontFamily = code === CUSTOM_LANGUAGE ? CUSTOM_FONT_FAMILY : DEFAULT_FONT_FAMILY;
-  // The page's language drives hyphenation of the narrow menu captions.
-  document.documentElement.lang = lookupCode;
-  for (const el of document.querySelectorAll<HTMLElement>('[data-transid]')) {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-transid]')) {
     const text = getTranslation(el.dataset.transid ?? '', lookupCode);
     if (!text) continue;
     el.style.fontFamily = fontFamily;
     el.textContent = text;
   }
+}
+
+/** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
+export function translateApp(code: string): void {
+  labelledIn = code;
+  const lookupCode = lookupCodeOf(code);
+  // The page's language drives hyphenation of the narrow menu captions.
+  document.documentElement.lang = lookupCode;
+  translateElements(document, code);
   const textBox = document.getElementById('shapeText');
   const placeholder = getTranslation('placeEnterText', lookupCode);
   if (textBox && placeholder) textBox.setAttribute('placeholder', placeholder);

@@ -6,9 +6,9 @@ import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
 import { overrideAllListEvents } from './optionList';
 import { setInitTranslation } from './language';
-import { setCanvasSidePadding } from './layout';
+import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
-import { buildFixedShapeMenus } from './shapeMenus';
+import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
 
 export interface StartStep {
@@ -40,7 +40,7 @@ export function loadAppEvents(): void {
 /** Steps 2 to 8 join this list as the features that supply them are built. */
 export const windowLoadSteps: StartStep[] = [
   // The fixed menus are page content: there before anything is wired or translated.
-  { name: 'buildFixedShapeMenus', run: buildFixedShapeMenus },
+  { name: 'buildShapeMenusAtStart', run: buildShapeMenusAtStart },
   { name: 'loadAppEvents', run: loadAppEvents },
   { name: 'setInitTranslation', run: setInitTranslation },
   { name: 'setInitShowGrid', run: setInitShowGrid },
@@ -67,4 +67,15 @@ export function runWindowLoadSequence(steps: readonly StartStep[] = windowLoadSt
   document.documentElement.dataset.windowLoad = 'done';
   // Read by the start-up benchmark.
   performance.mark('korvel:window-load-done');
+}
+
+/**
+ * Starts the sequence once the window has loaded and the device layer is ready, whichever comes
+ * last, so the platform is known when the wiring reads it. The first layout follows at once: a
+ * device that is never rotated or resized would otherwise keep unsized dialogs and both button sets.
+ */
+export async function startWhenReady(windowLoaded: Promise<void>, deviceReady: Promise<void>): Promise<void> {
+  await Promise.all([windowLoaded, deviceReady]);
+  runWindowLoadSequence();
+  setPageHeight();
 }

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './touch';
+
+async function layoutState(page: Page) {
+  return page.evaluate(() => {
+    const shown = (id: string) => getComputedStyle(document.getElementById(id)!).display !== 'none';
+    const tab = getComputedStyle(document.getElementById('canvasTab')!);
+    const k = window.korvel as Record<string, () => unknown>;
+    return {
+      padding: [tab.paddingLeft, tab.paddingRight],
+      header: ['settingsButtonTD', 'undoButtonTD', 'freeHandButtonTD'].map(shown),
+      undoRight: shown('undoRightButton'),
+      pageAreaWidth: document.getElementById('canvasContainer')!.style.width,
+      dialogWidth: document.getElementById('globalSettingsContainer')!.style.width,
+      autoHide: k.getAutoHideShapesMenu(),
+    };
+  });
+}
+
+test.describe('a 480 px wide phone', () => {
+  test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
+
+  test('is small: no side padding, the portrait buttons, the menu hides during drags', async ({ page }) => {
+    await openApp(page);
+    expect(await layoutState(page)).toEqual({
+      padding: ['0px', '0px'],
+      header: [false, false, false],
+      undoRight: true,
+      pageAreaWidth: '475px',
+      dialogWidth: '450px',
+      autoHide: true,
+    });
+  });
+});
+
+test.describe('a 1024 x 768 tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
+
+  test('is large: 50 px side padding and the landscape buttons from the start', async ({ page }) => {
+    await openApp(page);
+    expect(await layoutState(page)).toEqual({
+      padding: ['50px', '50px'],
+      header: [true, true, true],
+      undoRight: false,
+      pageAreaWidth: '1019px',
+      dialogWidth: '450px',
+      autoHide: false,
+    });
+  });
+
+  test('a resize lays the page out again 500 ms later, once for a burst', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      const runs: number[] = [];
+      (window as unknown as { runs: number[] }).runs = runs;
+      new MutationObserver(() => runs.push(performance.now())).observe(
+        document.getElementById('maintable')!,
+        { attributes: true, attributeFilter: ['width'] },
+      );
+    });
+    await page.setViewportSize({ width: 480, height: 800 });
+    await page.waitForTimeout(150);
+    await page.setViewportSize({ width: 500, height: 820 });
+    await page.waitForTimeout(300);
+    // The padding follows the screen, which has not changed; the buttons follow the window.
+    expect((await layoutState(page)).header).toEqual([true, true, true]);
+    await page.waitForTimeout(400);
+    const after = await layoutState(page);
+    expect(after).toMatchObject({
+      padding: ['50px', '50px'],
+      header: [false, false, false],
+      undoRight: true,
+      pageAreaWidth: '495px',
+    });
+    expect(await page.evaluate(() => (window as unknown as { runs: number[] }).runs.length)).toBe(1);
+  });
+});
+
+test.describe('the platform', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
+
+  for (const [platform, top, textClass] of [
+    ['Android', '47px', 'inputTextareaStyle'],
+    ['iOS', '52px', 'inputTextareaStyleIOS'],
+  ] as const) {
+    test(`on ${platform} the shapes menu panel sits ${top} from the top and the text box is ${textClass}`, async ({
+      page,
+    }) => {
+      await openApp(page, `platform=${platform}`);
+      const got = await page.evaluate(() => ({
+        top: getComputedStyle(document.getElementById('leftMenuDiv')!).top,
+        textClass: document.getElementById('shapeText')!.getAttribute('class'),
+      }));
+      expect(got).toEqual({ top, textClass });
+      // The iOS-only wiring: a scroll of the shapes menu marks it as scrolling.
+      await page.evaluate(() => {
+        document.getElementById('leftMenuInnerDiv')!.scrollTop = 200;
+      });
+      await expect
+        .poll(() => page.evaluate(() => (window.korvel as Record<string, () => boolean>).isMenuScrolling()))
+        .toBe(platform === 'iOS');
+    });
+  }
+});
