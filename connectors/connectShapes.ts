@@ -6,10 +6,12 @@ import { connLineDirection, connLineStyle } from '../document/enums';
 import { elementTypes } from '../document/elementTypes';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
+import { setAttrs } from '../document/svgElements';
 import { setShapeTextPos, textBackShape, textShape } from '../shapes/shapeText';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints } from './lineGeometry';
-import { setConnLineDirection, umlClassKinds } from './lineHeads';
+import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { convertPtsArrayStrToArray } from './pointList';
 import { connPointOfBox, isSide, readShapeBox, routeBodies, type Side } from './routing';
@@ -37,10 +39,6 @@ export const mindMapSourceKinds: ReadonlySet<string> = new Set([
 
 /** Touch twins of connectors and mind-map lines. */
 const TWIN_WIDTH = '15';
-
-function setAttrs(el: Element, attrs: Record<string, string>): void {
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
-}
 
 function connectionAttrs(
   fromId: string,
@@ -193,7 +191,7 @@ function buildConnector(canvas: Element, { from, fromSide, to, toSide }: Ends, i
   canvas.append(main, twin, back, text);
 
   let direction: string = connLineDirection.LEFTRIGHT;
-  if (umlClassKinds.has(from.getAttribute('data-shapetype') ?? '')) {
+  if (umlClassPartTypes.has(from.getAttribute('data-shapetype') ?? '')) {
     direction = connLineDirection.BOTHFLATUML;
     const list = convertPtsArrayStrToArray(route.points);
     const first = list[0];
@@ -244,7 +242,17 @@ export function setUMLLineTextPos(
   y: number,
 ): void {
   const line = document.getElementById(lineId);
-  if (!line) return;
+  if (line) placeUmlEndText(line, textAttr, backAttr, x, y);
+}
+
+/** setUMLLineTextPos for a line already in hand, as re-routing has it at every step. */
+export function placeUmlEndText(
+  line: Element,
+  textAttr: string,
+  backAttr: string,
+  x: number,
+  y: number,
+): void {
   const text = document.getElementById(line.getAttribute(textAttr) ?? '');
   if (!text) return;
   text.setAttribute('data-x', numberText(x));

@@ -5,8 +5,10 @@
 import { connLineDirection, connLineStyle } from '../document/enums';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrs } from '../document/svgElements';
 import { registerEditingHooks, type EditingHooks } from '../editing/editingHooks';
 import { registerShapeHooks, type LineBuilders } from '../shapes/builderHooks';
+import { curvePathData } from '../shapes/pointLists';
 import { textBackShape, textShape } from '../shapes/shapeText';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle } from './lineStyle';
@@ -22,18 +24,8 @@ const DRAW_TWIN_WIDTH = '15';
 const TEXT_WIDTH = 50;
 const TEXT_HEIGHT = 20;
 
-function setAttrs(el: Element, attrs: Record<string, string>): void {
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
-}
-
 const coords = (names: readonly string[], values: readonly number[]) =>
   Object.fromEntries(names.map((name, i) => [name, numberText(values[i])]));
-
-/** Path data of a curved line from its start, control point and end. */
-export function curvePathData(points: readonly number[]): string {
-  const [a, b, c, d, e, f] = points.map(numberText);
-  return `M ${a} ${b} Q ${c} ${d} ${e} ${f}`;
-}
 
 function lineKindAttrs(dataType: string, shapeType: string, stroke: string, lineType: string) {
   return {

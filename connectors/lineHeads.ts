@@ -12,17 +12,10 @@ import {
   type HeadKind,
 } from './headGeometry';
 import { numberText as numText } from '../document/numberText';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
-import { getShapeConnPos } from './routing';
-
-export const umlClassKinds: ReadonlySet<string> = new Set([
-  'umlclass1',
-  'umlclass2',
-  'umlclass3',
-  'umlwizard',
-  'umlclassheader',
-]);
+import { connectorEndPoint, readShapeBox, type Side } from './routing';
 
 function headElement(
   tag: 'polygon' | 'circle',
@@ -149,22 +142,12 @@ function numAttr(el: Element, name: string): number {
   return Number(el.getAttribute(name));
 }
 
-function offsetAttr(el: Element, name: string): number {
-  const v = el.getAttribute(name);
-  return v === null ? 0 : Number(v);
-}
-
 /** The end of a connector at one of its shapes: connection point plus that end's head offset. */
 export function connectorEnd(line: Element, end: 'from' | 'to', shape?: Element | null): LineEnd | null {
   const body = shape ?? document.getElementById(line.getAttribute(`data-${end}shapeid`) ?? '');
   const side = line.getAttribute(`data-${end}connpos`) ?? '';
   if (!body) return null;
-  const p = getShapeConnPos(body, side);
-  return {
-    x: p.X + offsetAttr(line, `data-${end}headoffsetx`),
-    y: p.Y + offsetAttr(line, `data-${end}headoffsety`),
-    side,
-  };
+  return { ...connectorEndPoint(line, readShapeBox(body), side as Side, end), side };
 }
 
 /** Start and end of a line with the sides its heads are drawn for. */
@@ -191,7 +174,7 @@ const headedKinds: ReadonlySet<string> = new Set(['connectorline', 'straightline
 export function defaultLineDirection(line: Element): LineDirection {
   if (line.getAttribute('data-shapetype') === 'connectorline') {
     const from = document.getElementById(line.getAttribute('data-fromshapeid') ?? '');
-    return umlClassKinds.has(from?.getAttribute('data-shapetype') ?? '')
+    return umlClassPartTypes.has(from?.getAttribute('data-shapetype') ?? '')
       ? connLineDirection.BOTHFLATUML
       : connLineDirection.LEFTRIGHT;
   }

@@ -3,17 +3,15 @@
 // whole page at once.
 
 import { debugError } from '../document/debug';
-import { mainCanvas, svgNS } from '../document/ids';
+import { mainCanvas } from '../document/ids';
 import { numberText as numText } from '../document/numberText';
+import { svgElement } from '../document/svgElements';
 import { findCrossings, type JumpLine } from './jumpGeometry';
 
 const JOG = 'jogshape';
 
 function mark(tag: string, attrs: Record<string, string>): SVGElement {
-  const el = document.createElementNS(svgNS, tag);
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
-  el.setAttribute('data-type', JOG);
-  return el;
+  return svgElement(tag, { ...attrs, 'data-type': JOG });
 }
 
 /** Appends one jump mark: white patch, the vertical line's piece, the horizontal line's hump. */

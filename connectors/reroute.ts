@@ -6,23 +6,20 @@ import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { getEditState } from '../editing/state';
 import { setShapeTextPos, updateLineTextBackPos } from '../shapes/shapeText';
-import { setUMLLineTextPos } from './connectShapes';
+import { placeUmlEndText } from './connectShapes';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints, reElbowCustomRoute } from './lineGeometry';
 import { placeConnectorHead } from './lineHeads';
 import { customRouteText, moveCustomLinePnts, pointTexts, readPointText } from './pointList';
 import { parsePntsArrayString } from '../shapes/pointLists';
 import {
+  connectorEndPoint,
   connPointOfBox,
   isSide,
   readShapeBox,
   routeBoxes,
-  type Point,
   type ShapeBox,
-  type Side,
 } from './routing';
 import { addChangedLine, clearChangedLines, getChangedLineIds } from './state';
-
-const lineKinds = new Set(['connectorline', 'mindmapline']);
 
 function linesOfPage(): Element[] {
   const canvas = document.getElementById(mainCanvas);
@@ -39,7 +36,6 @@ export function getChangedLines(shapeId: string): void {
 export function collectChangedLines(shapeIds: Iterable<string>): void {
   const byShape = new Map<string, string[]>();
   for (const el of linesOfPage()) {
-    if (!lineKinds.has(el.getAttribute('data-shapetype') ?? '')) continue;
     for (const end of ['data-fromshapeid', 'data-toshapeid']) {
       const shapeId = el.getAttribute(end);
       if (shapeId === null) continue;
@@ -65,21 +61,18 @@ function selectionInForce(): readonly Element[] {
   return grouped.length > 1 ? grouped : [];
 }
 
-/** True when both shapes lie in the multi-selection in force. */
-export function checkShapesSelected(fromShapeId: string, toShapeId: string): boolean {
-  let fromFound = false;
-  let toFound = false;
-  for (const el of selectionInForce()) {
-    if (el.id === fromShapeId) fromFound = true;
-    else if (el.id === toShapeId) toFound = true;
-    if (fromFound && toFound) return true;
-  }
-  return false;
+function idsInForce(): Set<string> {
+  return new Set(selectionInForce().map((el) => el.id));
 }
 
-function offsetOf(line: Element, name: string): number {
-  const v = line.getAttribute(name);
-  return v === null ? 0 : Number(v);
+/** Two different shapes that both lie among the ids. */
+function bothAmong(ids: ReadonlySet<string>, fromShapeId: string, toShapeId: string): boolean {
+  return fromShapeId !== toShapeId && ids.has(fromShapeId) && ids.has(toShapeId);
+}
+
+/** True when both shapes lie in the multi-selection in force. */
+export function checkShapesSelected(fromShapeId: string, toShapeId: string): boolean {
+  return bothAmong(idsInForce(), fromShapeId, toShapeId);
 }
 
 /** Reads a shape's box; during one update each shape is read once. */
@@ -91,14 +84,6 @@ function boxCache(): BoxOf {
     let box = boxes.get(body);
     if (!box) boxes.set(body, (box = readShapeBox(body)));
     return box;
-  };
-}
-
-function endPoint(line: Element, box: ShapeBox, side: Side, end: 'from' | 'to'): Point {
-  const p = connPointOfBox(box, side);
-  return {
-    x: p.x + offsetOf(line, `data-${end}headoffsetx`),
-    y: p.y + offsetOf(line, `data-${end}headoffsety`),
   };
 }
 
@@ -134,8 +119,8 @@ function newGeometry(
     const route = reElbowCustomRoute(
       items.map(readPointText),
       dir,
-      { end: endPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
-      { end: endPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
+      { end: connectorEndPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
+      { end: connectorEndPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
     );
     return { attr: 'points', value: customRouteText(route), dir };
   }
@@ -167,8 +152,8 @@ function placeEndTexts(line: Element, points: string, m: LineMove, dir: string):
   const last = list[list.length - 1];
   const st = adjUmlLineTextPos(m.fromPos, m.toPos, first.x, first.y, dir);
   const ed = adjUmlLineTextPos(m.toPos, m.fromPos, last.x, last.y, dir);
-  setUMLLineTextPos(line.id, 'data-sttextid', 'data-sttextbackid', st.x, st.y);
-  setUMLLineTextPos(line.id, 'data-edtextid', 'data-edtextbackid', ed.x, ed.y);
+  placeUmlEndText(line, 'data-sttextid', 'data-sttextbackid', st.x, st.y);
+  placeUmlEndText(line, 'data-edtextid', 'data-edtextbackid', ed.x, ed.y);
 }
 
 function applyGeometry(
@@ -255,7 +240,7 @@ function placeHeads(
     const head = document.getElementById(headId);
     const body = document.getElementById(shapeId);
     if (!head || !body || !isSide(side)) continue;
-    const p = endPoint(line, boxOf(body), side, end);
+    const p = connectorEndPoint(line, boxOf(body), side, end);
     placeConnectorHead(head, direction, side, p.x, p.y);
   }
 }
@@ -299,10 +284,8 @@ function live(el: Element | null, id: string): Element | null {
 export function updateConnLines(dx: number, dy: number): void {
   // the selection does not change during a move: look it up once for every custom route
   let inForce: Set<string> | null = null;
-  const selectedTogether = (fromId: string, toId: string) => {
-    inForce ??= new Set(selectionInForce().map((el) => el.id));
-    return fromId !== toId && inForce.has(fromId) && inForce.has(toId);
-  };
+  const selectedTogether = (fromId: string, toId: string) =>
+    bothAmong((inForce ??= idsInForce()), fromId, toId);
   const boxOf = boxCache();
   for (const item of plannedLines(getChangedLineIds())) {
     const line = (item.line = live(item.line, item.id));

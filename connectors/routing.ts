@@ -63,6 +63,15 @@ export function readShapeBox(body: Element): ShapeBox {
   };
 }
 
+/** Where a connector's end meets its shape: the side's connection point plus that end's head offset. */
+export function connectorEndPoint(line: Element, box: ShapeBox, side: Side, end: 'from' | 'to'): Point {
+  const p = connPointOfBox(box, side);
+  return {
+    x: p.x + offset(line, `data-${end}headoffsetx`),
+    y: p.y + offset(line, `data-${end}headoffsety`),
+  };
+}
+
 /** Connection point {X, Y} of a side of a shape body. */
 export function getShapeConnPos(body: Element, side: string): { X: number; Y: number } {
   const p = connPointOfBox(readShapeBox(body), side as Side);

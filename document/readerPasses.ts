@@ -19,7 +19,6 @@ export interface ReaderHooks {
   setConnLineDirection(id: string, direction: string): void;
   /** Places a straight or curved line's text by its line. */
   updateStLineTextPos(line: Element): void;
-  positionRackTypeImgs(body: Element): void;
 }
 
 const hooks: Partial<ReaderHooks> = {};

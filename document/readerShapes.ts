@@ -14,6 +14,7 @@ import { mainCanvas } from './ids';
 import { numberText } from './numberText';
 import { getPageImpImageSrc } from './pageString';
 import { readerHook, registerReaderBuilder, savedShapeType, type ReadContext } from './readerPasses';
+import { laneTypes, umlClassCellTypes } from './shapeFamilies';
 import { shapeNames } from './shapeNames.generated';
 import { isIOS } from './state';
 
@@ -178,14 +179,6 @@ function restoreBox(item: Element, ctx: ReadContext): void {
   fitFrameOnce(item, body);
 }
 
-const laneTypes: ReadonlySet<string> = new Set([shapeNames.HORSWIMLANE, shapeNames.VERTSWIMLANE]);
-const classCellTypes: ReadonlySet<string> = new Set([
-  shapeNames.UMLCLASS1,
-  shapeNames.UMLCLASS2,
-  shapeNames.UMLCLASS3,
-  shapeNames.UMLWIZARD,
-]);
-
 function restoreMarkers(item: Element, body: Element, ctx: ReadContext): void {
   const id = body.id;
   const has = (name: string) => item.hasAttribute(name);
@@ -228,14 +221,16 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
   applyBorder(item, id, ctx);
   if (laneTypes.has(type)) copyAttr(item, body, 'data-headerid');
-  if (classCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
+  if (umlClassCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
   setShapeProps(item, body, document.getElementById(id + 'Text'), ctx);
   fitFrameOnce(item, body);
   copyAttr(item, body, 'data-maintopicid');
   restoreMarkers(item, body, ctx);
   if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
-    readerHook(ctx, 'positionRackTypeImgs')?.(body);
+    const positioners = getShapeHooks().positioners;
+    if (positioners) positioners.positionRackTypeImgs(body);
+    else ctx.incomplete = true;
   }
   copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');

@@ -3,6 +3,7 @@
 // aligned shapes is routed afresh.
 
 import { alignType, type AlignType } from '../document/enums';
+import { setAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
@@ -62,7 +63,7 @@ export function alignSeletedShapes(kind: AlignType): void {
   }
   for (const id of getChangedLineIds()) {
     const line = document.getElementById(id);
-    if (line) for (const [name, value] of Object.entries(resetOnLines)) line.setAttribute(name, value);
+    if (line) setAttrs(line, resetOnLines);
   }
   updateConnLines(0, 0);
   clearAllJogShapes();

@@ -156,16 +156,20 @@ function zoomStep(): void {
  */
 export function manPageScroll(event: TouchEvent): void {
   const current = touchOverZoom(event);
-  if (!current) return;
-  const dx = getEditState('lastDeltaX') - current.x;
-  const dy = getEditState('lastDeltaY') - current.y;
+  if (current) panPage(current.x, current.y);
+}
+
+/** The page area scrolls by the finger's travel to (cx, cy) (touch / zoom); shape drags under the lock too. */
+export function panPage(cx: number, cy: number): void {
+  const dx = getEditState('lastDeltaX') - cx;
+  const dy = getEditState('lastDeltaY') - cy;
   const area = document.getElementById('canvasContainer');
   if (area) {
     area.scrollLeft += dx;
     area.scrollTop += dy;
   }
-  setEditState('lastDeltaX', current.x);
-  setEditState('lastDeltaY', current.y);
+  setEditState('lastDeltaX', cx);
+  setEditState('lastDeltaY', cy);
   if (Math.abs(dx) > PAN_MOVE_LIMIT || Math.abs(dy) > PAN_MOVE_LIMIT) setEditState('isCanvasMoving', true);
 }
 

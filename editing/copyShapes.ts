@@ -5,6 +5,7 @@
 import { debugError } from '../document/debug';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setNumberAttrs } from '../document/svgElements';
 import { getPageImpImageSrc } from '../document/pageString';
 import { setShapeProps } from '../document/readerShapes';
 import { setUndoItem } from '../document/undo';
@@ -28,6 +29,7 @@ import { editingHooks } from './editingHooks';
 import { hideControls, showGroupControl, unSelectAll } from './selection';
 import { resizeShapeFrame } from './selectionFrame';
 import { laneTypes, lineShapeTypes } from './shapeKinds';
+import { umlClassPartTypes } from '../document/shapeFamilies';
 import { getEditState, setEditState } from './state';
 
 /** How far a copy lies right of and below its source. */
@@ -40,13 +42,6 @@ export interface IdPair {
   newId: string;
 }
 
-const classGroupTypes: ReadonlySet<string> = new Set([
-  'umlclassheader',
-  'umlclass1',
-  'umlclass2',
-  'umlclass3',
-  'umlwizard',
-]);
 const memberFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
@@ -303,12 +298,12 @@ function copyMarkers(source: Element, copy: Element, builtType: string): void {
       markers.setBPMNAdhoc(id, a('data-adhoctype'));
       return;
   }
-  if (builtType.startsWith('rack')) markers.positionRackTypeImgs(copy);
+  if (builtType.startsWith('rack')) getShapeHooks().positioners?.positionRackTypeImgs(copy);
 }
 
 function setBox(el: Element, width: number, height: number, withSize: boolean): void {
   const box = { 'data-width': width, 'data-height': height, ...(withSize ? { width, height } : {}) };
-  for (const [name, value] of Object.entries(box)) el.setAttribute(name, numberText(value));
+  setNumberAttrs(el, box);
 }
 
 /**
@@ -366,7 +361,7 @@ function copyBody(source: Element, run: CopyRun): void {
       copyGroupId: 'umlclass' + generateUUID(),
     });
   const groupId = source.getAttribute('data-groupid');
-  if (groupId !== null && classGroupTypes.has(type)) {
+  if (groupId !== null && umlClassPartTypes.has(type)) {
     const entry = run.classGroups.find((g) => g.sourceGroupId === groupId);
     copy.setAttribute('data-groupid', entry ? entry.copyGroupId : '');
   }

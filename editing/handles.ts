@@ -4,7 +4,7 @@
 
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
-import { numberText } from '../document/numberText';
+import { setNumberAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateConnLines } from '../connectors/reroute';
@@ -178,10 +178,6 @@ const propagatingPositions: ReadonlySet<string> = new Set([
   connPointPos.BOTTOM,
 ]);
 
-function setNumbers(el: Element, values: Record<string, number>): void {
-  for (const [name, value] of Object.entries(values)) el.setAttribute(name, numberText(value));
-}
-
 function writeBody(shape: Element, { x, y, w, h }: Box): void {
   const type = typeOf(shape);
   const circleType =
@@ -191,9 +187,10 @@ function writeBody(shape: Element, { x, y, w, h }: Box): void {
     if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
     if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
   }
-  setNumbers(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
-  if (shape.hasAttribute('width')) setNumbers(shape, { x, y, width: w, height: h });
-  if (shape.tagName === 'ellipse') setNumbers(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
+  setNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
+  if (shape.hasAttribute('width')) setNumberAttrs(shape, { x, y, width: w, height: h });
+  if (shape.tagName === 'ellipse')
+    setNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
 }
 
 /** Kinds whose connection offsets are fractions of the size, so they follow a resize. */
@@ -202,7 +199,7 @@ function hasRelativeOffsets(type: string): boolean {
 }
 
 function moveLineEnds(line: Element, x1: number, y1: number, x2: number, y2: number): void {
-  setNumbers(line, { x1, y1, x2, y2 });
+  setNumberAttrs(line, { x1, y1, x2, y2 });
 }
 
 /** Keeps a callout's tail on the middle of its near side and a lifeline hanging from the bottom centre. */
@@ -248,8 +245,8 @@ function applyResize(shape: Element, position: string, before: Box, next: Box): 
   writeBody(shape, next);
   const text = byId(shape.getAttribute('data-textid') ?? shape.id + 'Text');
   if (text) {
-    setNumbers(text, { 'data-x': next.x, 'data-y': next.y, 'data-width': next.w, 'data-height': next.h });
-    if (cornerPositions.has(position)) setNumbers(text, { x: next.x, y: next.y });
+    setNumberAttrs(text, { 'data-x': next.x, 'data-y': next.y, 'data-width': next.w, 'data-height': next.h });
+    if (cornerPositions.has(position)) setNumberAttrs(text, { x: next.x, y: next.y });
   }
   moveConnectors(shape, next.x, next.y);
   if (hasRelativeOffsets(type)) setConnOffsets(shape, type, next.w, next.h);

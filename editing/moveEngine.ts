@@ -9,6 +9,7 @@ import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJum
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
 import { movePolyPoints } from '../shapes/bodyBuilders';
+import { curvePathData } from '../shapes/pointLists';
 import { setShapeTextPos } from '../shapes/shapeText';
 import { moveConnectors } from './selection';
 import { classOrBpmnGroupTypes, containerTypes, lineShapeTypes } from './shapeKinds';
@@ -59,10 +60,7 @@ function moveLinePair(line: Element, dx: number, dy: number, curved: boolean): v
   const names = curved ? ['x1', 'y1', 'x2', 'y2', 'x3', 'y3'] : ['x1', 'y1', 'x2', 'y2'];
   for (const el of twin && twin !== line ? [line, twin] : [line]) {
     const values = names.map((name, i) => shift(el, name, i % 2 ? dy : dx));
-    if (curved) {
-      const [x1, y1, x2, y2, x3, y3] = values.map(numberText);
-      el.setAttribute('d', `M ${x1} ${y1} Q ${x2} ${y2} ${x3} ${y3}`);
-    }
+    if (curved) el.setAttribute('d', curvePathData(values));
   }
   updateStLineHead(line, dx, dy);
 }

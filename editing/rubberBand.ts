@@ -4,7 +4,8 @@
 
 import { setDocumentLinks } from '../document/links';
 import { mainCanvas } from '../document/ids';
-import { numberText } from '../document/numberText';
+import { setNumberAttrs } from '../document/svgElements';
+import { lineShapeTypes } from '../document/shapeFamilies';
 import { addClassCells } from './classCells';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
 import { setMultiSelectOn } from './modes';
@@ -32,7 +33,6 @@ const neverTakenTypes: ReadonlySet<string> = new Set([
   'bpmnimage',
   'rackimage',
 ]);
-const bandLineTypes: ReadonlySet<string> = new Set(['straightline', 'curvedline']);
 
 export interface Band {
   x: number;
@@ -44,8 +44,7 @@ export interface Band {
 const byId = (id: string) => document.getElementById(id);
 
 function setAttrs(el: Element | null, attrs: Record<string, number>): void {
-  if (!el) return;
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, numberText(value));
+  if (el) setNumberAttrs(el, attrs);
 }
 
 // ---------- the long touch ----------
@@ -162,7 +161,7 @@ function isTakenShape(el: Element, band: Band): boolean {
 
 /** A main straight line by its two ends, a curved line by its start and its control point. */
 function isTakenLine(el: Element, band: Band): boolean {
-  if (!bandLineTypes.has(el.getAttribute('data-shapetype') ?? '')) return false;
+  if (!lineShapeTypes.has(el.getAttribute('data-shapetype') ?? '')) return false;
   if (el.getAttribute('data-linetype') !== 'main') return false;
   const n = (name: string) => Number(el.getAttribute(name));
   return strictlyInside(band, n('x1'), n('y1')) && strictlyInside(band, n('x2'), n('y2'));

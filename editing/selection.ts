@@ -5,6 +5,7 @@
 import { connnectorPointType, colPaletteType, type ConnectorPointType } from '../document/enums';
 import { mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
 import { showHint } from '../shell/feedback';
@@ -102,7 +103,7 @@ export function roundHolder(
     'data-movedir': moveDir,
     'data-segindex': String(segIndex),
   };
-  for (const [name, value] of Object.entries(attrs)) circle.setAttribute(name, value);
+  setAttrs(circle, attrs);
   // Looked up at each event: the handle code registers after this module loads.
   circle.addEventListener('touchstart', (e) => editingHooks().connTouchStart(e), { passive: false });
   if (kind === connnectorPointType.RESIZE)

@@ -2,6 +2,7 @@
 import { elementTypes } from '../document/elementTypes';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrs } from '../document/svgElements';
 
 const FRAME_MARGIN = 5;
 
@@ -19,7 +20,7 @@ function newFrameElement(): SVGRectElement {
       'data-type': elementTypes.FRAME,
       'data-shapetype': elementTypes.FRAME,
     };
-    for (const [name, value] of Object.entries(shared)) frameTemplate.setAttribute(name, value);
+    setAttrs(frameTemplate, shared);
   }
   return frameTemplate.cloneNode(false) as SVGRectElement;
 }
@@ -43,7 +44,7 @@ export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
     'data-width': numberText(w),
     'data-height': numberText(h),
   };
-  for (const [name, value] of Object.entries(attrs)) frame.setAttribute(name, value);
+  setAttrs(frame, attrs);
   return frame;
 }
 

@@ -2,14 +2,16 @@
 // steps of 10 (5 near another shape's centre line or off the grid), with the dashed centre guide.
 // Under the touch lock the same finger pans the page instead.
 
-import { mainCanvas, svgNS } from '../document/ids';
+import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { setPreUndoItemStr } from '../document/state';
+import { svgElement } from '../document/svgElements';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
 import { registerShapeHooks } from '../shapes/builderHooks';
+import { panPage } from './canvasGestures';
 import { touchOverZoom } from './coords';
 import { collectDragGroup } from './dragGroup';
 import { editingHooks } from './editingHooks';
@@ -31,8 +33,6 @@ const STEP = 10;
 const FINE_STEP = 5;
 /** A centre this close to another's centre line, without meeting it, moves in fine steps. */
 const NEAR = 10;
-/** A pan step larger than this (canvas units) makes the touch no quick tap. */
-const PAN_TAP_LIMIT = 2;
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
@@ -61,8 +61,7 @@ export function touchedShapeOf(target: Element): Element {
 
 export function addAlignmentLine(): void {
   if (byId(alignmentLineId)) return;
-  const line = document.createElementNS(svgNS, 'line');
-  const attrs: Record<string, string> = {
+  const line = svgElement('line', {
     id: alignmentLineId,
     x1: '0',
     y1: '0',
@@ -72,8 +71,7 @@ export function addAlignmentLine(): void {
     'stroke-width': '1',
     'stroke-dasharray': '4,2',
     'data-type': 'alignmentline',
-  };
-  for (const [name, value] of Object.entries(attrs)) line.setAttribute(name, value);
+  });
   byId(mainCanvas)?.append(line);
 }
 
@@ -205,20 +203,6 @@ export function shapeTouchStart(event: TouchEvent): void {
 
 // ---------- touch move ----------
 
-/** Under the lock the page follows the finger instead of the element (line drags pan the same way). */
-export function panPage(cx: number, cy: number): void {
-  const dx = getEditState('lastDeltaX') - cx;
-  const dy = getEditState('lastDeltaY') - cy;
-  const area = byId('canvasContainer');
-  if (area) {
-    area.scrollLeft += dx;
-    area.scrollTop += dy;
-  }
-  setEditState('lastDeltaX', cx);
-  setEditState('lastDeltaY', cy);
-  if (Math.abs(dx) > PAN_TAP_LIMIT || Math.abs(dy) > PAN_TAP_LIMIT) setEditState('isCanvasMoving', true);
-}
-
 /** The travel of one axis once it reaches the step; the remainder is dropped, not carried. */
 function axisTravel(c: number, lastKey: 'lastDeltaX' | 'lastDeltaY', step: number): number {
   const last = getEditState(lastKey);
@@ -267,6 +251,7 @@ export function shapeTouchMove(event: TouchEvent): void {
   const point = touchOverZoom(event);
   if (!point) return;
   if (getEditState('touchMode')) {
+    // Under the lock the page follows the finger instead of the shape.
     if (event.touches.length === 1) panPage(point.x, point.y);
     return;
   }

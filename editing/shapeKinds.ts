@@ -1,6 +1,9 @@
 // Kinds of shapes for the decisions of the selection and its control bars, as tables of type strings.
 
+import { laneTypes, lineShapeTypes, umlClassCellTypes } from '../document/shapeFamilies';
 import { isExtTextShape } from '../shapes/extText';
+
+export { laneTypes, lineShapeTypes, umlClassCellTypes };
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 
@@ -71,19 +74,12 @@ export function isConnectorShape(el: Element): boolean {
   return !notConnectableTypes.has(typeOf(el));
 }
 
-export const laneTypes: ReadonlySet<string> = new Set(['horswimlane', 'vertswimlane']);
 export const mindMapTopicTypes: ReadonlySet<string> = new Set([
   'mindmapmaintopic',
   'mindmapmaintopic2',
   'mindmapmaintopic3',
   'mindmapsubtopic',
   'mindmapsubtopic3',
-]);
-export const umlClassCellTypes: ReadonlySet<string> = new Set([
-  'umlclass1',
-  'umlclass2',
-  'umlwizard',
-  'umlclass3',
 ]);
 export const bpmnTypeChoiceTypes: ReadonlySet<string> = new Set([
   'bpmnactivity',
@@ -118,4 +114,3 @@ export const containerBoxTypes: ReadonlySet<string> = new Set([
   'groupbox',
   'umlpackage',
 ]);
-export const lineShapeTypes: ReadonlySet<string> = new Set(['straightline', 'curvedline']);

@@ -2,8 +2,9 @@
 // and right of every shape as tall as it. The other shapes' sizes are read once, when resize mode
 // begins, so a resize step compares numbers instead of walking the page.
 
-import { mainCanvas, svgNS } from '../document/ids';
+import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { svgElement } from '../document/svgElements';
 import { getEditState, setEditState } from './state';
 
 export type GuideKind = 'w' | 'h';
@@ -52,14 +53,14 @@ function pointText(points: readonly (readonly [number, number])[]): string {
 }
 
 function guideElement(tag: 'polyline' | 'polygon', points: readonly (readonly [number, number])[]): Element {
-  const el = document.createElementNS(svgNS, tag);
-  el.setAttribute('points', pointText(points));
-  el.setAttribute('fill', tag === 'polyline' ? 'none' : GUIDE_COLOUR);
-  el.setAttribute('stroke', GUIDE_COLOUR);
-  el.setAttribute('stroke-width', tag === 'polyline' ? '1.2' : '1');
-  el.setAttribute('data-type', GUIDE);
-  el.setAttribute('data-shapetype', GUIDE);
-  return el;
+  return svgElement(tag, {
+    points: pointText(points),
+    fill: tag === 'polyline' ? 'none' : GUIDE_COLOUR,
+    stroke: GUIDE_COLOUR,
+    'stroke-width': tag === 'polyline' ? '1.2' : '1',
+    'data-type': GUIDE,
+    'data-shapetype': GUIDE,
+  });
 }
 
 /** One guide: a line with a tick across each end and an arrowhead pointing outward at each end. */

@@ -29,8 +29,6 @@ export interface MarkerSetters {
   setBPMNGateway(id: string, gatewayType: string): void;
   setBPMNSubProcess(id: string): void;
   setRackImage(id: string, rackType: string): void;
-  /** Fits a rack body's device picture to the body's box again. */
-  positionRackTypeImgs(body: Element): void;
 }
 
 /** Marker placers: fit a shape's marker pictures to its current box; a missing marker is skipped. */
@@ -39,6 +37,7 @@ export interface MarkerPositioners {
   positionBPMNEvtTypeImgs(body: Element): void;
   positionBPMNGateTypeImgs(body: Element): void;
   positionBPMNSubProcTypeImgs(body: Element): void;
+  /** Fits a rack body's device picture to the body's box again. */
   positionRackTypeImgs(body: Element): void;
 }
 

@@ -3,6 +3,12 @@
 // before it. Readers rely on these separators, and connector code compares the point texts.
 import { numberText } from '../document/numberText';
 
+/** Path data of a curved line from its start, control point and end. */
+export function curvePathData(points: readonly number[]): string {
+  const [a, b, c, d, e, f] = points.map(numberText);
+  return `M ${a} ${b} Q ${c} ${d} ${e} ${f}`;
+}
+
 export interface Point {
   x: number;
   y: number;

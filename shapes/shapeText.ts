@@ -5,6 +5,7 @@ import { elementTypes } from '../document/elementTypes';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrs } from '../document/svgElements';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
@@ -232,10 +233,6 @@ export function updateLineTextBackPos(textEl: Element, m: TextMeasurer = svgText
   } catch {
     // a background that cannot be fitted keeps its old box; nothing depends on it
   }
-}
-
-function setAttrs(el: Element, attrs: Record<string, string>): void {
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
 }
 
 let textTemplate: SVGTextElement | null = null;

@@ -1,0 +1,20 @@
+// Building page elements: attributes written from one record, in the record's order.
+
+import { svgNS } from './ids';
+import { numberText } from './numberText';
+
+export function setAttrs(el: Element, attrs: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+}
+
+/** Writes numbers as their attribute texts. */
+export function setNumberAttrs(el: Element, values: Readonly<Record<string, number>>): void {
+  for (const [name, value] of Object.entries(values)) el.setAttribute(name, numberText(value));
+}
+
+/** A new SVG element with its attributes, not yet on the page. */
+export function svgElement(tag: string, attrs: Readonly<Record<string, string>>): SVGElement {
+  const el = document.createElementNS(svgNS, tag);
+  setAttrs(el, attrs);
+  return el;
+}
