@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { connectShapes } from './connectShapes';
 import { setConnLineDirection } from './lineHeads';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { shapeBody, svgChild } from '../testing/connectorFixture';
 import { setConnLineDirection, updateStLineHead } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { svgChild } from '../testing/connectorFixture';
 import { checkLineIntersections, clearAllJogShapes } from './lineJumps';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEditState } from '../editing/state';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { setConnLineDirection } from './lineHeads';
 import { collectChangedLines, getChangedLines, startLineFollow, updateConnLines } from './reroute';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { addShape } from '../shapes/addShape';
 import { svgChild } from '../testing/connectorFixture';
 import { setEditState } from './state';

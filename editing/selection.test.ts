@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { addShape } from '../shapes/addShape';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { setDevicePlatform } from '../document/state';
 import { setWebViewVersionForTest, webViewMajorVersion } from '../shell/platformInfo';
 import { getEditState, setEditState } from './state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
 import { drag, tap, touch, type Point } from '../testing/unitTouch';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from '../testing/testPage';
 import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
 import { getUndoList } from '../document/state';

@@ -5,7 +5,7 @@ import { addShape, flowShape } from './addShape';
 import { movePolyPoints } from './bodyBuilders';
 import { registerShapeHooks, type MarkerSetters } from './builderHooks';
 import { getPolyPoints } from './outlines';
-import { mountTestPage } from './testPage';
+import { mountTestPage } from '../testing/testPage';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 let canvas: SVGSVGElement;

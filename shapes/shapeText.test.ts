@@ -11,7 +11,7 @@ import {
   updateShapeText,
   type TextOwnerStyle,
 } from './shapeText';
-import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
+import { appendTestBody, fixedMeasurer, mountTestPage } from '../testing/testPage';
 import { decodeDataText, getStoredText } from './textEscape';
 import type { TextMeasurer } from './textMeasure';
 

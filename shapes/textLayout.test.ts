@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
-import { appendTestBody, fixedMeasurer, mountTestPage } from './testPage';
+import { appendTestBody, fixedMeasurer, mountTestPage } from '../testing/testPage';
 import {
   getSizedTextArray,
   getTextStartY,

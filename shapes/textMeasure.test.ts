@@ -10,7 +10,7 @@ import {
   type TextMeasurer,
 } from './textMeasure';
 import { getSizedTextArray } from './textLayout';
-import { mountTestPage } from './testPage';
+import { mountTestPage } from '../testing/testPage';
 import { textShape, updateShapeText } from './shapeText';
 
 // Real measuring in the browser: the hidden `textspan` and getBBox.

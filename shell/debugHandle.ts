@@ -12,9 +12,8 @@ declare global {
 const modules = import.meta.glob(
   [
     '../{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.ts',
-    // tests and their fixtures stay out of the app
+    // tests stay out of the app; their fixtures live in testing/
     '!../**/*.test.ts',
-    '!../shapes/testPage.ts',
   ],
   { eager: true },
 );

@@ -4,7 +4,7 @@
 import '../assets/styles.css';
 import { mountPage } from './pageFixture';
 import { centreOf, drag, touch, type Point } from './unitTouch';
-import { mountTestPage } from '../shapes/testPage';
+import { mountTestPage } from './testPage';
 import { addShape } from '../shapes/addShape';
 import { connectShapes } from '../connectors/connectShapes';
 import { clearChangedLines, clearConnRecords, pushConnRecord } from '../connectors/state';

@@ -1,6 +1,6 @@
 // Test fixture: the parts of the live page that shape code needs, made in the test document.
 import { mainCanvas, svgNS } from '../document/ids';
-import { measureElementId, type TextMeasurer } from './textMeasure';
+import { measureElementId, type TextMeasurer } from '../shapes/textMeasure';
 
 /** Puts a hidden measuring text and an empty `myCanvas` into the document, unless they are there. */
 export function mountTestPage(): SVGSVGElement {
