@@ -15,6 +15,7 @@ import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { convertPtsArrayStrToArray } from './pointList';
 import { connPointOfBox, isSide, readShapeBox, routeBodies, type Side } from './routing';
+import { attachLineTouch } from './lineTouch';
 import { getConnState } from './state';
 
 const CONNECTOR = elementTypes.CONNECTORLINE;
@@ -123,7 +124,7 @@ export function mindMapLineShape(
 function asTwin(el: Element): void {
   el.setAttribute('stroke-width', TWIN_WIDTH);
   el.setAttribute('opacity', '0');
-  // the line touch handlers attach here once line selection exists
+  attachLineTouch(el);
 }
 
 /** Records on mind-map topics which topic each hangs from. */

@@ -156,6 +156,13 @@ function placeEndTexts(line: Element, points: string, m: LineMove, dir: string):
   placeUmlEndText(line, 'data-edtextid', 'data-edtextbackid', ed.x, ed.y);
 }
 
+/** A connector's line text and end texts placed from its point list, as a re-route places them. */
+export function placeConnectorTexts(line: Element, points: string): void {
+  placeMiddleText(line, points);
+  const m = moveOf(line, 0, 0, () => false);
+  placeEndTexts(line, points, m, line.getAttribute('data-pointsdir') ?? '');
+}
+
 function applyGeometry(
   line: Element,
   twin: Element | null,

@@ -4,6 +4,7 @@
 
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
+import { lifelineOwnerTypes } from '../document/shapeFamilies';
 import { setNumberAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
@@ -50,13 +51,6 @@ const byId = (id: string | null) => (id ? document.getElementById(id) : null);
 
 const headerTypes: ReadonlySet<string> = new Set(['swimlaneHeader', 'umlclassheader']);
 const subTopicTypes: ReadonlySet<string> = new Set(['mindmapsubtopic', 'mindmapsubtopic3']);
-const sequenceTypes: ReadonlySet<string> = new Set([
-  'umlsequenceobject',
-  'umlcontrol',
-  'umlentity',
-  'umlboundary',
-  'umlactor',
-]);
 
 /** Which slots a kind shows in each mode, in the order they are appended. */
 export function shownSlots(type: string, kind: ConnectorPointType): readonly Slot[] {
@@ -214,7 +208,7 @@ function followTailLine(shape: Element, { x, y, w, h }: Box): void {
     const dx = tx - x2;
     const dy = y + h / 2 - y2;
     ends = [x1 + dx, y1 + dy, x2 + dx, y2 + dy];
-  } else if (sequenceTypes.has(type)) {
+  } else if (lifelineOwnerTypes.has(type)) {
     const dy = y + h - y2;
     ends = [x + w / 2, y1 + dy, x + w / 2, y2 + dy];
   }

@@ -128,8 +128,32 @@ export function moveObj(el: Element, dx: number, dy: number): void {
   }
 }
 
-/** Whether the page edge refuses this element's move: left or up near the edge, or below 0. */
+/** The top-left corner of a line's points (a free-hand path's drawn box); null for other elements. */
+function lineTopLeft(el: Element): { x: number; y: number } | null {
+  const type = typeOf(el);
+  if (type === 'drawpath' && el instanceof SVGGraphicsElement) {
+    try {
+      const box = el.getBBox();
+      return { x: box.x, y: box.y };
+    } catch {
+      // a path that is not drawn is bounded by its start
+    }
+  }
+  if (!lineShapeTypes.has(type)) return null;
+  const names = type === 'curvedline' ? ['1', '2', '3'] : ['1', '2'];
+  return {
+    x: Math.min(...names.map((n) => num(el, 'x' + n))),
+    y: Math.min(...names.map((n) => num(el, 'y' + n))),
+  };
+}
+
+/**
+ * Whether the page edge refuses this element's move: left or up near the edge, or below 0. A line
+ * may come as close as 0.
+ */
 export function isMoveRefused(el: Element, dx: number, dy: number): boolean {
+  const corner = lineTopLeft(el);
+  if (corner) return (dx < 0 && corner.x + dx < 0) || (dy < 0 && corner.y + dy < 0);
   if (!el.hasAttribute('data-x') || !el.hasAttribute('data-y')) return false;
   const x = num(el, 'data-x');
   const y = num(el, 'data-y');

@@ -111,6 +111,9 @@ export function roundHolder(
   else if (kind === connnectorPointType.ADJUST)
     circle.addEventListener('touchmove', (e) => editingHooks().adjTouchMove(e), { passive: false });
   circle.addEventListener('touchend', (e) => editingHooks().connTouchEnd(e), { passive: false });
+  // a cancelled line-handle drag ends as a lift: the route's handles and the jumps come back
+  if (kind === connnectorPointType.ADJUST)
+    circle.addEventListener('touchcancel', (e) => editingHooks().connTouchEnd(e));
   return circle;
 }
 

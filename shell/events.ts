@@ -17,6 +17,7 @@ import { multiSelect } from '../editing/modes';
 import { zoomIn, zoomOut } from '../editing/zoom';
 import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
+import { deleteLine, editLine, editUmlLine } from '../connectors/lineCommands';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
@@ -147,9 +148,13 @@ export const appEvents: Registration[] = [
   { id: 'editShapeButton', event: 'click', handler: editShape },
   { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
+  { id: 'editLineButton', event: 'click', handler: editLine },
+  { id: 'deleteLineButton', event: 'click', handler: deleteLine },
   { id: 'copyShapesButton', event: 'click', handler: copyShape },
   { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   // properties panel, colour dialog and transparency dialog
+  withArgs('umlMultiStartButton', 'click', editUmlLine, 'data-sttextid'),
+  withArgs('umlMultiEndButton', 'click', editUmlLine, 'data-edtextid'),
   withArgs('textLeftAlignButton', 'click', shapeTextAlign, horTextAlignType.LEFT),
   withArgs('textCenterAlignButton', 'click', shapeTextAlign, horTextAlignType.CENTER),
   withArgs('textRightAlignButton', 'click', shapeTextAlign, horTextAlignType.RIGHT),

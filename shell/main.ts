@@ -17,6 +17,8 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Registers the adjust handles of lines with the selection.
+import '../connectors/adjustHandles';
 
 installDebugHandle();
 setStartAlert(appAlert);
