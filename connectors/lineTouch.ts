@@ -31,8 +31,12 @@ let isLineMoving = false;
 let lastLineDeltaX = 0;
 let lastLineDeltaY = 0;
 
+// Touch starts are cancelled, as on shapes: the browser then reports every move, also the small ones
+// it would otherwise hold back while deciding whether the finger scrolls.
+
 export function lineTouchStart(event: TouchEvent): void {
   isLineMoving = false;
+  event.preventDefault();
   const p = touchOverZoom(event);
   if (!p) return;
   lastLineDeltaX = p.x;
@@ -116,6 +120,7 @@ export function stLineTouchStart(event: TouchEvent): void {
   setEditState('isTouchStart', true);
   setEditState('isTouchMoving', false);
   setEditState('step', STEP);
+  event.preventDefault();
   touched = line;
   dragMoved = false;
   // taken at the first step that moves, so a tap does not serialise the page
