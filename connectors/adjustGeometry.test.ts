@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { segmentHandlePlaces, slideSegment, snapToStep, type Range } from './adjustGeometry';
 
-const pts = (...xy: number[]) => Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i], y: xy[2 * i + 1] }));
+const pts = (...xy: number[]) =>
+  Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i], y: xy[2 * i + 1] }));
 const free: Range = [-Infinity, Infinity];
 
 describe('segment handles', () => {

@@ -8,14 +8,7 @@ import { addShapeToCanvas } from '../editing/composites';
 import '../connectors/freeLineReader';
 import '../connectors/readerPass';
 import { canvas } from '../testing/pageFixture';
-import {
-  byId,
-  connectByRecords,
-  fingerOn,
-  moveTo,
-  mountEditingPage,
-  shapeAt,
-} from '../testing/handleTouch';
+import { byId, connectByRecords, fingerOn, moveTo, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import { touch } from '../testing/unitTouch';
 import { getLineSegArray } from './adjustHandles';
 import { curvedLineShape, straightLineShape } from './freeLines';
@@ -195,23 +188,26 @@ describe('end handles of straight and curved lines', () => {
   it.each([
     [12, 8, [310, 210]],
     [12, 3, [310, 200]],
-  ])('handle 1 moved by (%i, %i) puts the end at %j, heads turned, text at its middle', async (dx, dy, end) => {
-    const line = straight();
-    showLineControls(line.id + 'back');
-    const headBefore = byId(line.getAttribute('data-toheadid')!).getAttribute('transform');
-    await pull(handleAt(300, 200), [[dx, dy]]);
-    const twin = byId(line.id + 'back');
-    for (const el of [line, twin])
-      expect(['x1', 'y1', 'x2', 'y2'].map((n) => Number(el.getAttribute(n)))).toEqual([100, 300, ...end]);
-    const text = byId(line.getAttribute('data-textid')!);
-    expect([text.getAttribute('data-x'), text.getAttribute('data-y')]).toEqual([
-      String((100 + end[0]) / 2 - 25),
-      String((300 + end[1]) / 2),
-    ]);
-    expect(byId(line.getAttribute('data-toheadid')!).getAttribute('transform')).not.toBe(headBefore);
-    expect(getEditState('selectedLine')).toBe(twin.id);
-    expect(getUndoList()).toHaveLength(1);
-  });
+  ])(
+    'handle 1 moved by (%i, %i) puts the end at %j, heads turned, text at its middle',
+    async (dx, dy, end) => {
+      const line = straight();
+      showLineControls(line.id + 'back');
+      const headBefore = byId(line.getAttribute('data-toheadid')!).getAttribute('transform');
+      await pull(handleAt(300, 200), [[dx, dy]]);
+      const twin = byId(line.id + 'back');
+      for (const el of [line, twin])
+        expect(['x1', 'y1', 'x2', 'y2'].map((n) => Number(el.getAttribute(n)))).toEqual([100, 300, ...end]);
+      const text = byId(line.getAttribute('data-textid')!);
+      expect([text.getAttribute('data-x'), text.getAttribute('data-y')]).toEqual([
+        String((100 + end[0]) / 2 - 25),
+        String((300 + end[1]) / 2),
+      ]);
+      expect(byId(line.getAttribute('data-toheadid')!).getAttribute('transform')).not.toBe(headBefore);
+      expect(getEditState('selectedLine')).toBe(twin.id);
+      expect(getUndoList()).toHaveLength(1);
+    },
+  );
 
   it('handles widen their touch area with a transparent ring and never take a point below 0', async () => {
     const line = byId(straightLineShape('', 'straightline', 5, 300, 300, 200).replace(/back$/, ''));

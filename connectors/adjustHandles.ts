@@ -14,13 +14,7 @@ import { registerEditingHooks } from '../editing/editingHooks';
 import { roundHolder, showLineControls } from '../editing/selection';
 import { getCurrZoom, getEditState, setEditState } from '../editing/state';
 import { curvePathData, type Point } from '../shapes/pointLists';
-import {
-  ADJ_STEP,
-  segmentHandlePlaces,
-  slideSegment,
-  snapToStep,
-  type Range,
-} from './adjustGeometry';
+import { ADJ_STEP, segmentHandlePlaces, slideSegment, snapToStep, type Range } from './adjustGeometry';
 import { clearAllJogShapes } from './lineJumps';
 import { setConnLineDirection } from './lineHeads';
 import { updateStLineTextPos } from './lineText';
@@ -64,14 +58,7 @@ function selectedRoute(): Point[] | null {
   return points.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y)) ? points : null;
 }
 
-function appendHandle(
-  main: Element,
-  x: number,
-  y: number,
-  dir: string,
-  index: number,
-  ring: boolean,
-): void {
+function appendHandle(main: Element, x: number, y: number, dir: string, index: number, ring: boolean): void {
   const handle = roundHolder(
     main.id,
     'adj' + generateUUID(),

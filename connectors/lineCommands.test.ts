@@ -61,27 +61,30 @@ describe('deleting the selected line', () => {
     ['straightLine', 5],
     ['mindMapLine', 2],
     ['drawPath', 2],
-  ])('a %s goes with %i elements; nothing stays selected, the lock is kept, one undo restores all', (kind, count) => {
-    const twinId = makers[kind]();
-    for (const locked of [false, true]) {
-      const before = ids();
-      const undoBefore = getUndoList().length;
-      showLineControls(twinId);
-      lock(locked);
-      deleteLine();
-      expect(before.length - ids().length).toBe(count);
-      expect(ids().some((id) => id.startsWith('adj'))).toBe(false);
-      expect(getEditState('selectedLine')).toBe('');
-      expect(byId('lineControl').getAttribute('class')).toBe('hidediv');
-      expect(getEditState('touchMode')).toBe(locked);
-      expect(getUndoList()).toHaveLength(undoBefore + 1);
-      UndoItem();
-      // heads and frames come back with new ids, everything else as it was
-      const kept = (list: string[]) => list.filter((id) => !/^(linehead|[0-9a-f]{8}-)/.test(id));
-      expect(kept(ids()).sort()).toEqual(kept(before).sort());
-      expect(ids()).toHaveLength(before.length);
-    }
-  });
+  ])(
+    'a %s goes with %i elements; nothing stays selected, the lock is kept, one undo restores all',
+    (kind, count) => {
+      const twinId = makers[kind]();
+      for (const locked of [false, true]) {
+        const before = ids();
+        const undoBefore = getUndoList().length;
+        showLineControls(twinId);
+        lock(locked);
+        deleteLine();
+        expect(before.length - ids().length).toBe(count);
+        expect(ids().some((id) => id.startsWith('adj'))).toBe(false);
+        expect(getEditState('selectedLine')).toBe('');
+        expect(byId('lineControl').getAttribute('class')).toBe('hidediv');
+        expect(getEditState('touchMode')).toBe(locked);
+        expect(getUndoList()).toHaveLength(undoBefore + 1);
+        UndoItem();
+        // heads and frames come back with new ids, everything else as it was
+        const kept = (list: string[]) => list.filter((id) => !/^(linehead|[0-9a-f]{8}-)/.test(id));
+        expect(kept(ids()).sort()).toEqual(kept(before).sort());
+        expect(ids()).toHaveLength(before.length);
+      }
+    },
+  );
 
   it('does nothing when no line is selected', () => {
     makers.straightLine();

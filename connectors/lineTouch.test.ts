@@ -56,7 +56,8 @@ function exactTouches(el: Element, from: Point, travels: [number, number][]): vo
       new TouchEvent(type, { touches, changedTouches: changed, bubbles: true, cancelable: true }),
     );
   send('touchstart', at(from.x, from.y), at(from.x, from.y));
-  for (const [dx, dy] of travels) send('touchmove', at(from.x + dx, from.y + dy), at(from.x + dx, from.y + dy));
+  for (const [dx, dy] of travels)
+    send('touchmove', at(from.x + dx, from.y + dy), at(from.x + dx, from.y + dy));
   send('touchend', [], at(from.x, from.y));
 }
 

@@ -9,7 +9,13 @@ import { tailLineOwnerTypes } from '../document/shapeFamilies';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { panPage } from '../editing/canvasGestures';
 import { touchOverZoom } from '../editing/coords';
-import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveObj, moveTogether } from '../editing/moveEngine';
+import {
+  addSelectedShapesTogroup,
+  dragMovers,
+  isSetRefused,
+  moveObj,
+  moveTogether,
+} from '../editing/moveEngine';
 import { hideControls, hideLineControls, showGroupControl, showLineControls } from '../editing/selection';
 import { resetPoints, snappedTravel } from '../editing/shapeDrag';
 import { getEditState, setEditState } from '../editing/state';
@@ -185,8 +191,7 @@ function endLineTouch(selects: boolean): void {
     checkLineIntersections();
     setEditState('isJogShapesCleared', false);
   }
-  if (selects && ((started && !moved) || getEditState('lineControlsVisible')))
-    showLineControls(line.twin.id);
+  if (selects && ((started && !moved) || getEditState('lineControlsVisible'))) showLineControls(line.twin.id);
   else if (getEditState('groupControlsVisible')) showGroupControl();
   resetPoints();
   touched = null;
