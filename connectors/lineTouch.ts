@@ -17,7 +17,7 @@ import {
   moveTogether,
 } from '../editing/moveEngine';
 import { hideControls, hideLineControls, showGroupControl, showLineControls } from '../editing/selection';
-import { resetPoints, snappedTravel } from '../editing/shapeDrag';
+import { pressAt, resetPoints, snappedTravel } from '../editing/shapeDrag';
 import { getEditState, setEditState } from '../editing/state';
 import { applyQuickTap } from '../editing/touchLock';
 import { checkLineIntersections, clearAllJogShapes } from './lineJumps';
@@ -118,13 +118,7 @@ export function stLineTouchStart(event: TouchEvent): void {
   const line = touchedLineOf(event);
   const p = touchOverZoom(event);
   if (!line || !p) return;
-  setEditState('isPressed', true);
-  setEditState('stPointX', p.x);
-  setEditState('stPointY', p.y);
-  setEditState('lastDeltaX', p.x);
-  setEditState('lastDeltaY', p.y);
-  setEditState('isTouchStart', true);
-  setEditState('isTouchMoving', false);
+  pressAt(p);
   setEditState('step', STEP);
   event.preventDefault();
   touched = line;

@@ -1,24 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchTap, type Point } from './touch';
+import { centreOf, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
-
-/** The screen point of page point (x, y) at the page's zoom. */
-function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as K).getCurrZoom() as number;
-      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
-    },
-    [x, y],
-  );
-}
-
-async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
 
 /** Drags a flowchart menu entry onto the page; the new shape's corner lands 50 left of and 30 above the finger. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {

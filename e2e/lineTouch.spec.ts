@@ -1,24 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
-
-type K = Record<string, (...args: unknown[]) => unknown>;
-
-/** The screen point of page point (x, y) at the page's zoom. */
-function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as K).getCurrZoom() as number;
-      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
-    },
-    [x, y],
-  );
-}
-
-async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
+import { appStarted, centreOf, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {

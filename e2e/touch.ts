@@ -92,3 +92,21 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
   await appStarted(page);
 }
+
+/** The screen point of page point (x, y) at the page's zoom, in whole pixels. */
+export function screenOf(page: Page, x: number, y: number): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = (window.korvel as Record<string, () => number>).getCurrZoom();
+      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
+    },
+    [x, y],
+  );
+}
+
+/** The centre of the first element the selector finds, in whole pixels. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}

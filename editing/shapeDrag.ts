@@ -12,7 +12,7 @@ import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
 import { registerShapeHooks } from '../shapes/builderHooks';
 import { panPage } from './canvasGestures';
-import { touchOverZoom } from './coords';
+import { touchOverZoom, type ScreenPoint } from './coords';
 import { collectDragGroup } from './dragGroup';
 import { editingHooks } from './editingHooks';
 import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveTogether } from './moveEngine';
@@ -182,6 +182,17 @@ export function beginShapeDrag(shape: Element): void {
   setEditState('isJogShapesCleared', false);
 }
 
+/** A finger down at the point (touch / zoom) on a shape or line: where its travel is measured from. */
+export function pressAt(point: ScreenPoint): void {
+  setEditState('isPressed', true);
+  setEditState('stPointX', point.x);
+  setEditState('stPointY', point.y);
+  setEditState('lastDeltaX', point.x);
+  setEditState('lastDeltaY', point.y);
+  setEditState('isTouchStart', true);
+  setEditState('isTouchMoving', false);
+}
+
 export function shapeTouchStart(event: TouchEvent): void {
   setEditState('isCanvasMoving', false);
   setEditState('shapeTouchStartTime', Date.now());
@@ -190,13 +201,7 @@ export function shapeTouchStart(event: TouchEvent): void {
   const point = touchOverZoom(event);
   if (!target || !point) return;
   hideLineControls();
-  setEditState('isPressed', true);
-  setEditState('stPointX', point.x);
-  setEditState('stPointY', point.y);
-  setEditState('lastDeltaX', point.x);
-  setEditState('lastDeltaY', point.y);
-  setEditState('isTouchStart', true);
-  setEditState('isTouchMoving', false);
+  pressAt(point);
   event.preventDefault();
   beginShapeDrag(touchedShapeOf(target));
 }
