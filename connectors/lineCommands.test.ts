@@ -14,6 +14,7 @@ import './adjustHandles';
 import { addDrawShapesToCanvas, straightLineShape } from './freeLines';
 import { deleteLine, editLine, editUmlLine } from './lineCommands';
 import { setConnLineDirection } from './lineHeads';
+import { checkLineIntersections } from './lineJumps';
 
 const ids = () => [...canvas().querySelectorAll('[id]')].map((el) => el.id);
 const dialogOpen = () => byId('textInputDialog').getAttribute('class') !== 'hidediv';
@@ -85,6 +86,20 @@ describe('deleting the selected line', () => {
       }
     },
   );
+
+  it('the jumps a deleted connector made go with it', () => {
+    const a = shapeAt('process', 100, 100);
+    const b = shapeAt('process', 100, 400);
+    const c = shapeAt('process', 0, 250);
+    const d = shapeAt('process', 300, 250);
+    connectByRecords([a.id, 'bottom', b.id, 'top', 'down'], [c.id, 'right', d.id, 'left', 'across']);
+    checkLineIntersections();
+    const jumps = () => canvas().querySelectorAll('[data-type="jogshape"]').length;
+    expect(jumps()).toBeGreaterThan(0);
+    showLineControls('acrossback');
+    deleteLine();
+    expect(jumps()).toBe(0);
+  });
 
   it('does nothing when no line is selected', () => {
     makers.straightLine();

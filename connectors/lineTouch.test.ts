@@ -131,6 +131,17 @@ describe('dragging a straight line', () => {
     expect(getUndoList()).toHaveLength(0);
   });
 
+  it.each([
+    [0, true],
+    [300, false],
+  ])('under the lock a tap held %i ms selects the line: %s', async (holdMs, selects) => {
+    const l = line();
+    lock(true);
+    await tap(screenOf(200, 250), holdMs);
+    expect(getEditState('selectedLine')).toBe(selects ? l.id + 'back' : '');
+    expect(getEditState('touchMode')).toBe(!selects);
+  });
+
   it('under the lock the finger scrolls the page and the line stays', async () => {
     const l = line();
     lock(true);
