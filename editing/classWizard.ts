@@ -3,7 +3,7 @@
 // table is a working copy: a confirmed form and OK store it whole; OK also rewrites the cell's text.
 // Row texts come from the records as typed, so they are written as text, never as markup.
 
-import { svgNS } from '../document/ids';
+import { outlineIcon } from '../document/svgElements';
 import { umlAttrs } from '../document/enums';
 import { showQuickNotification } from '../shell/feedback';
 import { hideBpmnDialog } from '../shell/panels';
@@ -101,13 +101,13 @@ function rowText(rec: AttributeStruct): string {
     : `${getUMLVisText(rec.VisList)}${rec.Name} : ${rec.Type}`;
 }
 
-// Icons of the row buttons, drawn on a 24-unit square.
+// Icons of the row buttons, outlines in the 24-unit icon box.
 const icons = {
-  bin: ['M5 7h14', 'M10 7V4h4v3', 'M7 7l1 13h8l1-13', 'M10 11v6M14 11v6'],
-  pencil: ['M5 19l1-4L16 5l3 3L9 18z', 'M14 7l3 3'],
-  dots: ['M6 12h.01M12 12h.01M18 12h.01'],
-  up: ['M12 19V5', 'M6 11l6-6 6 6'],
-  down: ['M12 5v14', 'M6 13l6 6 6-6'],
+  bin: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
+  pencil: 'M5 19l1-4L16 5l3 3L9 18zM14 7l3 3',
+  dots: 'M6 12h.01M12 12h.01M18 12h.01',
+  up: 'M12 19V5M6 11l6-6 6 6',
+  down: 'M12 5v14M6 13l6 6 6-6',
 } as const;
 
 function rowButton(icon: keyof typeof icons, label: string, onClick: () => void): HTMLButtonElement {
@@ -115,15 +115,8 @@ function rowButton(icon: keyof typeof icons, label: string, onClick: () => void)
   button.type = 'button';
   button.className = 'leftLargeMenuButtonStyle';
   button.setAttribute('aria-label', label);
-  const svg = document.createElementNS(svgNS, 'svg');
-  svg.setAttribute('class', icon === 'dots' ? 'icon rowDots' : 'icon');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  for (const d of icons[icon]) {
-    const path = document.createElementNS(svgNS, 'path');
-    path.setAttribute('d', d);
-    svg.append(path);
-  }
+  const svg = outlineIcon(icons[icon]);
+  if (icon === 'dots') svg.classList.add('rowDots');
   button.append(svg);
   button.addEventListener('click', onClick);
   return button;
@@ -184,30 +177,54 @@ export function MoveDown(row: HTMLTableRowElement): void {
   below?.after(row);
 }
 
-function rememberRow(row: HTMLTableRowElement): void {
+// The two forms: which field shows which part of a record. A form's record has "" in the others.
+type FormField = readonly [id: string, field: Exclude<keyof AttributeStruct, 'Rowid'>];
+interface RowForm {
+  view: View;
+  fields: readonly FormField[];
+}
+const attrForm: RowForm = {
+  view: views.ATTR_FORM,
+  fields: [
+    ['umlVisibilityList', 'VisList'],
+    ['umlScopeList', 'ScopeList'],
+    ['umlTypeText', 'Type'],
+    ['umlNameText', 'Name'],
+  ],
+};
+const paramForm: RowForm = {
+  view: views.PARAM_FORM,
+  fields: [
+    ['umlKindList', 'Kind'],
+    ['umlParamTypeText', 'Type'],
+    ['umlParamNameText', 'Name'],
+  ],
+};
+
+/** Loads a row into a form, notes which row it is, and shows the form. */
+function loadRow(row: HTMLTableRowElement, form: RowForm): void {
+  const rec = recordOf(row, 'data-rowid');
   setValue('umlRowIndex', String(row.rowIndex));
-  setValue('umlRowId', row.getAttribute('data-rowid') ?? '');
+  setValue('umlRowId', rec.Rowid);
+  for (const [id, field] of form.fields) setValue(id, rec[field]);
+  showView(form.view);
+}
+
+/** The record a form holds, for the row it was loaded from. */
+function formRecord(form: RowForm): AttributeStruct {
+  const rec = attributeStruct(valueOf('umlRowId'), '', '', '', '', '');
+  for (const [id, field] of form.fields) rec[field] = valueOf(id);
+  return rec;
 }
 
 /** Loads an attribute or operation row into the attribute form and shows it. */
 export function editRow(row: HTMLTableRowElement): void {
-  const rec = recordOf(row, 'data-rowid');
-  rememberRow(row);
-  setValue('umlVisibilityList', rec.VisList);
-  setValue('umlScopeList', rec.ScopeList);
-  setValue('umlTypeText', rec.Type);
-  setValue('umlNameText', rec.Name);
-  showView(views.ATTR_FORM);
+  loadRow(row, attrForm);
 }
 
 /** Loads a parameter row into the parameter form and shows it. */
 export function editParamRow(row: HTMLTableRowElement): void {
-  const rec = recordOf(row, 'data-rowid');
-  rememberRow(row);
-  setValue('umlKindList', rec.Kind);
-  setValue('umlParamTypeText', rec.Type);
-  setValue('umlParamNameText', rec.Name);
-  showView(views.PARAM_FORM);
+  loadRow(row, paramForm);
 }
 
 // ---------- row buttons ----------
@@ -291,31 +308,13 @@ function writeEditedRow(rec: AttributeStruct): void {
 /** The attribute form's check mark: the row takes the form's values and the table is stored. */
 export function attrRecUpdated(): void {
   showView(views.LIST);
-  writeEditedRow(
-    attributeStruct(
-      valueOf('umlRowId'),
-      valueOf('umlVisibilityList'),
-      valueOf('umlScopeList'),
-      '',
-      valueOf('umlTypeText'),
-      valueOf('umlNameText'),
-    ),
-  );
+  writeEditedRow(formRecord(attrForm));
   saveAttrs();
 }
 
 /** The parameter form's check mark: stored while the form still shows, so the list stays. */
 export function paramRecUpdated(): void {
-  writeEditedRow(
-    attributeStruct(
-      valueOf('umlRowId'),
-      '',
-      '',
-      valueOf('umlKindList'),
-      valueOf('umlParamTypeText'),
-      valueOf('umlParamNameText'),
-    ),
-  );
+  writeEditedRow(formRecord(paramForm));
   saveAttrs();
   showView(views.LIST);
 }
