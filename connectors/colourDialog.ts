@@ -88,7 +88,8 @@ function resolve(el: Element): Resolved {
   const isText = el.getAttribute('data-type') === 'text';
   const body = isText ? (byId(el.getAttribute('data-parentid') ?? '') ?? el) : el;
   const text = isText ? el : byId(el.getAttribute('data-textid') ?? '');
-  removeConnectors(body);
+  // only a shape showing handles has any to remove
+  if (body.getAttribute('data-connadded') === '1') removeConnectors(body);
   return { body, text };
 }
 

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { connectPair } from '../testing/connectorFixture';
 import { getUndoList } from '../document/state';
@@ -184,6 +185,19 @@ describe('direction list', () => {
     expect(byId('selLineDirSVG').innerHTML).toBe(byId('bothSVG').innerHTML);
     expect([list.style.display, byId('modalOverlay').style.display]).toEqual(['none', 'none']);
     expect(getUndoList()).toHaveLength(1);
+  });
+
+  afterAll(() => page.viewport(1280, 1000));
+
+  it.each([
+    [480, '320px'],
+    [500, '450px'],
+  ])('in a window %i px wide its box is %s wide', async (width, boxWidth) => {
+    await page.viewport(width, 700);
+    connector();
+    showLineControls('c1back');
+    selLineDirListSmall();
+    expect(byId('shapelineoptionssmall').style.width).toBe(boxWidth);
   });
 
   it('a tap on its header closes it without a change', () => {
