@@ -12,7 +12,7 @@ import { registerEditingHooks } from '../editing/editingHooks';
 import { isMenuScrolling } from '../editing/menuPanel';
 import { removeConnectors } from '../editing/selection';
 import { lineShapeTypes } from '../editing/shapeKinds';
-import { getEditState } from '../editing/state';
+import { getEditState, getSelectedMainLine } from '../editing/state';
 import { createColorPicker, parseColor, type ColorPickerHandle } from '../platform/colorPicker';
 import { IsBorderThicknessShape } from './borderKinds';
 import {
@@ -73,33 +73,34 @@ export function initColorPicker(showAlpha: boolean): void {
 
 // ---------- the selection ----------
 
-function selectedMainLine(): Element | null {
-  const twin = getEditState('selectedLine');
-  return twin ? byId(twin.replace(/back$/, '')) : null;
-}
-
-interface Resolved {
+export interface Resolved {
   body: Element;
   text: Element | null;
 }
 
-/** A selected text works on its shape; a body on its text. The body's handles go. */
-function resolve(el: Element): Resolved {
+/** A selected text stands for its shape; a body brings its text. */
+export function bodyAndText(el: Element): Resolved {
   const isText = el.getAttribute('data-type') === 'text';
   const body = isText ? (byId(el.getAttribute('data-parentid') ?? '') ?? el) : el;
   const text = isText ? el : byId(el.getAttribute('data-textid') ?? '');
-  // only a shape showing handles has any to remove
-  if (body.getAttribute('data-connadded') === '1') removeConnectors(body);
   return { body, text };
 }
 
+/** What the dialog works on; the body's handles go. */
+function resolve(el: Element): Resolved {
+  const found = bodyAndText(el);
+  // only a shape showing handles has any to remove
+  if (found.body.getAttribute('data-connadded') === '1') removeConnectors(found.body);
+  return found;
+}
+
 function hasSelection(): boolean {
-  return getEditState('selectedShapes').length > 0 || selectedMainLine() !== null;
+  return getEditState('selectedShapes').length > 0 || getSelectedMainLine() !== null;
 }
 
 /** Whether the picker offers alpha: not for a line, nor for one free line selected as a shape. */
 export function getShowAlpha(): boolean {
-  if (selectedMainLine()) return false;
+  if (getSelectedMainLine()) return false;
   const selected = getEditState('selectedShapes');
   if (selected.length !== 1) return true;
   return !['straightline', 'curvedline', 'drawpath'].includes(typeOf(selected[0]));
@@ -177,7 +178,7 @@ export function setPalSelColor(): void {
     }
     takeText(text);
   }
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   if (line) {
     background = line.getAttribute('stroke') ?? '';
     takeText(byId(line.getAttribute('data-textid') ?? ''));
@@ -285,7 +286,7 @@ export function setColor(r: number, g: number, b: number, a: number): void {
     else if (tab === colPaletteType.BORDER) colourBorder(body, colour, alpha);
     else text?.setAttribute('fill', colour);
   }
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   if (line && tab === colPaletteType.BACKGROUND) {
     line.setAttribute('stroke', colour);
     colourHeads(line, colour);

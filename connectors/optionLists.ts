@@ -4,7 +4,7 @@
 
 import { svgNS } from '../document/ids';
 import { setUndoItem } from '../document/undo';
-import { getEditState } from '../editing/state';
+import { getEditState, getSelectedMainLine } from '../editing/state';
 import { listHeight, openModalContainer, type ListEntry } from '../shell/optionList';
 import { getTranslationInUse } from '../shell/translation';
 import { IsBorderCornerShape, IsBorderThicknessShape } from './borderKinds';
@@ -87,11 +87,6 @@ function sampleCorner(radius: string): SVGSVGElement {
   return drawing;
 }
 
-function selectedMainLine(): Element | null {
-  const twin = getEditState('selectedLine');
-  return twin ? byId(twin.replace(/back$/, '')) : null;
-}
-
 function openList(
   listId: string,
   entries: readonly ListEntry[],
@@ -113,7 +108,7 @@ function openList(
 // ---------- openers ----------
 
 export function selLineStyleListSmall(): void {
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   const shapes = getEditState('selectedShapes');
   let preselected = '';
   if (line) preselected = line.getAttribute('data-linestyle') ?? '';
@@ -125,7 +120,7 @@ export function selLineStyleListSmall(): void {
 
 export function selLineThicknessListSmall(): void {
   const shapes = getEditState('selectedShapes');
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   let recorded: string | null = null;
   if (shapes.length) recorded = shapes[0].getAttribute('data-linethickness') ?? '1';
   else if (line) recorded = line.getAttribute('data-linethickness');
@@ -149,7 +144,7 @@ export function selLineDirListSmall(event?: Event): void {
   if (overlay) overlay.style.display = 'block';
   list.style.display = 'block';
   if (box) box.style.width = window.innerWidth < 500 ? '320px' : '450px';
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   const dir = line?.getAttribute('data-linedir') ?? '';
   const radio = dir && iconTemplate.direction(dir) ? byId('lineDirRadio' + dir) : null;
   if (radio instanceof HTMLInputElement) radio.checked = true;
@@ -167,7 +162,7 @@ function redrawJumps(): void {
 
 export function selUILineStyleOptions(value: string): void {
   if (!Object.prototype.hasOwnProperty.call(dashPatterns, value)) return;
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   const shapes = getEditState('selectedShapes');
   if (line) {
     setUndoItem();
@@ -184,7 +179,7 @@ export function selUILineStyleOptions(value: string): void {
 export function selUILineThicknessOptionsListSmall(value: string): void {
   const thickness = thicknessValue(value);
   if (thickness === null) return;
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   if (line) {
     setUndoItem();
     setConnLineThickness(line.id, thickness);
@@ -228,7 +223,7 @@ function hideDirectionList(): void {
 export function selLineDirOptionsListSmall(event: Event): void {
   const target = event.target instanceof Element ? event.target : null;
   const dir = target?.getAttribute('data-linedir') ?? null;
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   if (line && dir !== null && iconTemplate.direction(dir)) {
     setUndoItem();
     setConnLineDirection(line.id, dir);

@@ -6,12 +6,12 @@ import { colPaletteType, connLineDirection, connLineStyle, type ColPalette } fro
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { editingHooks } from '../editing/editingHooks';
 import { isBackgroundShape, isTextShape, lineShapeTypes } from '../editing/shapeKinds';
-import { getEditState, setEditState } from '../editing/state';
+import { getEditState, setEditState, getSelectedMainLine } from '../editing/state';
 import { isRackShape } from '../pictures/families';
 import { showHint } from '../shell/feedback';
 import { setPanelHidden, showdivfull } from '../shell/panels';
 import { IsBorderCornerShape, IsBorderThicknessShape } from './borderKinds';
-import { setColPalSelection, setPalSelColor } from './colourDialog';
+import { bodyAndText, setColPalSelection, setPalSelColor } from './colourDialog';
 import { shapeDirectionSet, straightLineDirectionSet, umlDirectionSet } from './headGeometry';
 
 const byId = (id: string) => document.getElementById(id);
@@ -119,28 +119,9 @@ export const icon = {
 
 // ---------- the direction list ----------
 
-const directionOrder: readonly string[] = [
-  'leftright',
-  'rightleft',
-  'both',
-  'bothflat',
-  'leftrightmessage',
-  'rightleftmessage',
-  'bothflatuml',
-  'leftrightcomp',
-  'rightleftcomp',
-  'leftrightagg',
-  'rightleftagg',
-  'leftrightacc',
-  'rightleftacc',
-  'bothacc',
-  'leftrightinh',
-  'rightleftinh',
-];
-
 function setDirectionRows(shown: readonly string[]): void {
   const keep = new Set(shown);
-  for (const dir of directionOrder) {
+  for (const dir of directionValues) {
     const row = byId(dir + 'SVGDivSmall');
     if (row) row.style.display = keep.has(dir) ? '' : 'none';
   }
@@ -162,11 +143,6 @@ function setDirectionListHeight(px: number): void {
 
 // ---------- filling the menu ----------
 
-function selectedMainLine(): Element | null {
-  const twin = getEditState('selectedLine');
-  return twin ? byId(twin.replace(/back$/, '')) : null;
-}
-
 function showShapesPanel(): void {
   const panel = byId('leftMenuDiv');
   if (panel?.getAttribute('class') === 'hidediv') {
@@ -184,7 +160,7 @@ function finish(): void {
 
 /** Puts the selected line's direction, style and thickness into the current-value icons. */
 export function setLineSelection(): void {
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   if (!line) return;
   if (line.hasAttribute('data-linedir'))
     setIcon(icon.direction, iconTemplate.direction(line.getAttribute('data-linedir')));
@@ -201,7 +177,7 @@ export function lineSettings(): void {
   setTabShown(colPaletteType.BACKGROUND, true);
   setTabShown(colPaletteType.TEXT, true);
   setTabShown(colPaletteType.BORDER, false);
-  const line = selectedMainLine();
+  const line = getSelectedMainLine();
   const type = typeOf(line);
   if (type !== 'drawpath') show(section.LINE_STYLE);
   show(section.THICKNESS);
@@ -250,17 +226,11 @@ const noOrderTypes: ReadonlySet<string> = new Set([
   'textonly',
 ]);
 
-/** A selected text stands for its shape. */
-function bodyOf(el: Element): Element {
-  if (el.getAttribute('data-type') !== 'text') return el;
-  return byId(el.getAttribute('data-parentid') ?? '') ?? el;
-}
-
 /** The settings buttons of the shape bar and of the group bar. */
 export function shapeSettings(): void {
   showHint('hintShapeColor');
   showShapesPanel();
-  const selected = getEditState('selectedShapes').map(bodyOf);
+  const selected = getEditState('selectedShapes').map((el) => bodyAndText(el).body);
   for (const target of Object.values(colPaletteType)) setTabShown(target, true);
   if (selected.length > 1) show(section.ALIGN);
 

@@ -2,8 +2,17 @@
 // from the palette and the picker, a connector given both heads, all kept through Save As and a reload.
 // Selecting a line by touch is not built yet: the connector is selected through the debug handle.
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appStarted,
+  elementCentre,
+  newTouchPage,
+  openApp,
+  shapeBodies,
+  touchDrag,
+  touchTap,
+  type Point,
+} from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -12,24 +21,9 @@ test.describe.configure({ mode: 'serial' });
 let page: Page;
 const ids = { first: '', second: '', line: '' };
 
-async function newTouchPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 1024, height: 768 } });
-  return context.newPage();
-}
+const bodies = (type: string) => shapeBodies(page, type);
 
-function bodies(type: string): Promise<string[]> {
-  return page.evaluate(
-    (t) =>
-      [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"][data-frameid]`)].map((el) => el.id),
-    type,
-  );
-}
-
-async function centreOf(selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centreOf = (selector: string) => elementCentre(page, selector);
 
 async function dragProcess(to: Point): Promise<string> {
   const before = new Set(await bodies('process'));
@@ -58,7 +52,7 @@ async function choose(sectionId: string, value: string, height: string): Promise
 }
 
 test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
+  page = await newTouchPage(browser, { width: 1024, height: 768 });
   await openApp(page);
 });
 
