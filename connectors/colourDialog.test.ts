@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { connectPair } from '../testing/connectorFixture';
-import { getUndoList } from '../document/state';
+import { getUndoList, setDevicePlatform } from '../document/state';
 import { addShapeToCanvas } from '../editing/composites';
 import { showLineControls } from '../editing/selection';
 import { setEditState } from '../editing/state';
@@ -125,6 +125,22 @@ describe('palette taps on shapes', () => {
     select(classCell);
     tapCell('rgb(146, 57, 49)');
     expect(attrs(classCell, 'fill', 'stroke')).toEqual(['rgb(146, 57, 49)', cellStroke]);
+  });
+
+  it('on iOS a change that comes while the shapes menu scrolls is dropped', () => {
+    const p = placeShape('process', 100, 100);
+    select(p);
+    setDevicePlatform('iOS');
+    setEditState('isMenuScrolling', true);
+    try {
+      tapCell('red');
+      expect(p.getAttribute('fill')).not.toBe('rgb(255, 0, 0)');
+      setEditState('isMenuScrolling', false);
+      tapCell('red');
+      expect(p.getAttribute('fill')).toBe('rgb(255, 0, 0)');
+    } finally {
+      setDevicePlatform('Android');
+    }
   });
 
   it('with nothing selected a tap changes nothing and adds no step', () => {
