@@ -15,7 +15,7 @@ import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { convertPtsArrayStrToArray } from './pointList';
 import { connPointOfBox, isSide, readShapeBox, routeBodies, type Side } from './routing';
-import { attachLineTouch } from './lineTouch';
+import { attachLineTouch } from './lineTouchHooks';
 import { getConnState } from './state';
 
 const CONNECTOR = elementTypes.CONNECTORLINE;

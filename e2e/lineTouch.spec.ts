@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, centreOf, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
+import { appStarted, elementCentre, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {
@@ -12,7 +12,7 @@ async function dragFromMenu(page: Page, type: string, to: Point): Promise<string
   const before = await ids();
   const entry = page.locator(`#flowchartShapesMenu div[data-shapename="${type}"]`);
   await entry.scrollIntoViewIfNeeded();
-  await touchDrag(page, await centreOf(page, `#flowchartShapesMenu div[data-shapename="${type}"]`), to, {
+  await touchDrag(page, await elementCentre(page, `#flowchartShapesMenu div[data-shapename="${type}"]`), to, {
     steps: 12,
   });
   const added = (await ids()).filter((id) => !before.includes(id));
@@ -59,7 +59,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
 
   // the bar's edit button opens its text
   await expect(page.locator('#editLineButton')).toBeVisible();
-  await touchTap(page, await centreOf(page, '#editLineButton'));
+  await touchTap(page, await elementCentre(page, '#editLineButton'));
   await expect(page.locator('#shapeText')).toBeVisible();
   await page.locator('#shapeText').fill('flow');
   await page.locator('#okTextDialog').click();
@@ -79,7 +79,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   const [ax, ay, aw, ah] = await box(a);
   const [bx, by, , bh] = await box(b);
   await touchTap(page, await screenOf(page, ax + 20, ay + 20));
-  await touchTap(page, await centreOf(page, '#connectShapeButton'));
+  await touchTap(page, await elementCentre(page, '#connectShapeButton'));
   await touchTap(page, await screenOf(page, ax + aw, ay + ah / 2));
   await touchTap(page, await screenOf(page, bx, by + bh / 2));
   const connector = page.locator('#myCanvas polyline[data-shapetype="connectorline"][data-linetype="main"]');
@@ -106,7 +106,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await expect(connector).toHaveAttribute('data-iscustom', '0');
   await touchTap(page, await screenOf(page, mid.x, mid.y));
   await expect(page.locator('#deleteLineButton')).toBeVisible();
-  await touchTap(page, await centreOf(page, '#deleteLineButton'));
+  await touchTap(page, await elementCentre(page, '#deleteLineButton'));
   await expect(connector).toHaveCount(0);
 
   // saved as "lines" and reopened

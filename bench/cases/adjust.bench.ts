@@ -5,7 +5,7 @@ import type { Benchmark } from '../types';
 import { mainCanvas } from '../../document/ids';
 import { numberText } from '../../document/numberText';
 import { connectShapes } from '../../connectors/connectShapes';
-import '../../connectors/adjustHandles';
+import '../../editing/adjustHandles';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
 import { showLineControls, unSelectAll } from '../../editing/selection';

@@ -7,22 +7,17 @@
 import { setPreUndoItemStr } from '../document/state';
 import { tailLineOwnerTypes } from '../document/shapeFamilies';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
-import { panPage } from '../editing/canvasGestures';
-import { touchOverZoom } from '../editing/coords';
-import {
-  addSelectedShapesTogroup,
-  dragMovers,
-  isSetRefused,
-  moveObj,
-  moveTogether,
-} from '../editing/moveEngine';
-import { hideControls, hideLineControls, showGroupControl, showLineControls } from '../editing/selection';
-import { pressAt, resetPoints, snappedTravel } from '../editing/shapeDrag';
-import { getEditState, setEditState } from '../editing/state';
-import { applyQuickTap } from '../editing/touchLock';
-import { checkLineIntersections, clearAllJogShapes } from './lineJumps';
-import { updateConnLines } from './reroute';
-import { clearChangedLines } from './state';
+import { panPage } from './canvasGestures';
+import { touchOverZoom } from './coords';
+import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveObj, moveTogether } from './moveEngine';
+import { hideControls, hideLineControls, showGroupControl, showLineControls } from './selection';
+import { pressAt, resetPoints, snappedTravel } from './shapeDrag';
+import { getEditState, setEditState } from './state';
+import { applyQuickTap } from './touchLock';
+import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
+import { registerLineTouchHandlers } from '../connectors/lineTouchHooks';
+import { updateConnLines } from '../connectors/reroute';
+import { clearChangedLines } from '../connectors/state';
 
 /** A connector tap may drift this far between two move events and still select. */
 const TAP_DRIFT = 2;
@@ -68,14 +63,6 @@ export function lineTouchEnd(event: TouchEvent): void {
 /** A cancelled touch selects nothing. */
 export function lineTouchCancel(): void {
   isLineMoving = false;
-}
-
-/** Wires a connector's or mind-map line's touch twin. */
-export function attachLineTouch(twin: Element): void {
-  twin.addEventListener('touchstart', lineTouchStart as EventListener);
-  twin.addEventListener('touchmove', lineTouchMove as EventListener);
-  twin.addEventListener('touchend', lineTouchEnd as EventListener);
-  twin.addEventListener('touchcancel', lineTouchCancel);
 }
 
 // ---------- straight, curved and free-hand lines: tap or drag ----------
@@ -210,10 +197,13 @@ export function stLineTouchCancel(event: TouchEvent): void {
   endLineTouch(false);
 }
 
-/** Wires the touch twin or text of a straight, curved or free-hand line. */
-export function attachStLineTouch(el: Element): void {
-  el.addEventListener('touchstart', stLineTouchStart as EventListener, { passive: false });
-  el.addEventListener('touchmove', stLineTouchMove as EventListener, { passive: false });
-  el.addEventListener('touchend', stLineTouchEnd as EventListener, { passive: false });
-  el.addEventListener('touchcancel', stLineTouchCancel as EventListener);
-}
+registerLineTouchHandlers({
+  lineTouchStart,
+  lineTouchMove,
+  lineTouchEnd,
+  lineTouchCancel,
+  stLineTouchStart,
+  stLineTouchMove,
+  stLineTouchEnd,
+  stLineTouchCancel,
+});

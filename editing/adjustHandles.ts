@@ -9,18 +9,24 @@ import { numberText } from '../document/numberText';
 import { lifelineOwnerTypes } from '../document/shapeFamilies';
 import { setNumberAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
-import { touchOverZoom } from '../editing/coords';
-import { registerEditingHooks } from '../editing/editingHooks';
-import { roundHolder, showLineControls } from '../editing/selection';
-import { getCurrZoom, getEditState, setEditState } from '../editing/state';
+import { touchOverZoom } from './coords';
+import { registerEditingHooks } from './editingHooks';
+import { roundHolder, showLineControls } from './selection';
+import { getCurrZoom, getEditState, getSelectedMainLine, setEditState } from './state';
 import { curvePathData, type Point } from '../shapes/pointLists';
-import { ADJ_STEP, segmentHandlePlaces, slideSegment, snapToStep, type Range } from './adjustGeometry';
-import { clearAllJogShapes } from './lineJumps';
-import { setConnLineDirection } from './lineHeads';
-import { updateStLineTextPos } from './lineText';
-import { pointTexts } from './pointList';
-import { placeConnectorTexts, updateConnLineHeads } from './reroute';
-import { getShapeConnPos, isSide, readShapeBox } from './routing';
+import {
+  ADJ_STEP,
+  segmentHandlePlaces,
+  slideSegment,
+  snapToStep,
+  type Range,
+} from '../connectors/adjustGeometry';
+import { clearAllJogShapes } from '../connectors/lineJumps';
+import { setConnLineDirection } from '../connectors/lineHeads';
+import { updateStLineTextPos } from '../connectors/lineText';
+import { pointTexts } from '../connectors/pointList';
+import { placeConnectorTexts, updateConnLineHeads } from '../connectors/reroute';
+import { getShapeConnPos, isSide, readShapeBox } from '../connectors/routing';
 
 /** Handle radius on screen; divided by the zoom when the handle is made. */
 const HANDLE_RADIUS = 15;
@@ -32,10 +38,8 @@ const byId = (id: string | null | undefined) => (id ? document.getElementById(id
 
 /** The selected line's main element and twin; null when no line is selected or it is gone. */
 function selectedPair(): { main: Element; twin: Element } | null {
-  const twinId = getEditState('selectedLine');
-  if (!twinId) return null;
-  const main = byId(twinId.replace(/back$/, ''));
-  const twin = byId(twinId);
+  const main = getSelectedMainLine();
+  const twin = byId(getEditState('selectedLine'));
   return main && twin ? { main, twin } : null;
 }
 

@@ -3,23 +3,18 @@
 // the touch lock.
 
 import { setUndoItem } from '../document/undo';
-import { hideLineControls, unSelectAll } from '../editing/selection';
-import { getEditState } from '../editing/state';
-import { showTextBox } from '../shapes/textDialog';
+import { deleteLines } from '../connectors/deleteLines';
+import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { removeLineAdjConnectors } from './adjustHandles';
-import { deleteLines } from './deleteLines';
-import { checkLineIntersections, clearAllJogShapes } from './lineJumps';
+import { hideLineControls, unSelectAll } from './selection';
+import { getEditState, getSelectedMainLine } from './state';
+import { showTextBox } from './textDialog';
 
 /** The attributes of a connector that name its end texts. */
 export const umlEndTextAttrs = ['data-sttextid', 'data-edtextid'] as const;
 export type UmlEndTextAttr = (typeof umlEndTextAttrs)[number];
 
 const byId = (id: string | null | undefined) => (id ? document.getElementById(id) : null);
-
-function selectedMain(): Element | null {
-  const twinId = getEditState('selectedLine');
-  return twinId ? byId(twinId.replace(/back$/, '')) : null;
-}
 
 /** Click of deleteLineButton: the selected line goes with its twin, heads and texts, as one undo step. */
 export function deleteLine(): void {
@@ -37,7 +32,7 @@ export function deleteLine(): void {
 
 /** The text dialog on a text the selected line names, after an undo snapshot; the line is unselected. */
 function editNamedText(attr: 'data-textid' | UmlEndTextAttr): void {
-  const text = byId(selectedMain()?.getAttribute(attr));
+  const text = byId(getSelectedMainLine()?.getAttribute(attr));
   if (!text) return;
   setUndoItem();
   showTextBox(text.id);

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getUndoList } from '../document/state';
 import { setUndoItem, UndoItem } from '../document/undo';
-import '../editing/handles';
-import { showLineControls } from '../editing/selection';
-import { getEditState, setEditState } from '../editing/state';
-import { addShapeToCanvas } from '../editing/composites';
+import './handles';
+import { showLineControls } from './selection';
+import { getEditState, setEditState } from './state';
+import { addShapeToCanvas } from './composites';
 import '../connectors/freeLineReader';
 import '../connectors/readerPass';
 import { canvas } from '../testing/pageFixture';
 import { byId, connectByRecords, fingerOn, moveTo, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import { touch } from '../testing/unitTouch';
 import { getLineSegArray } from './adjustHandles';
-import { curvedLineShape, straightLineShape } from './freeLines';
-import { checkLineIntersections } from './lineJumps';
+import { curvedLineShape, straightLineShape } from '../connectors/freeLines';
+import { checkLineIntersections } from '../connectors/lineJumps';
 
 const handles = () => [...canvas().querySelectorAll('circle[data-conntype="adjust"]')];
 const place = (h: Element) => ['cx', 'cy'].map((n) => Number(h.getAttribute(n)));

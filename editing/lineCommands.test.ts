@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
-import '../editing/handles';
-import { showLineControls } from '../editing/selection';
-import { getEditState, setEditState } from '../editing/state';
+import './handles';
+import { showLineControls } from './selection';
+import { getEditState, setEditState } from './state';
 import '../connectors/freeLineReader';
 import '../connectors/readerPass';
-import { inputTextCancel, inputTextOK } from '../shapes/textDialog';
+import { inputTextCancel, inputTextOK } from './textDialog';
 import { getStoredText } from '../shapes/textEscape';
 import { canvas } from '../testing/pageFixture';
 import { byId, connectByRecords, mountEditingPage, shapeAt } from '../testing/handleTouch';
 import './adjustHandles';
-import { addDrawShapesToCanvas, straightLineShape } from './freeLines';
+import { addDrawShapesToCanvas, straightLineShape } from '../connectors/freeLines';
 import { deleteLine, editLine, editUmlLine } from './lineCommands';
-import { setConnLineDirection } from './lineHeads';
-import { checkLineIntersections } from './lineJumps';
+import { setConnLineDirection } from '../connectors/lineHeads';
+import { checkLineIntersections } from '../connectors/lineJumps';
 
 const ids = () => [...canvas().querySelectorAll('[id]')].map((el) => el.id);
 const dialogOpen = () => byId('textInputDialog').getAttribute('class') !== 'hidediv';
