@@ -236,7 +236,7 @@ describe('draw mode', () => {
     registerFreeHandDrawing({
       start: (p) => calls.push(`start ${p.x},${p.y}`),
       extend: (p) => calls.push(`extend ${p.x},${p.y}`),
-      recognise: () => calls.push('recognise'),
+      end: (recognise) => calls.push(`end ${recognise}`),
     });
     setEditState('isDrawMode', true);
     const from = screenOf(100.4, 200.6);
@@ -246,7 +246,7 @@ describe('draw mode', () => {
     await touch('touchMove', [screenOf(150, 220)]);
     await touch('touchEnd', []);
     setEditState('isDrawMode', false);
-    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'recognise']);
+    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'end true']);
     expect(getEditState('isMultiSelect')).toBe(false);
     expect(getEditState('selectedShapes')).toEqual([]);
   });
