@@ -5,7 +5,12 @@
 import { readDrawPath, type DrawPoint } from './drawPathData';
 import type { PageOrientation, PageSize } from './enums';
 import { mainCanvas, mainCanvasGrid } from './ids';
-import { getCanvSizeVals, getPageSizeArraySorted, pageSettingDefaults, type SizeCandidate } from './pageSettings';
+import {
+  getCanvSizeVals,
+  getPageSizeArraySorted,
+  pageSettingDefaults,
+  type SizeCandidate,
+} from './pageSettings';
 
 export interface Extent {
   minXPt: number;
@@ -125,7 +130,12 @@ export function getCanvasMinMaxPoints(
 }
 
 /** Paper size and orientation of the live page; anything outside the tables counts as A4 portrait. */
-function livePageSize(): { pgSize: PageSize; pgOrient: PageOrientation; canWidth: number; canHeight: number } {
+function livePageSize(): {
+  pgSize: PageSize;
+  pgOrient: PageOrientation;
+  canWidth: number;
+  canHeight: number;
+} {
   const grid = document.getElementById(mainCanvasGrid);
   const size = grid?.getAttribute('data-size') ?? pageSettingDefaults.size;
   const orientation = grid?.getAttribute('data-orientation') ?? pageSettingDefaults.orientation;
@@ -174,8 +184,14 @@ function answer(c: SizeCandidate, leftShift: number, topShift: number): AvailSpa
   return { pageSize: c.pageSize, pageOrient: c.pageOrient, leftShift, topShift, hasChanged: true };
 }
 
-function firstCandidate(sortKey: 'width' | 'height', minWidth: number, minHeight: number): SizeCandidate | null {
-  return getPageSizeArraySorted(sortKey).find((c) => c.canWidth > minWidth && c.canHeight > minHeight) ?? null;
+function firstCandidate(
+  sortKey: 'width' | 'height',
+  minWidth: number,
+  minHeight: number,
+): SizeCandidate | null {
+  return (
+    getPageSizeArraySorted(sortKey).find((c) => c.canWidth > minWidth && c.canHeight > minHeight) ?? null
+  );
 }
 
 /**
@@ -188,7 +204,12 @@ export function availSpaceFor({ x, y, w, h }: GrowBox, page: PageExtent): AvailS
   const right = x + w + RIGHT_MARGIN;
   const bottom = y + h;
   if (1 < x && right < W && 1 < y && bottom < H) return unchanged(page);
-  const current: SizeCandidate = { pageSize: page.pgSize, pageOrient: page.pgOrient, canWidth: W, canHeight: H };
+  const current: SizeCandidate = {
+    pageSize: page.pgSize,
+    pageOrient: page.pgOrient,
+    canWidth: W,
+    canHeight: H,
+  };
   let found: SizeCandidate | null = null;
   let leftShift = 0;
   let topShift = 0;

@@ -54,7 +54,14 @@ export interface ConnPoint {
 
 type Side = 'left' | 'right';
 
-const occupyingDataTypes: ReadonlySet<string> = new Set(['polygon', 'rect', 'circle', 'image', 'ellipse', 'path']);
+const occupyingDataTypes: ReadonlySet<string> = new Set([
+  'polygon',
+  'rect',
+  'circle',
+  'image',
+  'ellipse',
+  'path',
+]);
 const notOccupyingTypes: ReadonlySet<string> = new Set([
   'frame',
   'lineHead',
@@ -70,8 +77,11 @@ const notOccupyingTypes: ReadonlySet<string> = new Set([
 export function getMainSubTopicCount(topicId: string): number {
   const canvas = byId(mainCanvas);
   let count = 0;
-  for (const line of canvas ? canvas.querySelectorAll('[data-shapetype="mindmapline"][data-linetype="main"]') : []) {
-    if (line.getAttribute('data-fromshapeid') === topicId || line.getAttribute('data-toshapeid') === topicId) count++;
+  for (const line of canvas
+    ? canvas.querySelectorAll('[data-shapetype="mindmapline"][data-linetype="main"]')
+    : []) {
+    if (line.getAttribute('data-fromshapeid') === topicId || line.getAttribute('data-toshapeid') === topicId)
+      count++;
   }
   return count;
 }
@@ -86,7 +96,8 @@ export function getOccupiedBoxes(): OccupiedBox[] {
   const canvas = byId(mainCanvas);
   const boxes: OccupiedBox[] = [];
   for (const el of canvas ? canvas.querySelectorAll('[data-type]') : []) {
-    if (!occupyingDataTypes.has(el.getAttribute('data-type') ?? '') || notOccupyingTypes.has(typeOf(el))) continue;
+    if (!occupyingDataTypes.has(el.getAttribute('data-type') ?? '') || notOccupyingTypes.has(typeOf(el)))
+      continue;
     const [x, y, w, h] = ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => coord(el, n));
     if (![x, y, w, h].every(Number.isFinite)) continue;
     const m = OCCUPIED_MARGIN;
@@ -103,7 +114,9 @@ export function checkPointInShape(boxes: readonly OccupiedBox[], x: number, y: n
     [x, y + PLACE_HEIGHT],
     [x + PLACE_WIDTH, y + PLACE_HEIGHT],
   ];
-  return boxes.some((b) => corners.some(([cx, cy]) => b.fromX <= cx && cx <= b.toX && b.fromY <= cy && cy <= b.toY));
+  return boxes.some((b) =>
+    corners.some(([cx, cy]) => b.fromX <= cx && cx <= b.toX && b.fromY <= cy && cy <= b.toY),
+  );
 }
 
 /**
@@ -134,7 +147,10 @@ function topicSide(topic: Element): Side {
   return coord(topic, 'data-x') > (Number.isFinite(refX) ? refX : 0) ? 'right' : 'left';
 }
 
-const lookAttrs = { body: ['fill', 'stroke'], text: ['fill', 'font-size', 'font-family', 'font-weight'] } as const;
+const lookAttrs = {
+  body: ['fill', 'stroke'],
+  text: ['fill', 'font-size', 'font-family', 'font-weight'],
+} as const;
 
 function copyLook(from: Element | null, to: Element | null, names: readonly string[]): void {
   if (!from || !to) return;
