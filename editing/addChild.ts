@@ -98,8 +98,11 @@ export function getOccupiedBoxes(): OccupiedBox[] {
   for (const el of canvas ? canvas.querySelectorAll('[data-type]') : []) {
     if (!occupyingDataTypes.has(el.getAttribute('data-type') ?? '') || notOccupyingTypes.has(typeOf(el)))
       continue;
-    const [x, y, w, h] = ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => coord(el, n));
-    if (![x, y, w, h].every(Number.isFinite)) continue;
+    const x = coord(el, 'data-x');
+    const y = coord(el, 'data-y');
+    const w = coord(el, 'data-width');
+    const h = coord(el, 'data-height');
+    if (!(Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(w) && Number.isFinite(h))) continue;
     const m = OCCUPIED_MARGIN;
     boxes.push({ fromX: x - m, fromY: y - m, toX: x + w + m, toY: y + h + m });
   }

@@ -191,14 +191,14 @@ export function recogShape(id: string): void {
 
 // ---------- the stroke ----------
 
-function startStroke(point: DrawPoint): void {
+export function startStroke(point: DrawPoint): void {
   // a stroke whose end never came is finished first, so no empty path stays behind
   endStroke(false);
   setEditState('drawArray', [point]);
   setEditState('currDrawShapeId', addDrawShape(DRAW_PATH, point.x, point.y));
 }
 
-function extendStroke(point: DrawPoint): void {
+export function extendStroke(point: DrawPoint): void {
   const id = getEditState('currDrawShapeId');
   if (!id) return;
   getEditState('drawArray').push(point);
