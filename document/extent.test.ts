@@ -154,85 +154,62 @@ const a4 = (maxX: number, maxY: number) => page('A4', 'portrait', maxX, maxY);
 const box = (x: number, y: number, w: number, h: number): GrowBox => ({ x, y, w, h });
 
 describe('page auto-grow', () => {
+  const grown = (pageSize: string, pageOrient: string, leftShift = 0, topShift = 0) => ({
+    pageSize,
+    pageOrient,
+    leftShift,
+    topShift,
+    hasChanged: true,
+  });
+  const same = { pageSize: 'A4', pageOrient: 'portrait', leftShift: 0, topShift: 0, hasChanged: false };
   it.each([
-    ['a box that fits', a4(500, 500), box(100, 100, 100, 50), 'A4', 'portrait', 0, 0, false],
-    [
-      'too wide: growing in one dimension may shrink the other to just above the content',
-      a4(700, 600),
-      box(700, 600, 200, 50),
-      'B5',
-      'landscape',
-      0,
-      0,
-      true,
-    ],
+    ['a box that fits', a4(500, 500), box(100, 100, 100, 50), same],
+    // growing in one dimension may shrink the other down to just above the content
+    ['too wide', a4(700, 600), box(700, 600, 200, 50), grown('B5', 'landscape')],
     [
       'too wide: equal widths keep the build order',
       a4(700, 1000),
       box(600, 900, 180, 50),
-      'Legal',
-      'portrait',
-      0,
-      0,
-      true,
+      grown('Legal', 'portrait'),
     ],
     [
-      'too wide: the candidate must also hold the box below the content',
+      'too wide: the new size holds the box below the content',
       a4(700, 600),
       box(800, 650, 100, 50),
-      'B4',
-      'portrait',
-      0,
-      0,
-      true,
+      grown('B4', 'portrait'),
     ],
-    ['too tall', a4(700, 1000), box(100, 1100, 100, 50), 'Legal', 'portrait', 0, 0, true],
+    ['too tall', a4(700, 1000), box(100, 1100, 100, 50), grown('Legal', 'portrait')],
     [
-      'too tall: the candidate must also hold the box right of the content',
+      'too tall: the new size holds the box right of the content',
       page('A4', 'landscape', 300, 700),
       box(800, 750, 180, 50),
-      'B4',
-      'landscape',
-      0,
-      0,
-      true,
+      grown('B4', 'landscape'),
     ],
     [
       'left of the page with room to the right: a shift alone',
       a4(485, 500),
       box(-40, 200, 100, 50),
-      'A4',
-      'portrait',
-      160,
-      0,
-      true,
+      grown('A4', 'portrait', 160),
     ],
     [
       'left of the page without room: a wider page and the shift',
       a4(700, 500),
       box(-40, 200, 100, 50),
-      'B5',
-      'landscape',
-      160,
-      0,
-      true,
+      grown('B5', 'landscape', 160),
     ],
-    ['above the page', a4(500, 900), box(100, -30, 100, 50), 'A4', 'portrait', 0, 150, true],
-    ['x exactly 1', a4(500, 500), box(1, 200, 100, 50), 'A4', 'portrait', 0, 0, false],
+    ['above the page', a4(500, 900), box(100, -30, 100, 50), grown('A4', 'portrait', 0, 150)],
     [
-      'x + w + 20 exactly the page width',
-      a4(500, 500),
-      box(600, 200, 165, 50),
-      'A4',
-      'portrait',
-      0,
-      0,
-      false,
+      'above the page without room: a taller page and the shift',
+      a4(500, 1000),
+      box(100, -30, 100, 50),
+      grown('Legal', 'portrait', 0, 150),
     ],
-    ['wider than any paper', a4(500, 500), box(2000, 200, 200, 50), 'A4', 'portrait', 0, 0, false],
-    ['a box that is not a number', a4(500, 500), box(NaN, 200, 100, 50), 'A4', 'portrait', 0, 0, false],
-  ])('%s', (_name, extent, growBox, pageSize, pageOrient, leftShift, topShift, hasChanged) => {
-    expect(availSpaceFor(growBox, extent)).toEqual({ pageSize, pageOrient, leftShift, topShift, hasChanged });
+    ['x exactly 1', a4(500, 500), box(1, 200, 100, 50), same],
+    ['x + w + 20 exactly the page width', a4(500, 500), box(600, 200, 165, 50), same],
+    ['wider than any paper', a4(500, 500), box(2000, 200, 200, 50), same],
+    ['a box that is not a number', a4(500, 500), box(NaN, 200, 100, 50), same],
+  ])('%s', (_name, extent, growBox, expected) => {
+    expect(availSpaceFor(growBox, extent)).toEqual(expected);
   });
 
   it('reads the live page and takes numeric text', () => {

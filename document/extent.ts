@@ -195,6 +195,22 @@ function firstCandidate(
 }
 
 /**
+ * The size for a shift along one axis: the current one while it has room for the shifted content and
+ * box (contentMax and boxEnd on that axis), else the first the walk finds for the length needed.
+ */
+function shiftedSize(
+  current: SizeCandidate,
+  shift: number,
+  contentMax: number,
+  boxEnd: number,
+  length: number,
+  walk: (needed: number) => SizeCandidate | null,
+): SizeCandidate | null {
+  if (length - contentMax >= shift && boxEnd + shift < length) return current;
+  return walk(Math.max(contentMax, boxEnd) + shift);
+}
+
+/**
  * The auto-grow answer for a box on a page. Every candidate size must hold the content and the box
  * (after its shift), so growing in one direction never cuts the new box in the other.
  */
@@ -219,18 +235,14 @@ export function availSpaceFor({ x, y, w, h }: GrowBox, page: PageExtent): AvailS
     found = firstCandidate('height', Math.max(maxX, right), bottom + RIGHT_MARGIN);
   } else if (x < 1) {
     leftShift = Math.abs(x) + SHIFT_MARGIN;
-    const needed = Math.max(maxX + leftShift, right + leftShift);
-    found =
-      W - maxX >= leftShift && right + leftShift < W
-        ? current
-        : firstCandidate('width', needed, Math.max(maxY, bottom));
+    found = shiftedSize(current, leftShift, maxX, right, W, (needed) =>
+      firstCandidate('width', needed, Math.max(maxY, bottom)),
+    );
   } else if (y < 1) {
     topShift = Math.abs(y) + SHIFT_MARGIN;
-    const needed = Math.max(maxY + topShift, bottom + topShift);
-    found =
-      H - maxY >= topShift && bottom + topShift < H
-        ? current
-        : firstCandidate('height', Math.max(maxX, right), needed);
+    found = shiftedSize(current, topShift, maxY, bottom, H, (needed) =>
+      firstCandidate('height', Math.max(maxX, right), needed),
+    );
   }
   return found ? answer(found, leftShift, topShift) : unchanged(page);
 }

@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { appStarted, openApp, touchRaw, touchTap, type Point } from './touch';
+import { boxStroke } from '../testing/strokes';
 
 const ON = 'rgb(249, 100, 0)';
 const OFF = 'rgb(202, 81, 0)';
@@ -29,22 +30,8 @@ async function screenOf(page: Page, x: number, y: number): Promise<Point> {
 
 /** A finger through the points of the page, 30 apart round a box, back to its start. */
 async function drawBox(page: Page, x: number, y: number, w: number, h: number): Promise<void> {
-  const corners = [
-    [x, y],
-    [x + w, y],
-    [x + w, y + h],
-    [x, y + h],
-    [x, y],
-  ];
   const points: Point[] = [];
-  for (let i = 0; i < 4; i++) {
-    const [ax, ay] = corners[i];
-    const [bx, by] = corners[i + 1];
-    const n = Math.round(Math.hypot(bx - ax, by - ay) / 30);
-    for (let k = 0; k < n; k++)
-      points.push(await screenOf(page, ax + ((bx - ax) * k) / n, ay + ((by - ay) * k) / n));
-  }
-  points.push(await screenOf(page, x, y));
+  for (const p of boxStroke(x, y, w, h, 30)) points.push(await screenOf(page, p.x, p.y));
   await touchRaw(page, 'touchStart', [points[0]]);
   for (const p of points.slice(1)) await touchRaw(page, 'touchMove', [p]);
   await touchRaw(page, 'touchEnd', []);

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
+import { boxStroke } from '../testing/strokes';
+import { wireCanvasGestures } from '../testing/canvasTouch';
 import { getUndoList } from '../document/state';
 import { getPolyPoints } from '../shapes/outlines';
-import { canvasTapEnd, canvasTapMove, canvasTapStart, resetPinchState } from './canvasGestures';
+import { resetPinchState } from './canvasGestures';
 import {
   addDrawShape,
   getDrawPathMoved,
@@ -18,26 +20,6 @@ import '../assets/styles.css';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const byId = (id: string) => document.getElementById(id)!;
-
-/** Points every `step` along the outline of a box, clockwise from its top-left corner and back. */
-function rectangle(x: number, y: number, w: number, h: number, step: number): Point[] {
-  const points: Point[] = [];
-  const corners = [
-    [x, y],
-    [x + w, y],
-    [x + w, y + h],
-    [x, y + h],
-    [x, y],
-  ];
-  for (let i = 0; i < 4; i++) {
-    const [ax, ay] = corners[i];
-    const [bx, by] = corners[i + 1];
-    const n = Math.max(1, Math.round(Math.hypot(bx - ax, by - ay) / step));
-    for (let k = 0; k < n; k++) points.push({ x: ax + ((bx - ax) * k) / n, y: ay + ((by - ay) * k) / n });
-  }
-  points.push({ x, y });
-  return points;
-}
 
 function ellipse(cx: number, cy: number, a: number, b: number, n = 48): Point[] {
   return Array.from({ length: n + 1 }, (_, i) => {
@@ -93,7 +75,7 @@ describe('recognising a closed stroke', () => {
     // a corner at 0 is found too
     [
       'a rectangle round (0, 0), drawn 30 apart',
-      rectangle(0, 0, 120, 60, 30),
+      boxStroke(0, 0, 120, 60, 30),
       { type: 'process', x: 0, y: 0, width: 120, height: 60 },
     ],
     [
@@ -104,8 +86,8 @@ describe('recognising a closed stroke', () => {
     ['an ellipse', ellipse(400, 300, 200, 120), { type: 'oval', x: 200, y: 180, width: 400, height: 240 }],
     // the last point near each edge middle decides: drawn clockwise from the top, a diamond comes out smaller
     ['a diamond', diamond(100, 100, 200, 120), { type: 'decision', x: 120, y: 100, width: 160, height: 110 }],
-    ['an end 35 from the start', [...rectangle(100, 100, 200, 100, 10), { x: 135, y: 100 }], null],
-    ['a box 29 high', rectangle(100, 100, 300, 29, 10), null],
+    ['an end 35 from the start', [...boxStroke(100, 100, 200, 100, 10), { x: 135, y: 100 }], null],
+    ['a box 29 high', boxStroke(100, 100, 300, 29, 10), null],
     ['an open curve', ellipse(300, 200, 100, 60).slice(0, 30), null],
     // all corners match the same point: a shape of no size is not made
     ['a tangle 30 wide', [...corners(0, 0, 30, 30).slice(0, 4), { x: 10, y: 5 }], null],
@@ -134,15 +116,6 @@ describe('the path data of a free-hand path', () => {
 });
 
 describe('drawing with a finger in draw mode', () => {
-  function wireCanvas(): void {
-    const area = byId('canvasContainer');
-    const opts = { passive: false };
-    area.addEventListener('touchstart', (e) => canvasTapStart(e), opts);
-    area.addEventListener('touchmove', (e) => canvasTapMove(e), opts);
-    area.addEventListener('touchend', (e) => canvasTapEnd(e), opts);
-    area.addEventListener('touchcancel', (e) => canvasTapEnd(e), opts);
-  }
-
   const screenOf = (p: Point): Point => {
     const r = canvas().getBoundingClientRect();
     return { x: r.left + p.x, y: r.top + p.y };
@@ -159,7 +132,7 @@ describe('drawing with a finger in draw mode', () => {
 
   beforeEach(() => {
     mountPage();
-    wireCanvas();
+    wireCanvasGestures();
     resetPinchState();
     setZoom(1);
     setEditState('selectedShapes', []);
@@ -169,7 +142,7 @@ describe('drawing with a finger in draw mode', () => {
   });
 
   it('turns a closed rectangle into a selected process under the lock, without an undo snapshot', async () => {
-    await stroke(rectangle(103, 98, 200, 100, 30));
+    await stroke(boxStroke(103, 98, 200, 100, 30));
     expect(drawPaths()).toHaveLength(0);
     const [process] = bodies('process');
     expect(
@@ -228,7 +201,7 @@ describe('drawing with a finger in draw mode', () => {
   });
 
   it('keeps a cancelled stroke as drawn, unrecognised, and starts the next one afresh', async () => {
-    await stroke(rectangle(100, 100, 200, 100, 20), 'touchCancel');
+    await stroke(boxStroke(100, 100, 200, 100, 20), 'touchCancel');
     expect(drawPaths()).toHaveLength(2);
     expect(bodies('process')).toEqual([]);
     await stroke([{ x: 500, y: 500 }]);
