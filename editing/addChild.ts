@@ -17,7 +17,7 @@ import { roundTen } from './freeHand';
 import { isEven } from './menuPanel';
 import { changePageSize } from './pageGrow';
 import { shapeTapped } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { readBox } from './shapeBox';
 import { mindMapTopicTypes } from './shapeKinds';
 import { getEditState } from './state';

@@ -10,7 +10,7 @@ import { addShape } from '../shapes/addShape';
 import { setShapeTextPos } from '../shapes/shapeText';
 import { registerFreeHandDrawing } from './canvasGestures';
 import { shapeTapped } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { writeShapeBox } from './shapeBox';
 import { getEditState, setEditState } from './state';
 import { isTouchLocked } from './touchLock';
