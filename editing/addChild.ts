@@ -200,12 +200,15 @@ function addSubTopic(topic: Element): void {
 function addLane(lane: Element): void {
   const type = typeOf(lane);
   const vertical = type === 'vertswimlane';
-  const groupId = lane.getAttribute('data-groupid') ?? '';
+  const groupId = lane.getAttribute('data-groupid');
   const headerId = lane.getAttribute('data-headerid') ?? '';
-  const extent = getSwimlaneSize(groupId);
   const before = readBox(lane);
-  if (vertical) changePageSize(before.x, extent.maxY, before.w, LANE_SIZE);
-  else changePageSize(extent.maxX, before.y, LANE_SIZE, before.h);
+  // the lane itself counts, so a lane of a damaged file without its group still grows from its own end
+  const extent = groupId === null ? { maxX: 0, maxY: 0 } : getSwimlaneSize(groupId);
+  const maxX = Math.max(extent.maxX, before.x + before.w);
+  const maxY = Math.max(extent.maxY, before.y + before.h);
+  if (vertical) changePageSize(before.x, maxY, before.w, LANE_SIZE);
+  else changePageSize(maxX, before.y, LANE_SIZE, before.h);
   // the page may have shifted the drawing: the lane is read again
   const { x, y, w, h } = readBox(lane);
   const box = vertical ? { x, y: y + h, w, h: LANE_SIZE } : { x: x + w, y, w: LANE_SIZE, h };
@@ -216,7 +219,7 @@ function addLane(lane: Element): void {
   if (outline) added.setAttribute('points', outline);
   if (vertical) added.setAttribute('data-width', numberText(w));
   else added.setAttribute('data-height', numberText(h));
-  added.setAttribute('data-groupid', groupId);
+  if (groupId !== null) added.setAttribute('data-groupid', groupId);
   const header = byId(headerId);
   if (!vertical && header) {
     widenMember(header, LANE_SIZE);
