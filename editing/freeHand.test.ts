@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
 import { boxStroke } from '../testing/strokes';
@@ -141,6 +141,8 @@ describe('drawing with a finger in draw mode', () => {
     setEditState('touchModeDef', true);
   });
 
+  afterEach(() => setZoom(1));
+
   it('turns a closed rectangle into a selected process under the lock, without an undo snapshot', async () => {
     await stroke(boxStroke(103, 98, 200, 100, 30));
     expect(drawPaths()).toHaveLength(0);
@@ -198,6 +200,23 @@ describe('drawing with a finger in draw mode', () => {
     await touch('touchEnd', []);
     expect(drawPaths()).toHaveLength(0);
     expect(bodies('process')).toEqual([shape]);
+  });
+
+  it('keeps a stroke as drawn, unrecognised, when a pinch zoomed during it', async () => {
+    const points = boxStroke(100, 100, 200, 100, 30);
+    await touch('touchStart', [screenOf(points[0])]);
+    for (const p of points.slice(1)) await touch('touchMove', [screenOf(p)]);
+    const last = screenOf(points[points.length - 1]);
+    await touch('touchStart', [last, { x: last.x + 100, y: last.y }]);
+    for (let i = 1; i <= 4; i++)
+      await touch('touchMove', [
+        { x: last.x - 20 * i, y: last.y },
+        { x: last.x + 100 + 20 * i, y: last.y },
+      ]);
+    await touch('touchEnd', []);
+    expect(getEditState('currZoom')).not.toBe(1);
+    expect(drawPaths()).toHaveLength(2);
+    expect(bodies('process')).toEqual([]);
   });
 
   it('keeps a cancelled stroke as drawn, unrecognised, and starts the next one afresh', async () => {
