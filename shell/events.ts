@@ -18,6 +18,7 @@ import { addChild } from '../editing/addChild';
 import { zoomIn, zoomOut } from '../editing/zoom';
 import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
+import { addNewAttr, attrOk, attrRecUpdated, paramRecUpdated } from '../editing/classWizard';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
@@ -170,6 +171,10 @@ export const appEvents: Registration[] = [
   { id: 'okTextDialog', event: 'click', handler: inputTextOK },
   { id: 'cancelTextDialog', event: 'click', handler: inputTextCancel },
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
+  { id: 'attrAddButton', event: 'click', handler: addNewAttr },
+  { id: 'attrOkButton', event: 'click', handler: attrOk },
+  { id: 'attrRecButton', event: 'click', handler: attrRecUpdated },
+  { id: 'paramRecButton', event: 'click', handler: paramRecUpdated },
   // whole page
   { id: 'body', event: 'click', handler: closeSVGLists },
   { id: 'modalOverlay', event: 'click', handler: closeModalContainer },
