@@ -157,10 +157,15 @@ function livePageSize(): {
   };
 }
 
+/** The running extent before any element: inverted, so a page without drawn elements stays so. */
+export function extentStart(width: number, height: number): Extent {
+  return { minXPt: width, minYPt: height, maxXPt: 0, maxYPt: 0 };
+}
+
 /** The live page's size and the extent of its drawing, folded from (page width, page height, 0, 0). */
 export function getPageMinMaxSize(): PageExtent {
   const page = livePageSize();
-  let extent: Extent = { minXPt: page.canWidth, minYPt: page.canHeight, maxXPt: 0, maxYPt: 0 };
+  let extent = extentStart(page.canWidth, page.canHeight);
   const canvas = document.getElementById(mainCanvas);
   // The live page holds what its page string would: the cleaning only drops picture references.
   for (const el of canvas ? canvas.querySelectorAll('[data-shapetype]') : []) {
