@@ -7,6 +7,8 @@ import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
+import { setFileShareHandler } from '../files/fileList';
+import { expQdxFile } from '../files/share';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
 import { appAlert } from './feedback';
@@ -22,6 +24,7 @@ installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
 setOrientationHandler(onOrientationChange);
+setFileShareHandler((name, anchorId) => void expQdxFile(name, anchorId));
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
