@@ -2,13 +2,7 @@
 // and the share sheet. Each export keeps its own folder and name from the prompt to the sheet.
 
 import { isIOS } from '../document/state';
-import {
-  createWriter,
-  getFile,
-  resolveUrl,
-  type FileWriter,
-  type FsEntry,
-} from '../platform/files';
+import { createWriter, getFile, resolveUrl, type FileWriter, type FsEntry } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { getTranslationInUse } from '../shell/translation';
 import { getExportFolderField } from './exportFolder';
@@ -86,7 +80,10 @@ function asBytes(data: Uint8Array<ArrayBuffer> | string): Uint8Array<ArrayBuffer
 }
 
 /** Writes the data in pieces: the first replaces the content, each later one is appended. */
-export async function gotShareFileWriter(writer: FileWriter, data: Uint8Array<ArrayBuffer> | string): Promise<void> {
+export async function gotShareFileWriter(
+  writer: FileWriter,
+  data: Uint8Array<ArrayBuffer> | string,
+): Promise<void> {
   const bytes = asBytes(data);
   let at = 0;
   do {
@@ -112,7 +109,10 @@ export async function shareExport(url: string, name: string): Promise<void> {
  * The export writer: writes the data under the target's name, replacing a file of that name, and
  * shares it. A failure of the folder, the file or a write ends the export with nothing shared.
  */
-export async function saveExpFile(data: Uint8Array<ArrayBuffer> | string, target: ExportTarget): Promise<boolean> {
+export async function saveExpFile(
+  data: Uint8Array<ArrayBuffer> | string,
+  target: ExportTarget,
+): Promise<boolean> {
   let file: FsEntry;
   try {
     file = await getFile(target.folder, target.name, { create: true });

@@ -75,7 +75,9 @@ export function dispUIExportList(): void {
   );
 }
 
-const exporters: Readonly<Record<ExportType, 'exportCanvasToPng' | 'exportCanvasToJpg' | 'exportCanvasToSvg' | 'exportCanvasToPdf'>> = {
+const exporters: Readonly<
+  Record<ExportType, 'exportCanvasToPng' | 'exportCanvasToJpg' | 'exportCanvasToSvg' | 'exportCanvasToPdf'>
+> = {
   png: 'exportCanvasToPng',
   jpg: 'exportCanvasToJpg',
   svg: 'exportCanvasToSvg',
@@ -141,4 +143,3 @@ export function showFullScreenView(event?: Event): Promise<void> {
     await work.saveViewFile(work.saveSVGExp());
   });
 }
-

@@ -11,7 +11,8 @@ import { setFileShareHandler } from '../files/fileList';
 import { expQdxFile } from '../files/share';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from './feedback';
+import { appAlert, getIpadPopoverAnchor } from './feedback';
+import { setShareAnchorProvider } from '../platform/share';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
 // features that restore their own elements when a page is read
@@ -25,6 +26,7 @@ setStartAlert(appAlert);
 setDebugAlert(appAlert);
 setOrientationHandler(onOrientationChange);
 setFileShareHandler((name, anchorId) => void expQdxFile(name, anchorId));
+setShareAnchorProvider(getIpadPopoverAnchor);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();

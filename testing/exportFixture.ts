@@ -17,7 +17,10 @@ export function placePicture(path: string, attrs: Record<string, string | number
 }
 
 /** The size a picture's data decodes to. */
-export async function decodedSize(data: string | Uint8Array<ArrayBuffer>, type = 'image/png'): Promise<[number, number]> {
+export async function decodedSize(
+  data: string | Uint8Array<ArrayBuffer>,
+  type = 'image/png',
+): Promise<[number, number]> {
   const url = typeof data === 'string' ? data : URL.createObjectURL(new Blob([data], { type }));
   const img = new Image();
   img.src = url;
@@ -26,7 +29,12 @@ export async function decodedSize(data: string | Uint8Array<ArrayBuffer>, type =
 }
 
 /** The colour of one pixel of a picture's data, as [r, g, b, a]. */
-export async function pixelAt(data: Uint8Array<ArrayBuffer>, x: number, y: number, type = 'image/png'): Promise<number[]> {
+export async function pixelAt(
+  data: Uint8Array<ArrayBuffer>,
+  x: number,
+  y: number,
+  type = 'image/png',
+): Promise<number[]> {
   const img = new Image();
   img.src = URL.createObjectURL(new Blob([data], { type }));
   await img.decode();

@@ -107,7 +107,8 @@ export function copyExtent(copy: ExportCopy): Extent {
     const live = document.getElementById(el.id);
     if (!(live instanceof SVGTextElement) || !page?.contains(live)) continue;
     const drawn = live.getBBox();
-    if (drawn.width > 0 || drawn.height > 0) box = widenByBox(box, drawn.x, drawn.y, drawn.width, drawn.height);
+    if (drawn.width > 0 || drawn.height > 0)
+      box = widenByBox(box, drawn.x, drawn.y, drawn.width, drawn.height);
   }
   return box;
 }
@@ -221,11 +222,16 @@ function keepsAttribute(el: Element, attr: Attr): boolean {
 export function sanitizeCopy(copy: ExportCopy): void {
   const walk = (el: Element): void => {
     for (const child of [...el.children]) {
-      if (child.namespaceURI !== svgNS || !allowedElements.has(child.localName) || child.localName === 'svg') {
+      if (
+        child.namespaceURI !== svgNS ||
+        !allowedElements.has(child.localName) ||
+        child.localName === 'svg'
+      ) {
         child.remove();
         continue;
       }
-      for (const attr of [...child.attributes]) if (!keepsAttribute(child, attr)) child.removeAttributeNode(attr);
+      for (const attr of [...child.attributes])
+        if (!keepsAttribute(child, attr)) child.removeAttributeNode(attr);
       walk(child);
     }
   };
@@ -234,7 +240,10 @@ export function sanitizeCopy(copy: ExportCopy): void {
     if (attr.name !== 'xmlns' && attr.name !== 'xmlns:xlink') copy.root.removeAttributeNode(attr);
   }
   // Comments and processing instructions carry nothing a picture needs.
-  const strays = copy.doc.createTreeWalker(copy.root, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_PROCESSING_INSTRUCTION);
+  const strays = copy.doc.createTreeWalker(
+    copy.root,
+    NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_PROCESSING_INSTRUCTION,
+  );
   const found: Node[] = [];
   while (strays.nextNode()) found.push(strays.currentNode);
   for (const node of found) node.parentNode?.removeChild(node);

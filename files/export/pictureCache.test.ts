@@ -100,7 +100,9 @@ describe('filling the cache', () => {
         placePicture(path);
         for (let fill = 0; fill < 2; fill++) {
           await loadBase64Images();
-          expect(getOpenDialog()?.querySelector('.pf-dialog-message')?.textContent).toBe(missingPictureMessage);
+          expect(getOpenDialog()?.querySelector('.pf-dialog-message')?.textContent).toBe(
+            missingPictureMessage,
+          );
           dismissAllDialogsForTest();
         }
         expect(getImageBase64(path)).toBe('');

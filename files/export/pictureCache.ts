@@ -65,8 +65,12 @@ function sizeOf(value: string | null): number {
 /** An SVG picture drawn at twice its natural size (its root's width and height), as PNG. */
 export async function svgToPng(markup: string): Promise<string> {
   const root = parseXml(markup, 'image/svg+xml').documentElement;
-  const viewBox = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
-  const hasViewBox = viewBox.length === 4 && viewBox.every(Number.isFinite) && viewBox[2] > 0 && viewBox[3] > 0;
+  const viewBox = (root.getAttribute('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const hasViewBox =
+    viewBox.length === 4 && viewBox.every(Number.isFinite) && viewBox[2] > 0 && viewBox[3] > 0;
   const width = sizeOf(root.getAttribute('width')) || (hasViewBox ? viewBox[2] : 0);
   const height = sizeOf(root.getAttribute('height')) || (hasViewBox ? viewBox[3] : 0);
   if (!width || !height) throw new Error('A picture without a size');

@@ -5,11 +5,24 @@
 
 import { getPageSizePt } from '../../document/pageSettings';
 import { saveCurrPageArray } from '../../document/pageString';
-import { addPdfImage, createPdfDocument, pdfToBytes, type PdfFormat, type PdfOrientation } from '../../platform/pdf';
+import {
+  addPdfImage,
+  createPdfDocument,
+  pdfToBytes,
+  type PdfFormat,
+  type PdfOrientation,
+} from '../../platform/pdf';
 import { rasterizeSvg } from '../../platform/raster';
 import { appAlert, hideHint, showLoadingTrans } from '../../shell/feedback';
 import { exportExtension, saveExpFile, type ExportTarget } from '../exportWriter';
-import { copyExtent, copyMarkup, inlinePictures, pageCopy, sanitizeCopy, type ExportCopy } from './exportCopy';
+import {
+  copyExtent,
+  copyMarkup,
+  inlinePictures,
+  pageCopy,
+  sanitizeCopy,
+  type ExportCopy,
+} from './exportCopy';
 import { embedTextFaces } from './textFaces';
 import type { Extent } from '../../document/extent';
 
@@ -66,7 +79,11 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-async function encode(canvas: HTMLCanvasElement, mime: string, quality?: number): Promise<Uint8Array<ArrayBuffer>> {
+async function encode(
+  canvas: HTMLCanvasElement,
+  mime: string,
+  quality?: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, mime, quality));
   if (!blob) throw new Error('The picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
@@ -125,8 +142,9 @@ async function pdfOfPage(page: HTMLCanvasElement, copy: ExportCopy): Promise<Uin
   const format = copy.size.toLowerCase() as PdfFormat;
   const orientation = copy.orientation as PdfOrientation;
   const pt = getPageSizePt(format, orientation);
-  const doc = await createPdfDocument(format, orientation);
-  addPdfImage(doc, page.toDataURL('image/jpeg', 1), { x: 0, y: 0, width: pt.width!, height: pt.height! }, 'str0');
+  const box = { width: pt.width!, height: pt.height! };
+  const doc = await createPdfDocument(format, orientation, box);
+  addPdfImage(doc, page.toDataURL('image/jpeg', 1), { x: 0, y: 0, ...box }, 'str0');
   return pdfToBytes(doc);
 }
 
@@ -149,6 +167,9 @@ export async function saveImage(type: RasterType, target: ExportTarget): Promise
   return saveImageData(raster, target);
 }
 
-export const exportCanvasToPng = (target: ExportTarget): Promise<boolean> => saveImage(rasterType.PNG, target);
-export const exportCanvasToJpg = (target: ExportTarget): Promise<boolean> => saveImage(rasterType.JPG, target);
-export const exportCanvasToPdf = (target: ExportTarget): Promise<boolean> => saveImage(rasterType.PDF, target);
+export const exportCanvasToPng = (target: ExportTarget): Promise<boolean> =>
+  saveImage(rasterType.PNG, target);
+export const exportCanvasToJpg = (target: ExportTarget): Promise<boolean> =>
+  saveImage(rasterType.JPG, target);
+export const exportCanvasToPdf = (target: ExportTarget): Promise<boolean> =>
+  saveImage(rasterType.PDF, target);

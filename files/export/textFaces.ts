@@ -10,7 +10,12 @@ const embedded = new Map<string, Promise<string>>();
 function familyNames(value: string | null): string[] {
   return (value ?? '')
     .split(',')
-    .map((name) => name.trim().replace(/^['"]|['"]$/g, '').toLowerCase())
+    .map((name) =>
+      name
+        .trim()
+        .replace(/^['"]|['"]$/g, '')
+        .toLowerCase(),
+    )
     .filter(Boolean);
 }
 
