@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { svgNS } from '../document/ids';
 import { dismissAllDialogsForTest } from '../platform/dialogs';
 import { getFile, readAsText } from '../platform/files';
-import { isSpinnerShowing } from '../platform/spinner';
+import { getSpinnerMessage, isSpinnerShowing } from '../platform/spinner';
 import { answerDialog, savedText, setUpFiles, uniqueName, waitForDialog } from '../testing/fileFixture';
 import { placeShape } from '../testing/pageFixture';
 import { setCurrentFileName } from './fileState';

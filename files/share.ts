@@ -104,9 +104,8 @@ export function exportChoice(value: string): Promise<void> {
 
 /** Runs the export of a type under a confirmed name. */
 export async function saveExpFilePrompt(type: ExportType, target: ExportTarget): Promise<boolean> {
+  // The page's pictures were read, and any missing one reported, when Share was pressed.
   const work = await loadExportWork();
-  // The pictures were read when Share was pressed; one that arrived since serves this export too.
-  await work.loadBase64Images();
   return work[exporters[type]](target);
 }
 

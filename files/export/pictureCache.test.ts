@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodedSize, placePicture } from '../../testing/exportFixture';
 import { fsLocation, resolveLocation } from '../../platform/files';
-import { setUpFiles } from '../../testing/fileFixture';
+import { answerDialog, setUpFiles } from '../../testing/fileFixture';
 import { getOpenDialog, dismissAllDialogsForTest } from '../../platform/dialogs';
 import {
   clearPictureCacheForTest,
@@ -99,11 +99,10 @@ describe('filling the cache', () => {
         document.getElementById('myCanvas')!.replaceChildren();
         placePicture(path);
         for (let fill = 0; fill < 2; fill++) {
-          await loadBase64Images();
-          expect(getOpenDialog()?.querySelector('.pf-dialog-message')?.textContent).toBe(
-            missingPictureMessage,
-          );
-          dismissAllDialogsForTest();
+          const filling = loadBase64Images();
+          // the fill ends once the alert is closed
+          expect(await answerDialog(1)).toBe(missingPictureMessage);
+          await filling;
         }
         expect(getImageBase64(path)).toBe('');
       }

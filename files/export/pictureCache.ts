@@ -7,7 +7,7 @@ import { getPageString } from '../../document/pageString';
 import { childUrl, fsLocation, readAsDataURL, resolveLocation, resolveUrl } from '../../platform/files';
 import { rasterizeSvg } from '../../platform/raster';
 import { parseXml } from '../../platform/xml';
-import { appAlert } from '../../shell/feedback';
+import { alertDialog } from '../../platform/dialogs';
 
 /** Fixed English, as support asks users to quote it. */
 export const missingPictureMessage = 'Cannot find requested image';
@@ -106,6 +106,11 @@ async function pictureUrl(path: string): Promise<string> {
   return parts.reduce((url, part, i) => childUrl(url, part, i < parts.length - 1), root);
 }
 
+/** The alert of a missing picture; resolves once it is closed, so what follows is not hidden under it. */
+function reportMissing(): Promise<void> {
+  return alertDialog(missingPictureMessage).catch(() => {});
+}
+
 /**
  * Reads one picture of the app package into the cache. Answers false, after the alert, when the
  * file is not there, also when the server answers with something that is not a picture; a file
@@ -118,11 +123,11 @@ export async function getFileContentAsBase64(path: string): Promise<boolean> {
     const file = await resolveUrl(await pictureUrl(path));
     data = await readAsDataURL(file);
   } catch {
-    appAlert(missingPictureMessage);
+    await reportMissing();
     return false;
   }
   if (!/^data:image\/(png|jpeg|svg\+xml)[;,]/.test(data)) {
-    appAlert(missingPictureMessage);
+    await reportMissing();
     return false;
   }
   try {

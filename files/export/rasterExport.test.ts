@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../../document/ids';
 import { fsLocation, resolveLocation } from '../../platform/files';
 import { decodedSize, pixelAt, placePicture } from '../../testing/exportFixture';
-import { setUpFiles } from '../../testing/fileFixture';
+import { answerDialog, setUpFiles } from '../../testing/fileFixture';
 import { grid, placeShape } from '../../testing/pageFixture';
 import { clearPictureCacheForTest, loadBase64Images, setPictureRootForTest } from './pictureCache';
 import { cropRect, getImgData } from './rasterExport';
@@ -86,7 +86,9 @@ describe('raster export', () => {
     placePicture('images/Test/gone.svg', { x: 300, y: 480, width: 100, height: 60 });
     const cover = placeShape('process', 300, 400);
     cover.setAttribute('fill', 'rgb(0, 255, 0)');
-    await loadBase64Images().catch(() => {});
+    const filling = loadBase64Images();
+    await answerDialog(1);
+    await filling;
     const raster = await getImgData('png');
     // crop starts at (400, 550): the shape covers the picture's top 50 units, the picture shows below
     const inShape = await pixelAt(raster.bytes, 50 + 45 * 1.5, 50 + 25 * 1.5);
