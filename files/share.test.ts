@@ -45,7 +45,9 @@ async function exportedText(name: string): Promise<string | null> {
 
 describe('export chooser', () => {
   it('opens after the pictures are read, nothing checked; its cross leaves no spinner and no export', async () => {
-    await showShareList();
+    const opening = showShareList();
+    expect(getSpinnerMessage()).toBe('Loading...');
+    await opening;
     expect(document.querySelector('#modalContainer .listModalHeaderSpan')?.textContent).toBe(
       'Select export type',
     );
