@@ -249,10 +249,15 @@ export function sanitizeCopy(copy: ExportCopy): void {
   for (const node of found) node.parentNode?.removeChild(node);
 }
 
-/** The standalone markup: the page's size, a white background and the copy's content. */
-export function copyMarkup(copy: ExportCopy): string {
+/** Gives the copy's root the page's size and a white background. */
+export function sizeCopy(copy: ExportCopy): void {
   copy.root.setAttribute('width', String(copy.width));
   copy.root.setAttribute('height', String(copy.height));
   copy.root.setAttribute('style', 'background-color:white;');
+}
+
+/** The standalone markup: the page's size, a white background and the copy's content. */
+export function copyMarkup(copy: ExportCopy): string {
+  sizeCopy(copy);
   return serializeXml(copy.root);
 }

@@ -15,14 +15,7 @@ import {
 import { rasterizeSvg } from '../../platform/raster';
 import { appAlert, hideHint, showLoadingTrans } from '../../shell/feedback';
 import { exportExtension, saveExpFile, type ExportTarget } from '../exportWriter';
-import {
-  copyExtent,
-  copyMarkup,
-  inlinePictures,
-  pageCopy,
-  sanitizeCopy,
-  type ExportCopy,
-} from './exportCopy';
+import { copyExtent, sizeCopy, inlinePictures, pageCopy, sanitizeCopy, type ExportCopy } from './exportCopy';
 import { embedTextFaces } from './textFaces';
 import type { Extent } from '../../document/extent';
 
@@ -94,7 +87,8 @@ async function renderCopy(copy: ExportCopy): Promise<HTMLCanvasElement> {
   const width = copy.width * imgQuality;
   const height = copy.height * imgQuality;
   const canvas = canvasOf(width, height);
-  await rasterizeSvg(copyMarkup(copy), canvas, {
+  sizeCopy(copy);
+  await rasterizeSvg(copy.doc, canvas, {
     width,
     height,
     sourceWidth: copy.width,
