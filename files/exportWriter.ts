@@ -4,12 +4,12 @@
 import { isIOS } from '../document/state';
 import { createWriter, getFile, resolveUrl, type FileWriter, type FsEntry } from '../platform/files';
 import { shareFile } from '../platform/share';
-import { getTranslationInUse } from '../shell/translation';
+import { getTranslationInUse } from '../messages/translation';
 import { getExportFolderField } from './exportFolder';
 import { exportFileName, randomFileNameNumber } from './fileNames';
 import { confirmButtons, fail, promptFileName } from './feedback';
 import { folderType, getFolder } from './folders';
-import { hideHint } from '../shell/feedback';
+import { hideHint } from '../messages/feedback';
 
 export const exportType = { PNG: 'png', JPG: 'jpg', SVG: 'svg', PDF: 'pdf' } as const;
 export type ExportType = (typeof exportType)[keyof typeof exportType];

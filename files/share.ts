@@ -1,9 +1,9 @@
 // The Share and View buttons: the export chooser, the export's name, and sharing the diagram file
 // itself. One export runs at a time: Share and View do nothing until it has ended.
 
-import { getTranslationInUse } from '../shell/translation';
-import { hideHint, setupIpadPopover, showLoadingMessage } from '../shell/feedback';
-import { openModalContainer } from '../shell/optionList';
+import { getTranslationInUse } from '../messages/translation';
+import { hideHint, setupIpadPopover, showLoadingMessage } from '../messages/feedback';
+import { openModalContainer } from '../messages/optionList';
 import { childUrl } from '../platform/files';
 import { getExpFileName, shareExport, exportType, type ExportTarget, type ExportType } from './exportWriter';
 import { folderType, getPlatformFileDirectory, loadingDelay } from './folders';

@@ -11,11 +11,12 @@ import { setFileShareHandler } from '../files/fileList';
 import { expQdxFile } from '../files/share';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert, getIpadPopoverAnchor } from './feedback';
+import { appAlert, getIpadPopoverAnchor } from '../messages/feedback';
 import { setShareAnchorProvider } from '../platform/share';
 import { onOrientationChange } from './layout';
-import { setOrientationHandler } from './platformInfo';
+import { setOrientationHandler } from '../document/platformInfo';
 // features that restore their own elements when a page is read
+import '../shapes/readerShapes';
 import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.

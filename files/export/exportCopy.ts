@@ -11,7 +11,7 @@ import { getCanvSizeVals, pageSettingDefaults } from '../../document/pageSetting
 import { getUndoSnapshot } from '../../document/undo';
 import { parseXml, serializeXml } from '../../platform/xml';
 import { getShapeHooks, type PictureFit } from '../../shapes/builderHooks';
-import { isImportedShape } from '../../pictures/families';
+import { isImportedShape } from '../../document/pictureFamilies';
 import { getImageBase64, isPicturePath } from './pictureCache';
 
 export const xlinkNS = 'http://www.w3.org/1999/xlink';

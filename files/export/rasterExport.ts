@@ -13,7 +13,7 @@ import {
   type PdfOrientation,
 } from '../../platform/pdf';
 import { rasterizeSvg } from '../../platform/raster';
-import { appAlert, hideHint, showLoadingTrans } from '../../shell/feedback';
+import { appAlert, hideHint, showLoadingTrans } from '../../messages/feedback';
 import { exportExtension, saveExpFile, type ExportTarget } from '../exportWriter';
 import { copyExtent, sizeCopy, inlinePictures, pageCopy, sanitizeCopy, type ExportCopy } from './exportCopy';
 import { embedTextFaces } from './textFaces';

@@ -6,9 +6,9 @@
 import { isIOS } from '../../document/state';
 import { openInAppBrowser } from '../../platform/browser';
 import { fsLocation, getFile, resolveLocation } from '../../platform/files';
-import { getTranslationInUse } from '../../shell/translation';
-import { showToastMessage } from '../../shell/feedback';
-import { HINT_MS } from '../../shell/feedback';
+import { getTranslationInUse } from '../../messages/translation';
+import { showToastMessage } from '../../messages/feedback';
+import { HINT_MS } from '../../messages/feedback';
 import { fail } from '../feedback';
 import { saveExpFile, writeShareFile, type ExportTarget } from '../exportWriter';
 import { copyMarkup, inlinePictures, pageCopy, sanitizeCopy } from './exportCopy';
