@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { svgNS } from '../document/ids';
+import { setDevicePlatform } from '../document/state';
 import { dismissAllDialogsForTest } from '../platform/dialogs';
 import { getFile, readAsText } from '../platform/files';
 import { getSpinnerMessage, isSpinnerShowing } from '../platform/spinner';
@@ -140,5 +141,21 @@ describe('sharing the diagram file', () => {
     await expQdxFile(name, 'shareButton');
     expect(await shared.at(-1)!.text).toBe(await savedText(name));
     expect(await shared.at(-1)!.text).not.toContain('process');
+  });
+});
+
+describe('export folder of each platform', () => {
+  it.each([
+    ['Android, set up', 'Android', 'file:///DATA/', 'file:///DATA/'],
+    ['Android, not yet set up', 'Android', '', 'file:///DATA/files/'],
+    ['iOS, whatever is set up', 'iOS', 'file:///DATA/', 'file:///DATA/Library/'],
+  ] as const)('%s', async (_case, platform, field, folder) => {
+    setDevicePlatform(platform);
+    (document.getElementById('imageDownloadLocation') as HTMLInputElement).value = field;
+    try {
+      expect((await getExportFolder()).url).toBe(folder);
+    } finally {
+      setDevicePlatform('Android');
+    }
   });
 });

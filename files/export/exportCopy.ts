@@ -199,8 +199,6 @@ const allowedAttributes: ReadonlySet<string> = new Set([
   'style',
 ]);
 
-const pictureDataUrl = /^data:image\/(?:png|jpeg);base64,[A-Za-z0-9+/=]*$/;
-
 /** A value may point at something of the same document only: every `url(` must be `url(#id)`. */
 function isLocalValue(value: string): boolean {
   const lower = value.toLowerCase();
@@ -212,7 +210,7 @@ function isLocalValue(value: string): boolean {
 
 function keepsAttribute(el: Element, attr: Attr): boolean {
   if (attr.localName === 'href') {
-    return el.localName === 'image' && attr.namespaceURI === xlinkNS && pictureDataUrl.test(attr.value);
+    return el.localName === 'image' && attr.namespaceURI === xlinkNS && safePictureSrc(attr.value) !== '';
   }
   if (attr.namespaceURI !== null) return false;
   return allowedAttributes.has(attr.name) && isLocalValue(attr.value);

@@ -3,6 +3,7 @@
 // stores them in `imgurl`. Every entry is PNG or JPEG data: an SVG picture is drawn at twice its
 // natural size and kept as PNG, so an export embeds only those two kinds.
 
+import { safePictureSrc } from '../../document/pageReader';
 import { getPageString } from '../../document/pageString';
 import { childUrl, fsLocation, readAsDataURL, resolveLocation, resolveUrl } from '../../platform/files';
 import { rasterizeSvg } from '../../platform/raster';
@@ -41,10 +42,6 @@ export function saveImageBase64(entry: CacheEntry): void {
 /** The cached data URL of a picture path; "" when there is none. */
 export function getImageBase64(path: string): string {
   return entries.get(path) ?? '';
-}
-
-function isRasterDataUrl(url: string): boolean {
-  return /^data:image\/(png|jpeg);base64,/.test(url);
 }
 
 function dataUrlText(url: string): string {
@@ -131,7 +128,7 @@ export async function getFileContentAsBase64(path: string): Promise<boolean> {
     return false;
   }
   try {
-    const stored = isRasterDataUrl(data) ? data : await svgToPng(dataUrlText(data));
+    const stored = safePictureSrc(data) || (await svgToPng(dataUrlText(data)));
     saveImageBase64({ imgpath: path, imgdata: stored });
   } catch {}
   return true;

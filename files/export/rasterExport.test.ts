@@ -5,7 +5,7 @@ import { decodedSize, pixelAt, placePicture } from '../../testing/exportFixture'
 import { answerDialog, setUpFiles } from '../../testing/fileFixture';
 import { grid, placeShape } from '../../testing/pageFixture';
 import { clearPictureCacheForTest, loadBase64Images, setPictureRootForTest } from './pictureCache';
-import { cropRect, getImgData } from './rasterExport';
+import { cropRect, getImgData, rasterCopy } from './rasterExport';
 
 beforeEach(async () => {
   await setUpFiles();
@@ -122,4 +122,24 @@ describe('raster export', () => {
       expect(text).toContain('/DCTDecode');
     },
   );
+});
+
+describe('text faces', () => {
+  it('a face the page declares and a text uses is embedded as data; a system face is left alone', async () => {
+    const face = document.createElement('style');
+    face.textContent = `@font-face { font-family: 'aurebesh'; src: url('${(await resolveLocation(fsLocation.APPLICATION)).url}assets/public/fonts/customfont.ttf'); }`;
+    document.head.append(face);
+    try {
+      const shape = placeShape('process', 300, 400);
+      expect((await rasterCopy()).copy.root.getElementsByTagName('style')).toHaveLength(0);
+      document.getElementById(shape.id + 'Text')!.setAttribute('font-family', 'aurebesh');
+      const styles = (await rasterCopy()).copy.root.getElementsByTagName('style');
+      expect(styles).toHaveLength(1);
+      expect(styles[0].textContent).toMatch(
+        /^@font-face\{font-family:"aurebesh";.*src:url\("data:font\/ttf;base64,/,
+      );
+    } finally {
+      face.remove();
+    }
+  });
 });

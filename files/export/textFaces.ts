@@ -3,6 +3,7 @@
 // as a data URL, and texts wrap and look as on screen. Faces the system provides need nothing.
 
 import { svgNS } from '../../document/ids';
+import { blobToDataUrl } from '../../platform/files';
 import type { ExportCopy } from './exportCopy';
 
 const embedded = new Map<string, Promise<string>>();
@@ -70,15 +71,7 @@ function fontDataUrl(url: string): Promise<string> {
         if (!response.ok) throw new Error('The text face could not be read');
         return response.blob();
       })
-      .then(
-        (blob) =>
-          new Promise<string>((resolve, reject) => {
-            const reader = new FileReader();
-            reader.onload = () => resolve(String(reader.result));
-            reader.onerror = () => reject(new Error('The text face could not be read'));
-            reader.readAsDataURL(new Blob([blob], { type: 'font/ttf' }));
-          }),
-      );
+      .then((blob) => blobToDataUrl(new Blob([blob], { type: 'font/ttf' })));
     // A face that could not be read is tried again by the next export.
     read.catch(() => embedded.delete(url));
     embedded.set(url, read);
