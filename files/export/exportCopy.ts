@@ -52,8 +52,9 @@ export function pageCopy(): ExportCopy {
 }
 
 function pictureData(img: Element): string {
-  const type = img.getAttribute('data-shapetype');
-  if (isImportedShape(type)) return safePictureSrc(getPageImpImageSrc(type!));
+  // An imported picture names its type in its shape type, and in `shpname`.
+  const type = [img.getAttribute('data-shapetype'), img.getAttribute('shpname')].find(isImportedShape);
+  if (type) return safePictureSrc(getPageImpImageSrc(type));
   const path = img.getAttribute('imgurl');
   return isPicturePath(path) ? getImageBase64(path) : '';
 }
