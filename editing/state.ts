@@ -102,3 +102,9 @@ export function getSelectedShapes(): readonly Element[] {
 export function getCurrZoom(): number {
   return edit.currZoom;
 }
+
+/** The selected line's main element (the selection holds its touch twin), or null. */
+export function getSelectedMainLine(): Element | null {
+  const twin = edit.selectedLine;
+  return twin ? document.getElementById(twin.replace(/back$/, '')) : null;
+}
