@@ -129,6 +129,10 @@ test('View shows the page full screen; the back button closes it', async () => {
   expect(Buffer.from(shown!.split(',')[1], 'base64').toString('utf8')).not.toMatch(/>Start\s*</);
   await page.tap('.pf-viewer-close');
   await expect(viewer).toHaveCount(0);
+  await page.tap('#fullViewButton');
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
   await page.tap('#undoButton');
   await expect(page.locator(`[id="${processId}Text"]`)).toHaveText('Start');
 });
@@ -164,6 +168,17 @@ test('after a reload trip.qdx is back with "Start", and plan.png is in the expor
     return ((await k.listDirectory(folder)) as { name: string }[]).map((e) => e.name);
   });
   expect(names).toEqual(expect.arrayContaining(['plan.png', 'plan.svg']));
+});
+
+test("a file-list row's share button shares that diagram file", async () => {
+  await page.tap('#openFileButton');
+  const button = page.locator('#fileListBody .filesettingbuttonright[data-filename="trip.qdx"]');
+  const download = page.waitForEvent('download');
+  await button.tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('trip.qdx');
+  expect(await downloadedText(file)).toContain('Start');
+  await page.tap('#closePageListMenuButton');
 });
 
 test('two Shares read a picture of the page once; a missing one is reported each time, the export made', async () => {

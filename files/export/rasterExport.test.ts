@@ -6,6 +6,7 @@ import { answerDialog, setUpFiles } from '../../testing/fileFixture';
 import { grid, placeShape } from '../../testing/pageFixture';
 import { clearPictureCacheForTest, loadBase64Images, setPictureRootForTest } from './pictureCache';
 import { cropRect, getImgData, rasterCopy } from './rasterExport';
+import { getShapeHooks, registerShapeHooks } from '../../shapes/builderHooks';
 
 beforeEach(async () => {
   await setUpFiles();
@@ -122,6 +123,37 @@ describe('raster export', () => {
       expect(text).toContain('/DCTDecode');
     },
   );
+});
+
+describe('picture fit', () => {
+  it('draws a picture at the fitted rectangle the picture shapes give, else at its whole box', async () => {
+    const pic = placePicture('images/Test/box.svg', { x: 200, y: 300, width: 100, height: 60 });
+    await loadBase64Images();
+    const imageOf = async () => (await rasterCopy()).copy.root.getElementsByTagName('image')[0];
+    const whole = await imageOf();
+    expect(['x', 'y', 'width', 'height'].map((a) => whole.getAttribute(a))).toEqual([
+      '200',
+      '300',
+      '100',
+      '60',
+    ]);
+    const before = getShapeHooks().pictures;
+    registerShapeHooks({
+      pictures: {
+        ...before!,
+        getImageActualDimensions: (id) =>
+          id === pic.id ? { x: 20, y: 0, width: 60, height: 60 } : { x: 0, y: 0, width: 0, height: 0 },
+      },
+    });
+    try {
+      const fitted = await imageOf();
+      expect(['x', 'y', 'width', 'height', 'preserveAspectRatio'].map((a) => fitted.getAttribute(a))).toEqual(
+        ['220', '300', '60', '60', 'none'],
+      );
+    } finally {
+      registerShapeHooks({ pictures: before });
+    }
+  });
 });
 
 describe('text faces', () => {
