@@ -2,6 +2,7 @@
 // picture: serialise the page's SVG, draw it on a canvas at 1.5 pixels per unit and encode it (PNG;
 // for PDF a JPEG at quality 1 in a one-page document).
 import type { Benchmark } from '../types';
+import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { setLivePageIntact } from '../../document/pageString';
 import { getImgData } from '../../files/export/rasterExport';
@@ -14,23 +15,7 @@ function shape(i: number): Element[] {
   const x = 10 + (i % 20) * 38;
   const y = 10 + Math.floor(i / 40) * 21;
   const id = `process${i}-4a1b2c3d-0000-4000-8000-0000000000${String(i % 100).padStart(2, '0')}`;
-  const rect = document.createElementNS(svgNS, 'rect');
-  const attrs: Record<string, string> = {
-    id,
-    x: String(x),
-    y: String(y),
-    width: '34',
-    height: '18',
-    fill: 'rgb(255, 255, 255)',
-    stroke: 'black',
-    'data-type': 'rect',
-    'data-shapetype': 'process',
-    'data-x': String(x),
-    'data-y': String(y),
-    'data-width': '34',
-    'data-height': '18',
-  };
-  for (const [k, v] of Object.entries(attrs)) rect.setAttribute(k, v);
+  const rect = processBody(id, x, y, 34, 18);
   const text = document.createElementNS(svgNS, 'text');
   text.id = id + 'Text';
   text.setAttribute('x', String(x + 17));
