@@ -1,7 +1,16 @@
-// The diagram extent: the box in canvas units that the page's shapes and lines cover, widened one
-// element at a time. Only what carries a `data-shapetype` counts; marks that belong to another
-// element (heads, text backs, markers, guides) and mind-map curves do not. A coordinate that is not
-// a finite number is skipped, so one damaged element never makes the whole extent unreadable.
+// The diagram extent (the bounding box of shape bodies, lines, connectors and free-hand paths, no
+// companions) and page auto-grow: whether a box about to be added fits on the page, and if not which
+// paper size or shift makes room for it. Values from a file that are not finite numbers add nothing.
+
+import { readDrawPath, type DrawPoint } from './drawPathData';
+import type { PageOrientation, PageSize } from './enums';
+import { mainCanvas, mainCanvasGrid } from './ids';
+import {
+  getCanvSizeVals,
+  getPageSizeArraySorted,
+  pageSettingDefaults,
+  type SizeCandidate,
+} from './pageSettings';
 
 export interface Extent {
   minXPt: number;
@@ -10,8 +19,28 @@ export interface Extent {
   maxYPt: number;
 }
 
-const boxKinds: ReadonlySet<string> = new Set(['rect', 'circle', 'ellipse', 'image', 'polygon', 'path']);
-const notCounted: ReadonlySet<string> = new Set([
+export interface PageExtent extends Extent {
+  pgSize: PageSize;
+  pgOrient: PageOrientation;
+  canWidth: number;
+  canHeight: number;
+}
+
+export interface AvailSpace {
+  pageSize: PageSize;
+  pageOrient: PageOrientation;
+  leftShift: number;
+  topShift: number;
+  hasChanged: boolean;
+}
+
+/** Room kept right of a box added next to others. */
+const RIGHT_MARGIN = 20;
+/** A box left of or above the page moves this far inside it. */
+const SHIFT_MARGIN = 120;
+
+const bodyDataTypes: ReadonlySet<string> = new Set(['rect', 'circle', 'ellipse', 'image', 'polygon', 'path']);
+const notBodyTypes: ReadonlySet<string> = new Set([
   'lineHead',
   'textback',
   'bpmnimage',
@@ -22,112 +51,224 @@ const notCounted: ReadonlySet<string> = new Set([
   'drawpath',
 ]);
 
-interface Pt {
-  x: number;
-  y: number;
-}
-
-function num(el: Element, name: string): number {
+/** An attribute as a number; NaN when it is missing or empty. */
+function coord(el: Element, name: string): number {
   const text = el.getAttribute(name);
   return text === null || text.trim() === '' ? NaN : Number(text);
 }
 
-function widen(box: Extent, points: readonly Pt[]): Extent {
-  let { minXPt, minYPt, maxXPt, maxYPt } = box;
-  for (const { x, y } of points) {
-    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-    minXPt = Math.min(minXPt, x);
-    minYPt = Math.min(minYPt, y);
-    maxXPt = Math.max(maxXPt, x);
-    maxYPt = Math.max(maxYPt, y);
-  }
-  return { minXPt, minYPt, maxXPt, maxYPt };
+const finite = (values: readonly number[]) => values.every(Number.isFinite);
+
+/** Points of a polyline or polygon: the point list split at its double blanks, each piece at its comma. */
+export function getPolyPointsArray(el: Element): DrawPoint[] {
+  const text = (el.getAttribute('points') ?? '').trim();
+  if (text === '') return [];
+  return text.split('  ').map((piece) => {
+    const [x, y] = piece.split(',');
+    return { x: Number(x), y: Number(y) };
+  });
 }
 
-/** The points of a point list ("x,y" items separated by blanks). */
-function pointListPoints(text: string | null): Pt[] {
-  return (text ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((item) => {
-      const [x, y] = item.split(',');
-      return { x: Number(x), y: Number(y) };
-    });
+/** The points of a free-hand path's segments (not its start point); none for unreadable data. */
+export function getDrawPathMinMaxPoints(el: Element): DrawPoint[] {
+  return readDrawPath(el.getAttribute('d') ?? '')?.points ?? [];
+}
+
+/** What one element adds to the extent, as the x and y values it reaches. */
+function contribution(el: Element): { xs: number[]; ys: number[] } | null {
+  const dataType = el.getAttribute('data-type') ?? '';
+  const type = el.getAttribute('data-shapetype') ?? '';
+  const lineType = el.getAttribute('data-linetype');
+  if (bodyDataTypes.has(dataType) && !notBodyTypes.has(type)) {
+    const [x, y, w, h] = ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => coord(el, n));
+    return finite([x, y, w, h]) ? { xs: [x, x + w], ys: [y, y + h] } : null;
+  }
+  const named = (names: string[]) => names.map((n) => coord(el, n));
+  let points: DrawPoint[] = [];
+  if (dataType === 'path' && lineType === 'main' && type === 'curvedline') {
+    const [x1, y1, x2, y2, x3, y3] = named(['x1', 'y1', 'x2', 'y2', 'x3', 'y3']);
+    points = [
+      { x: x1, y: y1 },
+      { x: x2, y: y2 },
+      { x: x3, y: y3 },
+    ];
+  } else if (dataType === 'line' && lineType === 'main' && type === 'straightline') {
+    const [x1, y1, x2, y2] = named(['x1', 'y1', 'x2', 'y2']);
+    points = [
+      { x: x1, y: y1 },
+      { x: x2, y: y2 },
+    ];
+  } else if (dataType === 'polyline' && lineType === 'main') points = getPolyPointsArray(el);
+  else if (type === 'drawpath') points = getDrawPathMinMaxPoints(el);
+  const usable = points.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
+  return usable.length ? { xs: usable.map((p) => p.x), ys: usable.map((p) => p.y) } : null;
+}
+
+/** The running extent grown by one element; unchanged for an element that adds nothing. */
+export function getCanvasMinMaxPoints(
+  el: Element,
+  minXPt: number,
+  minYPt: number,
+  maxXPt: number,
+  maxYPt: number,
+): Extent {
+  const running = { minXPt, minYPt, maxXPt, maxYPt };
+  if (!el.hasAttribute('data-shapetype')) return running;
+  let added: ReturnType<typeof contribution> = null;
+  try {
+    added = contribution(el);
+  } catch {
+    // an element that cannot be read adds nothing
+  }
+  if (!added) return running;
+  return {
+    minXPt: Math.min(minXPt, ...added.xs),
+    minYPt: Math.min(minYPt, ...added.ys),
+    maxXPt: Math.max(maxXPt, ...added.xs),
+    maxYPt: Math.max(maxYPt, ...added.ys),
+  };
+}
+
+/** Paper size and orientation of the live page; anything outside the tables counts as A4 portrait. */
+function livePageSize(): {
+  pgSize: PageSize;
+  pgOrient: PageOrientation;
+  canWidth: number;
+  canHeight: number;
+} {
+  const grid = document.getElementById(mainCanvasGrid);
+  const size = grid?.getAttribute('data-size') ?? pageSettingDefaults.size;
+  const orientation = grid?.getAttribute('data-orientation') ?? pageSettingDefaults.orientation;
+  const dims = getCanvSizeVals(size, orientation);
+  if (dims.width === undefined || dims.height === undefined) {
+    const fallback = getCanvSizeVals(pageSettingDefaults.size, pageSettingDefaults.orientation);
+    return {
+      pgSize: pageSettingDefaults.size,
+      pgOrient: pageSettingDefaults.orientation,
+      canWidth: fallback.width!,
+      canHeight: fallback.height!,
+    };
+  }
+  return {
+    pgSize: size as PageSize,
+    pgOrient: orientation as PageOrientation,
+    canWidth: dims.width,
+    canHeight: dims.height,
+  };
+}
+
+/** The running extent before any element: inverted, so a page without drawn elements stays so. */
+export function extentStart(width: number, height: number): Extent {
+  return { minXPt: width, minYPt: height, maxXPt: 0, maxYPt: 0 };
+}
+
+/** The live page's size and the extent of its drawing, folded from (page width, page height, 0, 0). */
+export function getPageMinMaxSize(): PageExtent {
+  const page = livePageSize();
+  let extent = extentStart(page.canWidth, page.canHeight);
+  const canvas = document.getElementById(mainCanvas);
+  // The live page holds what its page string would: the cleaning only drops picture references.
+  for (const el of canvas ? canvas.querySelectorAll('[data-shapetype]') : []) {
+    extent = getCanvasMinMaxPoints(el, extent.minXPt, extent.minYPt, extent.maxXPt, extent.maxYPt);
+  }
+  return { ...page, ...extent };
+}
+
+export interface GrowBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function unchanged(page: PageExtent): AvailSpace {
+  return { pageSize: page.pgSize, pageOrient: page.pgOrient, leftShift: 0, topShift: 0, hasChanged: false };
+}
+
+function answer(c: SizeCandidate, leftShift: number, topShift: number): AvailSpace {
+  return { pageSize: c.pageSize, pageOrient: c.pageOrient, leftShift, topShift, hasChanged: true };
+}
+
+function firstCandidate(
+  sortKey: 'width' | 'height',
+  minWidth: number,
+  minHeight: number,
+): SizeCandidate | null {
+  return (
+    getPageSizeArraySorted(sortKey).find((c) => c.canWidth > minWidth && c.canHeight > minHeight) ?? null
+  );
 }
 
 /**
- * The absolute end and control points of a free-hand path "M x y c dx dy dx dy dx dy ...": each
- * triple is relative to the point the one before it ended at. Anything else gives no points.
+ * The size for a shift along one axis: the current one while it has room for the shifted content and
+ * box (contentMax and boxEnd on that axis), else the first the walk finds for the length needed.
  */
-export function drawPathPoints(d: string | null): Pt[] {
-  const tokens = (d ?? '').trim().split(/\s+/).filter(Boolean);
-  if (tokens[0] !== 'M' || tokens[3] !== 'c') return [];
-  const values = [tokens[1], tokens[2], ...tokens.slice(4)].map(Number);
-  if (values.some((v) => !Number.isFinite(v)) || values.length < 4 || values.length % 2 !== 0) return [];
-  let cx = values[0];
-  let cy = values[1];
-  const out: Pt[] = [];
-  const pairs = values.slice(2);
-  for (let i = 0; i + 1 < pairs.length; i += 2) {
-    const p = { x: cx + pairs[i], y: cy + pairs[i + 1] };
-    out.push(p);
-    // every third pair ends a curve piece, which moves the current point
-    if ((i / 2) % 3 === 2) {
-      cx = p.x;
-      cy = p.y;
-    }
-  }
-  return out;
+function shiftedSize(
+  current: SizeCandidate,
+  shift: number,
+  contentMax: number,
+  boxEnd: number,
+  length: number,
+  walk: (needed: number) => SizeCandidate | null,
+): SizeCandidate | null {
+  if (length - contentMax >= shift && boxEnd + shift < length) return current;
+  return walk(Math.max(contentMax, boxEnd) + shift);
 }
 
-function elementPoints(el: Element): Pt[] {
-  const shapeType = el.getAttribute('data-shapetype');
-  if (shapeType === null) return [];
-  const main = el.getAttribute('data-linetype') === 'main';
-  if (shapeType === 'drawpath') return main ? drawPathPoints(el.getAttribute('d')) : [];
-  if (shapeType === 'curvedline') {
-    if (!main) return [];
-    return [1, 2, 3].map((i) => ({ x: num(el, `x${i}`), y: num(el, `y${i}`) }));
+/**
+ * The auto-grow answer for a box on a page. Every candidate size must hold the content and the box
+ * (after its shift), so growing in one direction never cuts the new box in the other.
+ */
+export function availSpaceFor({ x, y, w, h }: GrowBox, page: PageExtent): AvailSpace {
+  const { canWidth: W, canHeight: H, maxXPt: maxX, maxYPt: maxY } = page;
+  if (![x, y, w, h].every(Number.isFinite)) return unchanged(page);
+  const right = x + w + RIGHT_MARGIN;
+  const bottom = y + h;
+  if (1 < x && right < W && 1 < y && bottom < H) return unchanged(page);
+  const current: SizeCandidate = {
+    pageSize: page.pgSize,
+    pageOrient: page.pgOrient,
+    canWidth: W,
+    canHeight: H,
+  };
+  let found: SizeCandidate | null = null;
+  let leftShift = 0;
+  let topShift = 0;
+  if (right > W) {
+    found = firstCandidate('width', right, Math.max(maxY, bottom));
+  } else if (bottom > H) {
+    found = firstCandidate('height', Math.max(maxX, right), bottom + RIGHT_MARGIN);
+  } else if (x < 1) {
+    leftShift = Math.abs(x) + SHIFT_MARGIN;
+    found = shiftedSize(current, leftShift, maxX, right, W, (needed) =>
+      firstCandidate('width', needed, Math.max(maxY, bottom)),
+    );
+  } else if (y < 1) {
+    topShift = Math.abs(y) + SHIFT_MARGIN;
+    found = shiftedSize(current, topShift, maxY, bottom, H, (needed) =>
+      firstCandidate('height', Math.max(maxX, right), needed),
+    );
   }
-  if (shapeType === 'straightline') {
-    if (!main) return [];
-    return [1, 2].map((i) => ({ x: num(el, `x${i}`), y: num(el, `y${i}`) }));
-  }
-  if (shapeType === 'connectorline') return main ? pointListPoints(el.getAttribute('points')) : [];
-  const kind = el.getAttribute('data-type') ?? '';
-  if (!boxKinds.has(kind) || notCounted.has(shapeType)) return [];
-  const x = num(el, 'data-x');
-  const y = num(el, 'data-y');
-  const w = num(el, 'data-width');
-  const h = num(el, 'data-height');
-  if (![x, y, w, h].every(Number.isFinite)) return [];
-  return [
-    { x, y },
-    { x: x + w, y: y + h },
-  ];
+  return found ? answer(found, leftShift, topShift) : unchanged(page);
 }
 
-/** Widens a running box by one element. */
-export function getCanvasMinMaxPoints(
-  el: Element,
-  minX: number,
-  minY: number,
-  maxX: number,
-  maxY: number,
-): Extent {
-  return widen({ minXPt: minX, minYPt: minY, maxXPt: maxX, maxYPt: maxY }, elementPoints(el));
+/** The auto-grow answer for the box (x, y, w, h), numbers or numeric text, on the live page. */
+export function checkAvailSpace(
+  x: number | string,
+  y: number | string,
+  w: number | string,
+  h: number | string,
+): AvailSpace {
+  return availSpaceFor({ x: Number(x), y: Number(y), w: Number(w), h: Number(h) }, getPageMinMaxSize());
 }
 
-/** Widens a running box by a rectangle (a text's drawn box, for one). */
+/** The running extent grown by a rectangle (a text's drawn box, for one); a non-finite one adds nothing. */
 export function widenByBox(box: Extent, x: number, y: number, width: number, height: number): Extent {
-  return widen(box, [
-    { x, y },
-    { x: x + width, y: y + height },
-  ]);
-}
-
-/** The running box before any element: inverted, so a page without counted elements stays so. */
-export function extentStart(width: number, height: number): Extent {
-  return { minXPt: width, minYPt: height, maxXPt: 0, maxYPt: 0 };
+  if (!finite([x, y, width, height])) return box;
+  return {
+    minXPt: Math.min(box.minXPt, x),
+    minYPt: Math.min(box.minYPt, y),
+    maxXPt: Math.max(box.maxXPt, x + width),
+    maxYPt: Math.max(box.maxYPt, y + height),
+  };
 }
