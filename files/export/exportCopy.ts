@@ -3,11 +3,16 @@
 // the grid off, every picture inlined as PNG or JPEG data, and only an allow-list of elements and
 // attributes left. The live page is never touched, and no text replacement runs over the markup.
 
-import { extentStart, type Extent, getCanvasMinMaxPoints, widenByBox } from '../../document/extent';
+import {
+  extentStart,
+  type Extent,
+  getCanvasMinMaxPoints,
+  gridPageSize,
+  widenByBox,
+} from '../../document/extent';
 import { mainCanvas, mainCanvasGrid, svgNS } from '../../document/ids';
 import { getPageImpImageSrc } from '../../document/pageString';
 import { safePictureSrc } from '../../document/pageReader';
-import { getCanvSizeVals, pageSettingDefaults } from '../../document/pageSettings';
 import { getUndoSnapshot } from '../../document/undo';
 import { parseXml, serializeXml } from '../../platform/xml';
 import { getShapeHooks, type PictureFit } from '../../shapes/builderHooks';
@@ -38,17 +43,17 @@ export function pageCopy(): ExportCopy {
   const root = doc.documentElement;
   for (const record of [...root.getElementsByTagName('imgobj')]) record.remove();
   const grid = [...root.children].find((el) => el.id === mainCanvasGrid);
-  let size = grid?.getAttribute('data-size') || pageSettingDefaults.size;
-  let orientation = grid?.getAttribute('data-orientation') || pageSettingDefaults.orientation;
-  let dims = getCanvSizeVals(size, orientation);
-  if (dims.width === undefined || dims.height === undefined) {
-    size = pageSettingDefaults.size;
-    orientation = pageSettingDefaults.orientation;
-    dims = getCanvSizeVals(size, orientation);
-  }
+  const page = gridPageSize(grid);
   // Set on the element, not by replacing text, so a typed "url(#smallGrid)" stays as typed.
   grid?.setAttribute('fill', 'white');
-  return { doc, root, width: dims.width!, height: dims.height!, size, orientation };
+  return {
+    doc,
+    root,
+    width: page.canWidth,
+    height: page.canHeight,
+    size: page.pgSize,
+    orientation: page.pgOrient,
+  };
 }
 
 function pictureData(img: Element): string {
