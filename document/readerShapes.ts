@@ -17,6 +17,7 @@ import { readerHook, registerReaderBuilder, savedShapeType, type ReadContext } f
 import { laneTypes, umlClassCellTypes } from './shapeFamilies';
 import { shapeNames } from './shapeNames.generated';
 import { isIOS } from './state';
+import { hasNaturalSize } from './svgElements';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
@@ -232,7 +233,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
     if (positioners) positioners.positionRackTypeImgs(body);
     else ctx.incomplete = true;
   }
-  copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
+  // A saved natural size that is no size keeps the builder's pair (or none), so exports still fit.
+  if (hasNaturalSize(item)) copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');
   if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
 }
