@@ -71,7 +71,8 @@ export function getImageLinkUrl(menuList: readonly Menu[], shapeName: string): s
   if (!links) {
     const map = new Map<string, string>();
     for (const group of menuList)
-      for (const rec of group.MenuShape) if (!map.has(rec.Datashapename)) map.set(rec.Datashapename, rec.Imagesrc);
+      for (const rec of group.MenuShape)
+        if (!map.has(rec.Datashapename)) map.set(rec.Datashapename, rec.Imagesrc);
     links = map;
     tableLinks.set(menuList, links);
   }

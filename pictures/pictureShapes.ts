@@ -63,7 +63,14 @@ function setLogicalBox(el: Element, x: number, y: number, width: number, height:
 }
 
 /** A catalogue picture type's body, not yet on the page. */
-export function imageShape(type: string, id: string, x: number, y: number, width: number, height: number): Element {
+export function imageShape(
+  type: string,
+  id: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Element {
   const el = document.createElementNS(svgNS, 'image');
   const ios = getDevicePlatform() === platformType.IOS;
   if (!ios) el.setAttribute('crossorigin', 'anonymous');
