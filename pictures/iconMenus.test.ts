@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '../testing/pageFixture';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setDevicePlatform } from '../document/state';
+import { translateApp } from '../shell/translation';
 import { isAWS2019Shape, isAWSShape, isCiscoShape } from './families';
 import {
   aws2019MenuList,
@@ -10,7 +11,7 @@ import {
   getImageLinkUrl,
   iconMenuContainers,
   loadAllIconMenus,
-  showIconMenuPictures,
+  pictureLinkOf,
   type Menu,
 } from './iconMenus';
 
@@ -46,74 +47,74 @@ describe('icon menu tables', () => {
 
   it.each([
     [
-      aws2019MenuList,
       'aws2019groupiconsgroupname',
+      aws2019MenuList,
       'images/AWS2019/Group Icons/EC2_instance_container.svg',
       'EC2 instance container',
     ],
-    [ciscoMenuList, 'ciscars7513', 'images/Cisco/Ars 7513 .svg', 'Ars 7513 '],
-    [ciscoMenuList, 'ciscasr1000series', 'images/Cisco/ASR 1000 Series.svg', 'ASR 1000 Series'],
+    ['ciscars7513', ciscoMenuList, 'images/Cisco/Ars 7513 .svg', 'Ars 7513 '],
+    ['ciscasr1000series', ciscoMenuList, 'images/Cisco/ASR 1000 Series.svg', 'ASR 1000 Series'],
     [
-      awsMenuList,
       'awsanalyticsamazonemrhdfscluster',
+      awsMenuList,
       'images/AWS/Analytics/Analytics_AmazonEMR-HDFScluster.svg',
       'Analytics AmazonEMR-HDFScluster',
     ],
     [
-      awsMenuList,
       'awsdesktopappstreamingamazonappstream20',
+      awsMenuList,
       'images/AWS/Desktop App Streaming/DesktopAppStreaming_AmazonAppStream2.0.svg',
       'DesktopAppStreaming AmazonAppStream20',
     ],
     [
-      awsMenuList,
       'awsnetworkingcontentdeliveryamazonroute53hostedzone',
+      awsMenuList,
       'images/AWS/Networking & Content Delivery/NetworkingContentDelivery_AmazonRoute53_hostedzone.svg',
       'AmazonRoute53 hostedzone',
     ],
     [
-      aws2019MenuList,
       'aws2019instancesamazonec2c5ninstance',
+      aws2019MenuList,
       'images/AWS2019/Compute/Instances/Amazon_EC2_C5n_Instance.svg',
       'Amazon EC2 C5n Instance',
     ],
     [
-      aws2019MenuList,
       'aws2019instancesamazonec2z1dinstance',
+      aws2019MenuList,
       'images/AWS2019/Compute/Instances/Amazon_EC2_z1d_Instance.svg',
       'Amazon EC2 z1d Instance',
     ],
     [
-      aws2019MenuList,
       'aws2019endusercomputingamazonappstream20',
+      aws2019MenuList,
       'images/AWS2019/End User Computing/Amazon_Appstream_2.0.svg',
       'Amazon Appstream 20',
     ],
     [
-      aws2019MenuList,
       'aws2019computeamazonelasticcontainerservice1',
+      aws2019MenuList,
       'images/AWS2019/Compute/Amazon_Elastic_Container_Service_1.svg',
       'Amazon Elastic Container Service Task',
     ],
     [
-      aws2019MenuList,
       'aws2019computeamazonelasticcontainerserviceservice2',
+      aws2019MenuList,
       'images/AWS2019/Compute/Amazon_Elastic_Container_Service_Service_2.svg',
       'Amazon Elastic Container Service Service',
     ],
     [
-      aws2019MenuList,
       'aws2019mobileamazonapigateway',
+      aws2019MenuList,
       'images/AWS2019/Mobile/Amazon_API_Gateway.svg',
       'Amazon API Gateway',
     ],
     [
-      aws2019MenuList,
       'aws2019networkingandcontentdeliveryamazonapigateway',
+      aws2019MenuList,
       'images/AWS2019/Networking And Content Delivery/Amazon_API_Gateway.svg',
       'Amazon API Gateway',
     ],
-  ] as const)('%#: %s has its picture and caption', (table, type, path, caption) => {
+  ] as const)('%s has its picture and caption', (type, table, path, caption) => {
     expect(getImageLinkUrl(table, type)).toBe(path);
     expect(recordOf(table, type)?.Menutext).toBe(caption);
   });
@@ -174,17 +175,28 @@ describe('building the icon menus', () => {
     ).toBeNull();
   });
 
-  it('a hidden menu fetches no picture until it is first shown', () => {
+  it('a hidden menu links no picture; a shown one links its entries as they come into view', async () => {
+    // the test page has no style sheet: hidden here as the page's class hides them
+    for (const id of Object.values(iconMenuContainers)) container(id).style.display = 'none';
     loadAllIconMenus();
     const images = () => [...container(iconMenuContainers.cisco).querySelectorAll('image')];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await frame();
+    await frame();
     expect(images().every((i) => href(i) === null)).toBe(true);
-    showIconMenuPictures(iconMenuContainers.cisco);
-    expect(href(images()[0])).toBe('images/Cisco/Accesspoint.svg');
-    expect(images().every((i) => href(i)?.endsWith('.svg'))).toBe(true);
-    // once shown, a rebuild links at once; the others still wait
-    loadAllIconMenus();
-    expect(href(images()[0])).toBe('images/Cisco/Accesspoint.svg');
+    expect(pictureLinkOf(images()[0])).toBe('images/Cisco/Accesspoint.svg');
+    container(iconMenuContainers.cisco).style.display = '';
+    await expect.poll(() => href(images()[0])).toBe('images/Cisco/Accesspoint.svg');
     expect(href(container(iconMenuContainers.aws).querySelector('image'))).toBeNull();
+  });
+
+  it('a language switch changes no text of the icon menus', () => {
+    loadAllIconMenus();
+    const texts = () => Object.values(iconMenuContainers).map((id) => container(id).textContent);
+    const before = texts();
+    translateApp('de');
+    expect(texts()).toEqual(before);
+    translateApp('en');
   });
 
   it('on iOS the menu pictures have no cross-origin mode', () => {

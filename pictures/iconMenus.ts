@@ -1,7 +1,8 @@
 // The AWS 2017, AWS 2019 and Cisco icon menus: their tables, the lookup of a type's picture, and
 // the building of the menus into their containers at window load. The tables are the only place
-// that ties these types to their pictures. A menu's pictures start loading when it is first shown,
-// so the start does not fetch a thousand pictures nobody looks at yet.
+// that ties these types to their pictures. An entry's picture is linked when the entry first comes
+// near the menu's visible part: every picture is a document of its own for the browser to load and
+// draw, and a thousand of them at once would hold up the start and the first showing of a menu.
 
 import { debugError } from '../document/debug';
 import { svgNS } from '../document/ids';
@@ -86,15 +87,47 @@ export function clearContainer(containerName: string): void {
   while (container.firstChild) container.removeChild(container.firstChild);
 }
 
-// Containers whose pictures load; and the link each picture of a menu not yet shown waits for.
-const shownContainers = new WeakSet<Element>();
+// The shapes column scrolls the menus; pictures a screen ahead of it are linked too.
+const SCROLL_AREA_ID = 'leftMenuInnerDiv';
+const observers = new WeakMap<Element | Document, IntersectionObserver>();
 const waitingLinks = new WeakMap<Element, string>();
 
 function setLink(image: Element, link: string): void {
   image.setAttributeNS(xlinkNS, 'xlink:href', link);
 }
 
-function entryElement(rec: MenuRec, captionClass: string, android: boolean, loadNow: boolean): HTMLElement {
+function linked(entries: IntersectionObserverEntry[], observer: IntersectionObserver): void {
+  for (const entry of entries) {
+    if (!entry.isIntersecting) continue;
+    const link = waitingLinks.get(entry.target);
+    if (link !== undefined) setLink(entry.target, link);
+    waitingLinks.delete(entry.target);
+    observer.unobserve(entry.target);
+  }
+}
+
+/** Links the picture once it is near the visible part of its scroll area (at once without observers). */
+function linkWhenSeen(image: Element, link: string, container: Element): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    setLink(image, link);
+    return;
+  }
+  const root = container.closest(`#${SCROLL_AREA_ID}`);
+  let observer = observers.get(root ?? document);
+  if (!observer) {
+    observer = new IntersectionObserver(linked, { root, rootMargin: '100% 0px' });
+    observers.set(root ?? document, observer);
+  }
+  waitingLinks.set(image, link);
+  observer.observe(image);
+}
+
+/** The link an entry's picture waits for until it is seen; its own link once it has one. */
+export function pictureLinkOf(image: Element): string {
+  return waitingLinks.get(image) ?? image.getAttributeNS(xlinkNS, 'href') ?? '';
+}
+
+function entryElement(rec: MenuRec, captionClass: string, android: boolean, container: Element): HTMLElement {
   const type = rec.Datashapename;
   const entry = document.createElement('span');
   entry.className = 'shapemenubutton';
@@ -109,8 +142,7 @@ function entryElement(rec: MenuRec, captionClass: string, android: boolean, load
   image.setAttribute('height', '35');
   image.setAttribute('x', '7');
   image.setAttribute('y', '0');
-  if (loadNow) setLink(image, rec.Imagesrc);
-  else waitingLinks.set(image, rec.Imagesrc);
+  linkWhenSeen(image, rec.Imagesrc, container);
   image.setAttribute('data-shapename', type);
   if (android) image.setAttribute('crossorigin', 'anonymous');
   drawing.append(image);
@@ -128,14 +160,13 @@ export function createMenu(menuList: readonly Menu[], container: string): void {
     const target = document.getElementById(container);
     if (!target) return;
     const android = getDevicePlatform() === platformType.ANDROID;
-    const loadNow = shownContainers.has(target) || !target.classList.contains('hidediv');
     for (const group of menuList) {
       const header = document.createElement('div');
       header.className = group.HeaderClass;
       header.textContent = group.GroupName;
       const box = document.createElement('div');
       box.className = group.ItemContainerClass;
-      for (const rec of group.MenuShape) box.append(entryElement(rec, group.MenuTextClass, android, loadNow));
+      for (const rec of group.MenuShape) box.append(entryElement(rec, group.MenuTextClass, android, target));
       target.append(header, box);
     }
   } catch (error) {
@@ -157,18 +188,4 @@ export function loadAllIconMenus(): void {
   createMenu(awsMenuList, iconMenuContainers.aws);
   createMenu(aws2019MenuList, iconMenuContainers.aws2019);
   createMenu(ciscoMenuList, iconMenuContainers.cisco);
-}
-
-/** Called as an icon menu is shown: its pictures load from now on. Other containers are left alone. */
-export function showIconMenuPictures(containerId: string): void {
-  if (!Object.values<string>(iconMenuContainers).includes(containerId)) return;
-  const container = document.getElementById(containerId);
-  if (!container || shownContainers.has(container)) return;
-  shownContainers.add(container);
-  for (const image of container.getElementsByTagNameNS(svgNS, 'image')) {
-    const link = waitingLinks.get(image);
-    if (link === undefined) continue;
-    setLink(image, link);
-    waitingLinks.delete(image);
-  }
 }

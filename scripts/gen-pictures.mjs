@@ -338,7 +338,7 @@ function label(text, x, y, size, max, fill = ink) {
   return wrap(text, max)
     .map(
       (line, i) =>
-        `<text x="${x}" y="${y + i * size * 1.15}" font-family="Arial, sans-serif" font-size="${size}" text-anchor="middle" fill="${fill}">${esc(line)}</text>`,
+        `<text x="${x}" y="${y + i * size * 1.15}" font-family="sans-serif" font-size="${size}" text-anchor="middle" fill="${fill}">${esc(line)}</text>`,
     )
     .join('');
 }

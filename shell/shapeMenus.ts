@@ -5,7 +5,6 @@
 import { svgNS } from '../document/ids';
 import { compositeLayouts, menuLines, tailLines } from '../editing/composites';
 import { isNetworkShape } from '../pictures/families';
-import { showIconMenuPictures } from '../pictures/iconMenus';
 import { getShapeStructure, placementHeight, placementWidth } from '../shapes/addShape';
 import { fixedShapeMenus, type FixedMenu, type MenuHeading } from './fixedMenus';
 import { getLabelledLanguage, getTranslationInUse, translateElements } from './translation';
@@ -232,8 +231,6 @@ export function buildFixedShapeMenus(): void {
 
 /** Fills a fixed menu not yet filled, labelled in the language the page was last labelled in. */
 export function ensureShapeMenu(id: string): void {
-  // An icon menu is built at window load; its pictures load once it is shown.
-  showIconMenuPictures(id);
   const menu = fixedShapeMenus.find((m) => m.id === id);
   const container = menu && document.getElementById(id);
   if (!container || builtMenus.has(container)) return;
