@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '../testing/pageFixture';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setDevicePlatform } from '../document/state';
-import { translateApp } from '../shell/translation';
-import { isAWS2019Shape, isAWSShape, isCiscoShape } from './families';
+import { translateApp } from '../messages/translation';
+import { isAWS2019Shape, isAWSShape, isCiscoShape } from '../document/pictureFamilies';
 import {
   aws2019MenuList,
   awsMenuList,

@@ -10,7 +10,13 @@ import { getDevicePlatform } from '../document/state';
 import { safePictureSrc } from '../document/pageReader';
 import { naturalSizeAttr, setNumberAttrs } from '../document/svgElements';
 import { registerShapeHooks } from '../shapes/builderHooks';
-import { isAWS2019Shape, isAWSShape, isCiscoShape, isImportedShape, isRackShape } from './families';
+import {
+  isAWS2019Shape,
+  isAWSShape,
+  isCiscoShape,
+  isImportedShape,
+  isRackShape,
+} from '../document/pictureFamilies';
 import { aws2019MenuList, awsMenuList, ciscoMenuList, getImageLinkUrl, xlinkNS } from './iconMenus';
 import { builtinPictureLinks } from './iconMenuTables.generated';
 import { getImageDim } from './imageSizes';

@@ -4,13 +4,14 @@
 import { debugError } from '../document/debug';
 import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
-import { overrideAllListEvents } from './optionList';
-import { setInitTranslation } from './language';
+import { overrideAllListEvents } from '../messages/optionList';
+import { setInitTranslation } from '../messages/language';
 import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
 import { loadAllIconMenus } from '../pictures/iconMenus';
+import { initColorPicker } from '../editing/colourDialog';
 
 export interface StartStep {
   name: string;
@@ -49,6 +50,7 @@ export const windowLoadSteps: StartStep[] = [
   { name: 'setInitTouchMode', run: setInitTouchMode },
   { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
   { name: 'loadAllIconMenus', run: loadAllIconMenus },
+  { name: 'initColorPicker', run: () => initColorPicker(true) },
 ];
 
 let windowLoadDone = false;
