@@ -167,17 +167,19 @@ test('every picture link of the menus, the preloader and the tutorial serves an 
     const preloaded = [...document.querySelectorAll('#imagePreloaderDiv img')].map((i) =>
       i.getAttribute('src')!,
     );
-    const tutorial = [...document.querySelectorAll('#tutorialContainer img')].map((i) =>
-      i.getAttribute('src')!,
-    );
+    const tutorialImages = [...document.querySelectorAll('#tutorialContainer img')];
+    const tutorial = tutorialImages.map((i) => i.getAttribute('src')!);
+    const widths = tutorialImages.map((i) => i.getAttribute('width'));
     return {
       all: [...new Set([...tables, ...builtin, ...fixed, ...preloaded, ...tutorial])].filter(Boolean),
       preloaded,
       tutorial,
+      widths,
     };
   });
   expect(links.preloaded).toHaveLength(55);
   expect(links.tutorial).toHaveLength(12);
+  expect(links.widths).toEqual(['150', '110', ...Array(10).fill('150')]);
   const bad = await page.evaluate(async (paths) => {
     const failed: string[] = [];
     const check = async (path: string) => {
