@@ -5,7 +5,11 @@ import { getUndoList } from '../document/state';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { getPageString } from '../document/pageString';
 import { addShapeToCanvas } from '../editing/composites';
-import { addShape } from '../shapes/addShape';
+import { addShape, getShapeStructure } from '../shapes/addShape';
+import { shapeNames } from '../document/shapeNames.generated';
+import { isAWS2019Shape, isNetworkShape } from '../document/pictureFamilies';
+import { UndoItem } from '../document/undo';
+import { addNewPage, dispPageCallback } from '../document/pages';
 import { loadAllIconMenus } from './iconMenus';
 import './pictureShapes';
 
@@ -19,6 +23,32 @@ beforeEach(() => {
 });
 
 describe('placing picture shapes', () => {
+  it('each of the 1,149 picture types builds a picture with a link; all but AWS 2019 know its size', () => {
+    const types = Object.values(shapeNames).filter((t) => isNetworkShape(t));
+    expect(types).toHaveLength(1149);
+    const missing = types.filter((type) => {
+      const el = getShapeStructure('p', type, 0, 0, 90, 50)!;
+      const link = el.getAttribute('imgurl') ?? '';
+      const sized = el.hasAttribute('data-imgwidth') && el.hasAttribute('data-imgheight');
+      return !link.endsWith('.svg') || sized === isAWS2019Shape(type);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('a placed picture is back after undo and after a page switch', () => {
+    addShapeToCanvas('ciscrouter', 100, 100);
+    addShapeToCanvas('genaim', 300, 100);
+    const ids = ['ciscrouter', 'genaim'].map((t) => body(t).id);
+    addShapeToCanvas('cloud3d', 300, 300);
+    UndoItem();
+    expect(canvas().querySelector('image[data-shapetype="cloud3d"]')).toBeNull();
+    addNewPage();
+    expect(canvas().querySelector('image')).toBeNull();
+    dispPageCallback(0);
+    for (const id of ids)
+      expect(document.getElementById(id)?.getAttribute('imgurl')).toMatch(/^images\/.+\.svg$/);
+  });
+
   it('a tap on "Amazon Appstream 20" places it with that text and one undo step', () => {
     addShapeToCanvas('aws2019endusercomputingamazonappstream20', 100, 100);
     const el = body('aws2019endusercomputingamazonappstream20');
