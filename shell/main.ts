@@ -21,6 +21,8 @@ import '../editing/shapeDrag';
 // Registers the picture builders with the shape builders.
 import '../pictures/pictureShapes';
 import { fillImagePreloader } from '../pictures/preloader';
+// Hands free-hand drawing to the page gestures.
+import '../editing/freeHand';
 
 installDebugHandle();
 setStartAlert(appAlert);
