@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
-import { getPageArray } from '../document/state';
-import { setDevicePlatform } from '../document/state';
+import { getPageArray, setDevicePlatform } from '../document/state';
 import { getFile, listDirectory, readAsBytes, setFileFaultForTest, type FileFault } from '../platform/files';
 import { getPendingPickerInputForTest } from '../platform/pickers';
 import {

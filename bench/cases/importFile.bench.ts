@@ -3,14 +3,14 @@
 // the iOS text dialog on a 5,000-character text against one frame.
 import type { Benchmark } from '../types';
 import { busyFrame } from '../frame';
+import { writeAndReadBytes } from '../deviceBytes';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setPageArray } from '../../document/state';
 import { getDiagramText, saveCurrPageArray } from '../../document/pageString';
 import { dismissAllDialogsForTest } from '../../platform/dialogs';
-import { createWriter, getFile, readAsBytes, removeEntry } from '../../platform/files';
+import { getFile, removeEntry } from '../../platform/files';
 import { folderType, getFolder } from '../../files/folders';
 import { setDropboxCV } from '../../files/importFile';
-import { chunkRanges } from '../../files/saveEngine';
 import { getchar } from '../../shapes/textCaret';
 
 const PAGES = 10;
@@ -74,17 +74,6 @@ async function removeImported(): Promise<void> {
   }
 }
 
-async function writeAndReadBytes(): Promise<void> {
-  const bytes = new TextEncoder().encode(text);
-  const file = await getFile(await getFolder(folderType.PERMANENT), FLOOR_NAME, { create: true });
-  const writer = await createWriter(file);
-  for (const [start, end] of chunkRanges(bytes.length)) {
-    if (start > 0) writer.seek(writer.length);
-    await writer.write(bytes.subarray(start, end));
-  }
-  await readAsBytes(file);
-}
-
 function setupCaret(): void {
   const dialog = document.getElementById('textInputDialog')!;
   dialog.className = 'showdivfull';
@@ -101,7 +90,7 @@ export const benchmarks: Benchmark[] = [
     floorName: 'write and read the bytes',
     setup: setupImport,
     run: () => setDropboxCV({ name: NAME, link, size: text.length }),
-    floor: writeAndReadBytes,
+    floor: () => writeAndReadBytes(FLOOR_NAME, text),
     teardown: removeImported,
   },
   {
