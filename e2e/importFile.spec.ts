@@ -53,8 +53,14 @@ function diagramOf(page: Page, markers: string[]): Promise<string> {
 }
 
 /** The Import button of the file list, answered with one picked file. */
-async function importPicked(page: Page, name: string, text: string | Buffer): Promise<void> {
+async function importPicked(
+  page: Page,
+  name: string,
+  text: string | Buffer,
+  openAlert: string | null = null,
+): Promise<void> {
   await page.tap('#openFileButton');
+  if (openAlert) await answer(page, openAlert, 1);
   await expect(page.locator('#fileListMenu')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.tap('#dropboxBtn');
@@ -127,6 +133,35 @@ test('a picked name without the qdx ending is refused, and a name in other lette
   });
   expect(names).toEqual(['plan.qdx']);
 });
+
+for (const saves of [true, false]) {
+  test(`an import right after Open ${saves ? 'waits for the save of the edit' : 'keeps the edit on screen when its save failed'}`, async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await page.evaluate(() => (window.korvel as K).gotFS({ name: 'mine.qdx', isTempFile: false }));
+    await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');
+    const team = await diagramOf(page, ['teamShape']);
+    const edit = await dropFromMenu(page, 'process', { x: 400, y: 300 });
+    if (!saves) await page.evaluate(() => (window.korvel as K).setFileFaultForTest({ op: 'write' }));
+    // A failed save is told at once; the user taps Import once it is dismissed.
+    const failure = saves
+      ? null
+      : await page.evaluate(() => (window.korvel as K).saveFailureMessage() as string);
+    await importPicked(page, 'team.qdx', team, failure);
+    await answer(page, doneMessage, 1);
+    expect(await fileText(page, 'team.qdx')).toBe(team);
+    if (saves) {
+      expect(await fileText(page, 'mine.qdx')).toContain(edit);
+      await expect(page.locator('#displayFileSpan')).toHaveText('team.qdx');
+      await expect(page.locator(`[id="${edit}"]`)).toHaveCount(0);
+    } else {
+      expect(await fileText(page, 'mine.qdx')).not.toContain(edit);
+      await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');
+      await expect(page.locator(`[id="${edit}"]`)).toHaveCount(1);
+    }
+  });
+}
 
 test.describe('the text caret', () => {
   async function dialogOn(page: Page, platform: string, text: string): Promise<void> {
