@@ -79,6 +79,22 @@ export function fileLabel(name: string): string {
   return name.replace(diagramExt, '');
 }
 
+// eslint-disable-next-line no-control-regex
+const controlCharTest = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * The file name of an export for a typed name: an empty name becomes "temp" and a new number; a
+ * name that holds a folder separator or a control character, that is only dots or blanks, or that
+ * is too long, is refused (null). The extension is added unless the name ends with it, letter case
+ * aside; otherwise the name is taken as typed.
+ */
+export function exportFileName(typed: string, ext: string): string | null {
+  if (typed === '') return `temp${randomFileNameNumber()}${ext}`;
+  if (/[/\\]/.test(typed) || controlCharTest.test(typed) || /^[.\s]*$/.test(typed)) return null;
+  const name = typed.toLowerCase().endsWith(ext.toLowerCase()) ? typed : typed + ext;
+  return utf8Length(name) > maxFileNameBytes ? null : name;
+}
+
 /** Imports take any name whose last three characters are "qdx", in any letter case. */
 export function hasImportEnding(name: string): boolean {
   return name.slice(-3).toLowerCase() === 'qdx';
@@ -103,7 +119,7 @@ export function decodeNameSafely(name: string): string {
 export function importedFileName(picked: string): string | null {
   const base = picked.slice(Math.max(picked.lastIndexOf('/'), picked.lastIndexOf('\\')) + 1);
   if (base === '' || base === '.' || base === '..') return null;
-  if (new RegExp(controlChars.source).test(base)) return null;
+  if (controlCharTest.test(base)) return null;
   return base;
 }
 

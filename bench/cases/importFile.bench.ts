@@ -3,6 +3,7 @@
 // the iOS text dialog on a 5,000-character text against one frame.
 import type { Benchmark } from '../types';
 import { busyFrame } from '../frame';
+import { processBody } from '../processBody';
 import { writeAndReadBytes } from '../deviceBytes';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setPageArray } from '../../document/state';
@@ -32,18 +33,8 @@ function diagramText(): string {
   for (let p = 0; p < PAGES; p++) {
     canvas.replaceChildren(...fixed);
     for (let i = 0; i < PER_PAGE / 2; i++) {
-      const rect = document.createElementNS(svgNS, 'rect');
       const id = `process${p}-${i}-4a1b2c3d-0000-4000-8000-000000000000`;
-      for (const [k, v] of Object.entries({
-        id,
-        'data-type': 'rect',
-        'data-shapetype': 'process',
-        x: '10',
-        y: '10',
-        width: '90',
-        height: '50',
-      }))
-        rect.setAttribute(k, v);
+      const rect = processBody(id, 20 + (i % 10) * 100, 20 + Math.floor(i / 10) * 70, 90, 50);
       const label = document.createElementNS(svgNS, 'text');
       label.id = id + 'Text';
       label.setAttribute('data-text', `Step ${i}`);
