@@ -150,4 +150,4 @@ export function getImageActualDimensions(id: string): PictureFit {
   return el ? fitPicture(el) : { width: 0, height: 0, x: 0, y: 0 };
 }
 
-registerShapeHooks({ pictures: { imageShape, importedImageShape } });
+registerShapeHooks({ pictures: { imageShape, importedImageShape, getImageActualDimensions } });
