@@ -21,7 +21,7 @@ import {
   keptCanvasIds,
   setLivePageIntact,
 } from './pageString';
-import { clearPage, setPageSelectorOptions } from './pages';
+import { clearPage, reportPartialPage, setPageSelectorOptions } from './pages';
 import {
   getReaderBuilder,
   readerPassList,
@@ -141,6 +141,7 @@ function readPage(items: readonly Element[]): boolean {
   }
   whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
+  if (!whole) reportPartialPage(getCurrPageIndex());
   return whole;
 }
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
-import { setFileFaultForTest } from '../platform/files';
+import { createWriter, getFile, setFileFaultForTest, utf8Bytes } from '../platform/files';
+import { getTranslationInUse } from '../shell/translation';
+import { dispFile } from './fileList';
+import { folderType, getFolder } from './folders';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
 import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
@@ -131,6 +134,46 @@ describe('saveUserFile', () => {
     expect(getCurrentFileName()).toBe('');
     expect(getLastUsedFile()).toBe('before');
     expect(await savedText(name)).toBeNull();
+  });
+});
+
+describe('a page that did not load whole', () => {
+  // The line has no builder here, so the page loads without it.
+  const partialFile =
+    '<pages><svg><rect id="canvasGrid" data-type="backgrid"/>' +
+    '<line id="l1" data-type="line" data-shapetype="straightline" data-linetype="main"/></svg></pages>';
+
+  async function openPartial(): Promise<string> {
+    const name = uniqueName() + '.qdx';
+    const folder = await getFolder(folderType.PERMANENT);
+    const writer = await createWriter(await getFile(folder, name, { create: true }));
+    await writer.write(utf8Bytes(partialFile));
+    expect(await dispFile({ name, isTempFile: false })).toBe(false);
+    expect(getCurrentFileName()).toBe(name);
+    addContent('moved');
+    return name;
+  }
+
+  it('is never saved over its own file: nothing is written and the user is told', async () => {
+    const name = await openPartial();
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(getTranslationInUse('alertSaveNotWhole'));
+    expect(await saving).toBe(false);
+    expect(await savedText(name)).toBe(partialFile);
+  });
+
+  it('is written as it is by Save As under another name, which then saves it as its own', async () => {
+    const name = await openPartial();
+    const base = uniqueName('kept');
+    const saving = saveAs();
+    await answerDialog(1, base);
+    expect(await saving).toBeUndefined();
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    expect(await savedText(`${base}.qdx`)).toContain('id="moved"');
+    expect(await savedText(name)).toBe(partialFile);
+    addContent('again');
+    expect(await saveUserFile()).toBe(true);
+    expect(await savedText(`${base}.qdx`)).toContain('id="again"');
   });
 });
 

@@ -2,14 +2,19 @@
 // New, and the saves on pause, resign and exit. Each save fixes what it writes and what follows it
 // when it is asked for; the end of the save alone decides the follow-ups.
 
-import { getPageArray } from '../document/state';
+import { getCurrPageIndex, getPageArray } from '../document/state';
 import { clearPage } from '../document/pages';
 import {
   cleanImageData,
   fixedCanvasNodeCount,
   getDiagramText,
+  getPageString,
+  isLivePageIntact,
+  partialLoadCount,
   saveCurrPageArray,
+  setLivePageIntact,
 } from '../document/pageString';
+import { transAlert } from '../shell/feedback';
 import { exitApp } from '../platform/device';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
 import { recordLastUsedFile } from './filePrefs';
@@ -17,6 +22,7 @@ import {
   getAppInitiated,
   getCurrentFileName,
   getDiagramGeneration,
+  getIsTempFile,
   getDisableAutoSave,
   nextDiagramGeneration,
   setCloseApp,
@@ -93,16 +99,54 @@ export async function askFileName(): Promise<string | null> {
   }
 }
 
+/** Whether the target is the file the diagram on screen was read from (or last saved as). */
+function isOpenFile(target: SaveTarget): boolean {
+  return target.isTempFile ? getIsTempFile() : target.name === getCurrentFileName();
+}
+
+/**
+ * A live page that did not load whole is never written over the file it came from: that file is
+ * more whole than the page. Under any other name it is written as it is.
+ */
+export function isSaveRefused(target: SaveTarget): boolean {
+  return !isLivePageIntact() && isOpenFile(target);
+}
+
+/** The live page written under another name than its own file's, beside the stored pages. */
+interface PartialPageSave {
+  index: number;
+  page: string;
+  loads: number;
+}
+
 /** The writing road: one save of the diagram as it is now; answers whether it succeeded. */
 export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
-  saveCurrPageArray();
-  const text = getDiagramText();
-  const pageCount = getPageArray().length;
+  if (isSaveRefused(target)) {
+    transAlert('alertSaveNotWhole');
+    if (follow.exit) endExitRequest();
+    return false;
+  }
+  let pages = getPageArray();
+  let partial: PartialPageSave | null = null;
+  if (!saveCurrPageArray()) {
+    partial = { index: getCurrPageIndex(), page: getPageString(), loads: partialLoadCount() };
+    pages = [...pages];
+    pages[partial.index] = partial.page;
+  }
+  const text = getDiagramText(pages);
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
-  const outcome = await writeDiagramFile(target, text, pageCount);
+  const outcome = await writeDiagramFile(target, text, pages.length);
+  if (outcome.ok && partial && generation === getDiagramGeneration()) adoptPartialPage(partial);
   finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
+}
+
+/** Once written under a file of its own, the live page is that file's page and is stored as such. */
+function adoptPartialPage(saved: PartialPageSave): void {
+  if (getCurrPageIndex() !== saved.index || partialLoadCount() !== saved.loads || isLivePageIntact()) return;
+  getPageArray()[saved.index] = saved.page;
+  setLivePageIntact(true);
 }
 
 /** The end of every save, successful or not. */
@@ -156,7 +200,9 @@ export function saveFile(follow: SaveFollowUps = {}): Promise<boolean> {
 /** The Save button. */
 export function saveFileButton(event?: Event): void {
   event?.preventDefault();
-  showQuickNotification('hintSavingDiagram');
+  const current = getCurrentFileName();
+  if (!current || !isSaveRefused({ name: current, isTempFile: false }))
+    showQuickNotification('hintSavingDiagram');
   void saveUserFile();
 }
 
