@@ -59,6 +59,27 @@ export function setAppInitiated(): void {
   state.appInitiated = true;
 }
 
+// The start-up file work, while it runs; saves asked for meanwhile wait for it.
+let startupWork: { done: Promise<void>; release: () => void } | null = null;
+
+/** From now until releaseStartupWork, saves wait: the start-up file work has not run yet. */
+export function holdForStartupWork(): void {
+  if (startupWork) return;
+  let release = (): void => {};
+  const done = new Promise<void>((resolve) => (release = resolve));
+  startupWork = { done, release };
+}
+
+export function releaseStartupWork(): void {
+  startupWork?.release();
+  startupWork = null;
+}
+
+/** What a save waits for before it starts; null when nothing holds it. */
+export function getStartupWork(): Promise<void> | null {
+  return startupWork?.done ?? null;
+}
+
 export function getDiagramGeneration(): number {
   return state.diagramGeneration;
 }
@@ -74,5 +95,6 @@ export function resetFileStateForTest(): void {
   state.disableAutoSave = false;
   state.appInitiated = false;
   state.diagramGeneration++;
+  releaseStartupWork();
   setCurrentFileName('');
 }

@@ -225,6 +225,43 @@ describe('New', () => {
     expect(await savedText(`${base}.qdx`)).toBeNull();
   });
 
+  it.each([
+    ['the open diagram', true],
+    ['another diagram', false],
+  ])('with the name of %s asks before replacing it; Cancel keeps it', async (_, open) => {
+    const existing = await namedDiagram();
+    if (!open) setCurrentFileName(await namedDiagram());
+    const before = await savedText(existing);
+    const starting = newFile();
+    await answerDialog(1, existing);
+    expect(await answerDialog(2)).toBe('File already exists. Would you like to replace it?');
+    await starting;
+    expect(await savedText(existing)).toBe(before);
+    expect(checkDiagramElementCount()).toBe(true);
+  });
+
+  it.each([
+    ['No keeps the saved diagram', 2],
+    ['Yes replaces it by the empty one', 1],
+  ])('on an unnamed diagram saved under the name typed for New asks first: %s', async (_, button) => {
+    addContent();
+    const base = uniqueName();
+    const starting = newFile();
+    await answerDialog(1, base);
+    expect(await answerDialog(1)).toBe('Do you want to save the drawing?');
+    await answerDialog(1, base);
+    await starting;
+    expect(await answerDialog(button)).toBe('File already exists. Would you like to replace it?');
+    if (button === 2) {
+      expect(await savedText(`${base}.qdx`)).toContain('rect1');
+      expect(checkDiagramElementCount()).toBe(true);
+      expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    } else {
+      await expect.poll(async () => (await savedText(`${base}.qdx`))?.includes('rect1')).toBe(false);
+      expect(checkDiagramElementCount()).toBe(false);
+    }
+  });
+
   it('on an unnamed diagram answered No starts an empty unnamed one and saves nothing', async () => {
     addContent();
     const starting = newFile();

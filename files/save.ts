@@ -23,6 +23,7 @@ import {
   getCurrentFileName,
   getDiagramGeneration,
   getIsTempFile,
+  getStartupWork,
   getDisableAutoSave,
   nextDiagramGeneration,
   setCloseApp,
@@ -48,6 +49,8 @@ import { getTranslationInUse } from '../shell/translation';
 export interface SaveFollowUps {
   /** New is waiting: after a successful save an empty diagram is started under this name. */
   newFileName?: string;
+  /** The user already agreed that the new diagram replaces a file of that name. */
+  newNameAgreed?: boolean;
   /** The user chose to exit: the app exits when this save succeeded. */
   exit?: boolean;
   /** Runs with the saved name after a successful save (sharing the diagram file). */
@@ -77,25 +80,37 @@ async function diagramFileNames(): Promise<string[]> {
   }
 }
 
+/** The replace question; true when the user agrees. */
+async function confirmReplace(): Promise<boolean> {
+  const answer = await confirmButtons('confirmOverwriteId', [
+    getTranslationInUse('idxTopMenuYes'),
+    getTranslationInUse('confCancel'),
+  ]);
+  return answer === 1;
+}
+
+/** A typed file name, and whether the user agreed to replace an existing file of that name. */
+export interface ChosenName {
+  name: string;
+  replaces: boolean;
+}
+
 /**
  * Asks for a new file name until the typed one can name a file; a name of another existing file
- * is taken only when the user agrees to replace it. null when the user gives up.
+ * is taken only when the user agrees to replace it. For a new diagram the open file counts as
+ * another: the new, empty diagram would replace it. null when the user gives up.
  */
-export async function askFileName(): Promise<string | null> {
+export async function askFileName(forNewDiagram = false): Promise<ChosenName | null> {
+  await getStartupWork();
   const names = await diagramFileNames();
   for (;;) {
     const answer = await promptFileName(defaultFileName(names));
     if (answer.button !== 1) return null;
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
-    if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmButtons('confirmOverwriteId', [
-        getTranslationInUse('idxTopMenuYes'),
-        getTranslationInUse('confCancel'),
-      ]);
-      if (replace !== 1) return null;
-    }
-    return name;
+    const replaces = names.includes(name) && (forNewDiagram || name !== getCurrentFileName());
+    if (replaces && !(await confirmReplace())) return null;
+    return { name, replaces };
   }
 }
 
@@ -121,6 +136,9 @@ interface PartialPageSave {
 
 /** The writing road: one save of the diagram as it is now; answers whether it succeeded. */
 export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
+  // Until the start-up file work (folders, recovery, reopening) has ended, saves wait for it.
+  const startup = getStartupWork();
+  if (startup) await startup;
   if (isSaveRefused(target)) {
     transAlert('alertSaveNotWhole');
     if (follow.exit) endExitRequest();
@@ -172,12 +190,18 @@ export function finishFileWrite(
     setIsTempFile(target.isTempFile);
     if (!target.isTempFile) setCurrentFileName(target.name);
   }
-  if (follow.newFileName !== undefined) startNewDiagram(follow.newFileName);
+  if (follow.newFileName !== undefined)
+    void startNewDiagram(follow.newFileName, target, follow.newNameAgreed);
   follow.onSaved?.(target.name);
 }
 
-/** An empty diagram, saved at once under the name typed for New; it takes the name once saved. */
-function startNewDiagram(name: string): void {
+/**
+ * An empty diagram, saved at once under the name typed for New; it takes the name once saved.
+ * When the diagram was just saved under that very name, the empty one replaces it only after the
+ * replace question; No keeps the saved file and the diagram on screen.
+ */
+async function startNewDiagram(name: string, saved: SaveTarget, agreed = false): Promise<void> {
+  if (!agreed && !saved.isTempFile && saved.name === name && !(await confirmReplace())) return;
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
@@ -186,8 +210,10 @@ function startNewDiagram(name: string): void {
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
 export async function saveUserFile(follow: SaveFollowUps = {}): Promise<boolean> {
-  const current = getCurrentFileName();
-  const name = current || (await askFileName());
+  // The name is the reopened diagram's once the start-up has ended.
+  const startup = getStartupWork();
+  if (startup) await startup;
+  const name = getCurrentFileName() || (await askFileName())?.name;
   if (!name) return false;
   return gotFS({ name, isTempFile: false }, follow);
 }
@@ -228,17 +254,20 @@ export async function saveFilePromptCheck(curFileName: string, follow: SaveFollo
 /** The New button: asks for the new diagram's name, then offers to save the one on screen. */
 export async function newFile(event?: Event): Promise<void> {
   event?.preventDefault();
-  const name = await askFileName();
-  if (!name) return;
-  await saveFilePromptCheck(getCurrentFileName(), { newFileName: name });
+  const chosen = await askFileName(true);
+  if (!chosen) return;
+  await saveFilePromptCheck(getCurrentFileName(), {
+    newFileName: chosen.name,
+    newNameAgreed: chosen.replaces,
+  });
 }
 
 /** The Save As button: saves the diagram under a new name, which becomes the current one. */
 export async function saveAs(event?: Event): Promise<void> {
   event?.preventDefault();
-  const name = await askFileName();
-  if (!name) return;
-  await gotFS({ name, isTempFile: false });
+  const chosen = await askFileName();
+  if (!chosen) return;
+  await gotFS({ name: chosen.name, isTempFile: false });
 }
 
 /** The save on pause, resign and exit; answers whether a save was started. */

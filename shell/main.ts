@@ -6,6 +6,7 @@ import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
+import { holdForStartupWork } from '../files/fileState';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
@@ -18,6 +19,8 @@ import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
 
+// Saves asked for before the start-up file work has ended wait for it.
+holdForStartupWork();
 installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
