@@ -12,6 +12,8 @@ export default mergeConfig(
     test: {
       root: '.',
       include: ['{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.test.ts'],
+      // Texts are measured in the app's own text face, as in the app.
+      setupFiles: ['testing/textFontSetup.ts'],
       testTimeout: 20000,
       browser: {
         enabled: true,

@@ -13,6 +13,7 @@ import '../editing/handles';
 import { appAlert } from './feedback';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from './platformInfo';
+import { loadTextFont } from '../shapes/textMeasure';
 // features that restore their own elements when a page is read
 import '../connectors/readerPass';
 import '../connectors/freeLineReader';
@@ -31,7 +32,12 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(() => void startOnDeviceReady());
+// Nothing is laid out before the text face has loaded: wrapping and cuts depend on it.
+const textFontLoaded = loadTextFont();
+onDeviceReady(() => void textFontLoaded.then(startOnDeviceReady));
 const deviceReady = initDevice();
 
-void startWhenReady(windowLoaded, deviceReady);
+void startWhenReady(
+  Promise.all([windowLoaded, textFontLoaded]).then(() => {}),
+  deviceReady,
+);
