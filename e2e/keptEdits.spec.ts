@@ -322,3 +322,26 @@ test('a save tapped as soon as the page has loaded waits for the start-up and sa
   expect(after).toContain('id="p1"');
   expect(after).toContain('id="p2"');
 });
+
+test('a page hidden while Save As runs keeps the name it gives: the next start reopens that file', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  const area = (await page.locator('#canvasContainer').boundingBox())!;
+  const id = await dropProcess(page, { x: area.x + 400, y: area.y + 200 });
+  await openMenuTab(page);
+  await page.tap('#saveAsButton');
+  await page.locator('.pf-dialog-input').fill('plan');
+  await page.tap('.pf-dialog-button[data-button="1"]');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.locator('#fileName')).toHaveValue('plan.qdx');
+  await expect.poll(() => page.evaluate(() => (window.korvel as Korvel).pendingSaveCount())).toBe(0);
+  await page.reload();
+  await appStarted(page);
+  await expect(page.locator('#fileName')).toHaveValue('plan.qdx');
+  expect(await bodies(page)).toEqual([id]);
+});

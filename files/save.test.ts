@@ -23,6 +23,7 @@ import {
   ConfirmExit,
   newFile,
   saveAs,
+  saveTempFile,
   saveUserFile,
   gotFS,
 } from './save';
@@ -290,6 +291,21 @@ describe('pause and exit saves', () => {
     expect(await savedText('temp.qdx', true)).toContain('rect1');
     expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual(['temp.qdx', 'temp']);
     expect(getCurrentFileName()).toBe('');
+  });
+
+  it('while a save gives the diagram a name, save under that name, and the next start reopens it', async () => {
+    setAppInitiated();
+    addContent();
+    const name = uniqueName() + '.qdx';
+    const naming = gotFS({ name, isTempFile: false });
+    addContent('edited');
+    const paused = autoSaveFile();
+    // A scratch save that ends after the name was given leaves the name as the one to reopen.
+    const scratch = saveTempFile();
+    expect(await Promise.all([naming, paused, scratch])).toEqual([true, true, true]);
+    expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual([name, '']);
+    expect(getCurrentFileName()).toBe(name);
+    expect(await savedText(name)).toContain('id="edited"');
   });
 
   it('exit after a successful save, and stay open after a failed one', async () => {

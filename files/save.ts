@@ -23,7 +23,10 @@ import {
   getCurrentFileName,
   getDiagramGeneration,
   getIsTempFile,
+  getNamingSave,
   getStartupWork,
+  endNamingSave,
+  noteNamingSave,
   getDisableAutoSave,
   nextDiagramGeneration,
   setCloseApp,
@@ -154,7 +157,9 @@ export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Pro
   const text = getDiagramText(pages);
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
+  if (!target.isTempFile) noteNamingSave(target.name, generation);
   const outcome = await writeDiagramFile(target, text, pages.length);
+  endNamingSave(target.name, generation);
   if (outcome.ok && partial && generation === getDiagramGeneration()) adoptPartialPage(partial);
   finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
@@ -184,9 +189,12 @@ export function finishFileWrite(
     showSaveFailure();
     return;
   }
-  recordLastUsedFile(target.name, target.isTempFile);
-  // The diagram on screen takes the name only when it is still the one that was saved.
-  if (generation === getDiagramGeneration()) {
+  // The diagram on screen takes the name only when it is still the one that was saved; a scratch
+  // save that ends after the diagram was given a name (a Save As that ran meanwhile) leaves that
+  // name as the one the next start reopens.
+  const sameDiagram = generation === getDiagramGeneration();
+  if (sameDiagram && !(target.isTempFile && getCurrentFileName())) {
+    recordLastUsedFile(target.name, target.isTempFile);
     setIsTempFile(target.isTempFile);
     if (!target.isTempFile) setCurrentFileName(target.name);
   }
@@ -274,6 +282,9 @@ export async function saveAs(event?: Event): Promise<void> {
 export function autoSaveFile(follow: SaveFollowUps = {}): Promise<boolean> | null {
   if (!getAppInitiated() || !checkDiagramElementCount()) return null;
   if (getCurrentFileName()) return saveUserFile(follow);
+  // A save that is giving the diagram a name is still running: the diagram is saved under it.
+  const naming = getNamingSave(getDiagramGeneration());
+  if (naming) return gotFS({ name: naming, isTempFile: false }, follow);
   return saveTempFile(follow);
 }
 
