@@ -2,10 +2,9 @@
 // elements are never adopted: each is rebuilt by the builder of its kind under its saved id, and only
 // the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
 
-import { setEditState } from '../editing/state';
 import { debugError } from './debug';
 import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
-import { docLinks } from './links';
+import { docLinks, resetSelectionRecords } from './links';
 import {
   getDefaultPageName,
   pageSettingDefaults,
@@ -14,6 +13,7 @@ import {
   setPageSizeOrientation,
   setPageZoom,
 } from './pageSettings';
+<<<<<<< HEAD
 import {
   clearPageImpImageArray,
   cleanImageData,
@@ -22,15 +22,18 @@ import {
   setLivePageIntact,
 } from './pageString';
 import { clearPage, reportPartialPage, setPageSelectorOptions } from './pages';
+=======
+import { clearPageImpImageArray, cleanImageData, keptCanvasIds, setLivePageIntact } from './pageString';
+>>>>>>> main
 import {
   getReaderBuilder,
+  readerHook,
   readerPassList,
   registerReaderBuilder,
   withKindAttrsRead,
   type ReadContext,
 } from './readerPasses';
-import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
-import { measureSavedTexts } from './readerShapes';
+import { addPageImpImageArray, getCurrPageIndex } from './state';
 
 const parser = new DOMParser();
 
@@ -58,18 +61,10 @@ export function pageItems(doc: Document | null): Element[] | null {
   return [...root.getElementsByTagName('*')];
 }
 
-function pageStringOf(svg: Element): string {
-  return '<svg>' + innerMarkup(svg) + '</svg>';
-}
-
 /** Empties the live page down to its fixed elements; their attributes and the text between stay. */
 export function clearCanvas(): void {
   docLinks().clearSelection();
-  setEditState('selectedShapes', []);
-  setEditState('selectedLine', '');
-  setEditState('controlsVisible', false);
-  setEditState('lineControlsVisible', false);
-  setEditState('groupControlsVisible', false);
+  resetSelectionRecords();
   clearPageImpImageArray();
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) return;
@@ -104,7 +99,7 @@ function readPage(items: readonly Element[]): boolean {
   clearCanvas();
   // Measuring while the page is nearly empty; in the middle of building, each new word would wait
   // for a layout of everything built so far.
-  measureSavedTexts(items);
+  readerHook(undefined, 'measureSavedTexts')?.(items);
   const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {
@@ -143,42 +138,6 @@ function readPage(items: readonly Element[]): boolean {
   setLivePageIntact(whole);
   if (!whole) reportPartialPage(getCurrPageIndex());
   return whole;
-}
-
-/**
- * Replaces the open diagram by the one in a file text and shows its first page. A root "svg" is one
- * page; a root "pages" has one page per "svg" child. Anything else, or a "pages" root without a
- * page, shows the translated load error and leaves one empty page. The result says whether the
- * diagram opened whole.
- */
-export function loadFile(text: string): boolean {
-  let ok = false;
-  try {
-    clearCanvas();
-    const doc = parseDiagramText(text);
-    setCurrPageIndex(0);
-    setPageArray([]);
-    setUndoList([]);
-    const root = doc?.documentElement;
-    const name = root?.localName.toLowerCase();
-    let pages: Element[] = [];
-    if (root && name === 'svg') pages = [root];
-    else if (root && name === 'pages')
-      pages = [...root.children].filter((el) => el.localName.toLowerCase() === 'svg');
-    if (!pages.length) {
-      docLinks().transAlert('diagramLoadError');
-      clearPage();
-    } else {
-      setPageArray(pages.map(pageStringOf));
-      setPageSelectorOptions(pages);
-      ok = loadPage([...pages[0].getElementsByTagName('*')]);
-    }
-  } catch (error) {
-    debugError(error);
-    ok = false;
-  }
-  docLinks().hideLoadingMessage();
-  return ok;
 }
 
 // ---- the document's own passes ----

@@ -14,7 +14,6 @@ import { connOffsetsOf } from '../shapes/catalogue';
 import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
-import { connectorTapped } from './connectFlow';
 import { touchOverZoom } from './coords';
 import { editingHooks, registerEditingHooks } from './editingHooks';
 import {
@@ -25,7 +24,7 @@ import {
   roundHolder,
   showControls,
 } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { readBox, type Box } from './shapeBox';
 import { isConnectorShape, laneTypes, umlClassCellTypes } from './shapeKinds';
 import { getShapeWidths, removeShapeSizeGuides, updateSizeGuides } from './sizeGuides';
@@ -352,7 +351,7 @@ export function connTouchEnd(event: TouchEvent): void {
   const owner = byId(handle.getAttribute('data-parentid'));
   switch (handle.getAttribute('data-conntype')) {
     case connnectorPointType.CONNECTOR:
-      connectorTapped(handle);
+      editingHooks().connectorTapped(handle);
       return;
     case connnectorPointType.RESIZE:
       if (owner) endResize(owner);

@@ -8,8 +8,8 @@ import { numberText } from '../document/numberText';
 import { setAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
-import { showHint } from '../shell/feedback';
-import { hidediv, showdivfull } from '../shell/panels';
+import { showHint } from '../messages/feedback';
+import { hidediv, showdivfull } from '../messages/panels';
 import { getOffset, layoutZoom } from './coords';
 import { editingHooks } from './editingHooks';
 import {

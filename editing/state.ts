@@ -1,6 +1,10 @@
 // Editing state shared across the editing handlers: selection, touch flags, zoom, modes.
 // This module owns it; others use getEditState/setEditState (typed by key) or the helpers below.
 
+import { setSelectionInForce } from '../connectors/state';
+import { setSelectionReset } from '../document/links';
+import { setFullShowTimerListener } from '../messages/panels';
+
 const edit = {
   selectedShapes: [] as Element[],
   /** The drag group: what a shape drag carries besides the touched shape and the selection. */
@@ -64,6 +68,24 @@ const edit = {
 };
 
 export type EditState = typeof edit;
+
+// A cleared page has nothing selected.
+setSelectionReset(() => {
+  edit.selectedShapes = [];
+  edit.selectedLine = '';
+  edit.controlsVisible = false;
+  edit.lineControlsVisible = false;
+  edit.groupControlsVisible = false;
+});
+
+// Re-routing moves a custom route whole when both its shapes are in the multi-selection in force.
+setSelectionInForce(() => {
+  if (edit.selectedShapes.length > 1) return edit.selectedShapes;
+  return edit.groupedShapes.length > 1 ? edit.groupedShapes : [];
+});
+
+// The bars' pending full-show timers are kept here, for stopAnimations to cancel.
+setFullShowTimerListener((timer) => edit.controlDispTimerArray.push(timer));
 
 export function getEditState<K extends keyof EditState>(key: K): EditState[K] {
   return edit[key];

@@ -9,7 +9,7 @@ import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { moveShapeObj } from './moveEngine';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { readBox } from './shapeBox';
 import { containerBoxTypes, umlClassCellTypes } from './shapeKinds';
 

@@ -2,7 +2,7 @@
 // opening a diagram file; and the reopening of the last used diagram at start-up.
 
 import { clearPage } from '../document/pages';
-import { loadFile } from '../document/pageReader';
+import { loadFile } from '../document/pages';
 import { mainCanvas, randomNumber, svgNS } from '../document/ids';
 import { fixedCanvasNodeCount, isLivePageIntact } from '../document/pageString';
 import { getPageArray } from '../document/state';
@@ -23,7 +23,7 @@ import {
   setCurrentFileName,
   setIsTempFile,
 } from './fileState';
-import { appAlert } from '../shell/feedback';
+import { appAlert } from '../messages/feedback';
 import { confirmButtons, fail, showLoadingTrans, showQuickNotification } from './feedback';
 import { folderType, getFolder, listFolder } from './folders';
 import { saveFilePromptCheck } from './save';

@@ -6,9 +6,9 @@ import { platformType } from '../document/enums';
 import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
 import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
 import { undoAction } from '../document/undo';
-import { hideBpmnDialog, showdivfull } from './panels';
-import { versionTouchEnd } from './language';
-import { closeModalContainer } from './optionList';
+import { hideBpmnDialog, showdivfull } from '../messages/panels';
+import { versionTouchEnd } from '../messages/language';
+import { closeModalContainer } from '../messages/optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
@@ -25,7 +25,7 @@ import {
   inputTextOK,
   shapeTextAlign,
   shapeTextVertAlign,
-} from '../shapes/textDialog';
+} from '../editing/textDialog';
 import { onWindowResize } from './layout';
 import {
   appSettings,

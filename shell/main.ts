@@ -10,11 +10,16 @@ import { holdForStartupWork } from '../files/fileState';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from './feedback';
+import { appAlert } from '../messages/feedback';
 import { onOrientationChange } from './layout';
+<<<<<<< HEAD
 import { setOrientationHandler } from './platformInfo';
 import { loadTextFont } from '../shapes/textMeasure';
+=======
+import { setOrientationHandler } from '../document/platformInfo';
+>>>>>>> main
 // features that restore their own elements when a page is read
+import '../shapes/readerShapes';
 import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.

@@ -4,8 +4,8 @@
 import { debugError } from '../document/debug';
 import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
-import { overrideAllListEvents } from './optionList';
-import { setInitTranslation } from './language';
+import { overrideAllListEvents } from '../messages/optionList';
+import { setInitTranslation } from '../messages/language';
 import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildShapeMenusAtStart } from './shapeMenus';

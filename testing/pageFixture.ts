@@ -11,7 +11,11 @@ import {
   setCanvasSize,
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
+<<<<<<< HEAD
 import { fillIn, getTranslationInUse } from '../shell/translation';
+=======
+import { getTranslationInUse } from '../messages/translation';
+>>>>>>> main
 import { addShape } from '../shapes/addShape';
 
 export interface Shown {
