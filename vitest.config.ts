@@ -11,14 +11,9 @@ export default mergeConfig(
     root: '.',
     test: {
       root: '.',
-<<<<<<< HEAD
-      include: ['{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.test.ts'],
-      // Texts are measured in the app's own text face, as in the app.
-      setupFiles: ['testing/textFontSetup.ts'],
-=======
       include: ['{platform,messages,document,shapes,pictures,connectors,editing,files,shell}/**/*.test.ts'],
-      setupFiles: ['testing/readerSetup.ts'],
->>>>>>> main
+      // The shape restorer is registered, and texts are measured in the app's own text face, as in the app.
+      setupFiles: ['testing/readerSetup.ts', 'testing/textFontSetup.ts'],
       testTimeout: 20000,
       browser: {
         enabled: true,

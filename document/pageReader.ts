@@ -13,18 +13,7 @@ import {
   setPageSizeOrientation,
   setPageZoom,
 } from './pageSettings';
-<<<<<<< HEAD
-import {
-  clearPageImpImageArray,
-  cleanImageData,
-  innerMarkup,
-  keptCanvasIds,
-  setLivePageIntact,
-} from './pageString';
-import { clearPage, reportPartialPage, setPageSelectorOptions } from './pages';
-=======
 import { clearPageImpImageArray, cleanImageData, keptCanvasIds, setLivePageIntact } from './pageString';
->>>>>>> main
 import {
   getReaderBuilder,
   readerHook,
@@ -36,6 +25,13 @@ import {
 import { addPageImpImageArray, getCurrPageIndex } from './state';
 
 const parser = new DOMParser();
+
+/** Tells the user that page i of the diagram did not load whole, by the name it is listed under. */
+export function reportPartialPage(index: number): void {
+  const list = document.getElementById('pageSelector') as HTMLSelectElement | null;
+  const listed = list?.options[index]?.text;
+  docLinks().transAlert('alertPageNotWhole', { page: listed || getDefaultPageName(index) });
+}
 
 /** Zoom factors a page can hold; anything else in a file reads as 1. */
 const minZoom = 0.25;

@@ -47,12 +47,6 @@ export function setPageSelectorOptions(parsed?: readonly Element[]): void {
   }
 }
 
-/** Tells the user that page i of the diagram did not load whole, by the name it is listed under. */
-export function reportPartialPage(index: number): void {
-  const listed = pageSelector()?.options[index]?.text;
-  docLinks().transAlert('alertPageNotWhole', { page: listed || getDefaultPageName(index) });
-}
-
 /** Makes page i the live page; the live page is not stored first. False when it did not load whole. */
 export function loadPageByIndex(index: number): boolean {
   const text = getPageArray()[index];

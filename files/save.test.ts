@@ -3,7 +3,7 @@ import { svgNS } from '../document/ids';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
 import { createWriter, getFile, setFileFaultForTest, utf8Bytes } from '../platform/files';
-import { getTranslationInUse } from '../shell/translation';
+import { getTranslationInUse } from '../messages/translation';
 import { dispFile } from './fileList';
 import { folderType, getFolder } from './folders';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';

@@ -14,7 +14,7 @@ import {
   saveCurrPageArray,
   setLivePageIntact,
 } from '../document/pageString';
-import { transAlert } from '../shell/feedback';
+import { transAlert } from '../messages/feedback';
 import { exitApp } from '../platform/device';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
 import { recordLastUsedFile } from './filePrefs';

@@ -5,14 +5,8 @@
 import { platformType } from '../document/enums';
 import { getDevicePlatform } from '../document/state';
 import { onAppPause, onBackButton } from '../platform/device';
-<<<<<<< HEAD
-import { setNativeAlert } from '../shell/feedback';
-import { getAppVersion, setPlatform, webViewMajorVersion } from '../shell/platformInfo';
-=======
 import { setNativeAlert } from '../messages/feedback';
 import { getAppVersion, setPlatform, webViewMajorVersion } from '../document/platformInfo';
-import { showToastMessage } from './feedback';
->>>>>>> main
 import { openLastUsedFile } from './fileList';
 import { releaseStartupWork, setAppInitiated } from './fileState';
 import { createDirectory } from './folders';

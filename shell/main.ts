@@ -12,12 +12,8 @@ import { setDebugAlert } from '../document/debug';
 import '../editing/handles';
 import { appAlert } from '../messages/feedback';
 import { onOrientationChange } from './layout';
-<<<<<<< HEAD
-import { setOrientationHandler } from './platformInfo';
-import { loadTextFont } from '../shapes/textMeasure';
-=======
 import { setOrientationHandler } from '../document/platformInfo';
->>>>>>> main
+import { loadTextFont } from '../shapes/textMeasure';
 // features that restore their own elements when a page is read
 import '../shapes/readerShapes';
 import '../connectors/readerPass';

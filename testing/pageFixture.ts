@@ -11,11 +11,7 @@ import {
   setCanvasSize,
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
-<<<<<<< HEAD
-import { fillIn, getTranslationInUse } from '../shell/translation';
-=======
-import { getTranslationInUse } from '../messages/translation';
->>>>>>> main
+import { fillIn, getTranslationInUse } from '../messages/translation';
 import { addShape } from '../shapes/addShape';
 
 export interface Shown {
