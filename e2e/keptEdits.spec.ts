@@ -4,6 +4,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
 
+/** Opens the app at a size that shows the flowchart menu beside the page; the page area's box. */
+async function startOnPage(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  return (await page.locator('#canvasContainer').boundingBox())!;
+}
+
 async function centreOf(page: Page, selector: string): Promise<Point> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`not on screen: ${selector}`);
@@ -62,10 +69,8 @@ async function openMenuTab(page: Page): Promise<void> {
 test('texts with emoji, combining marks and CJK keep their line breaks through save, reload, undo and a page switch', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page);
+  const area = await startOnPage(page);
   const typed = ['A😀B\nC', '😀😀\nx\n😀', 'e\u0301\n中文'];
-  const area = (await page.locator('#canvasContainer').boundingBox())!;
   const ids: string[] = [];
   for (const [i, text] of typed.entries()) {
     ids.push(await dropProcess(page, { x: area.x + 300 + 220 * i, y: area.y + 200 }));
@@ -129,8 +134,7 @@ async function answerDialog(page: Page, button = 1): Promise<string> {
 test('a page that did not load whole is never saved over its file; Save As under a new name keeps the edit', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page);
+  await startOnPage(page);
   // A process the reader rebuilds beside a picture shape it cannot rebuild yet.
   await page.evaluate(async () => {
     const k = window.korvel as Korvel;
@@ -193,13 +197,8 @@ async function saveAsTyped(page: Page, name: string): Promise<void> {
 }
 
 test.describe('New with the name of an existing file', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await openApp(page);
-  });
-
   test('of the open diagram asks before replacing it; No keeps it', async ({ page }) => {
-    const area = (await page.locator('#canvasContainer').boundingBox())!;
+    const area = await startOnPage(page);
     const id = await dropProcess(page, { x: area.x + 400, y: area.y + 200 });
     await saveAsTyped(page, 'plan');
     await expect.poll(() => fileText(page, 'plan.qdx')).toContain(`id="${id}"`);
@@ -216,7 +215,7 @@ test.describe('New with the name of an existing file', () => {
   test('typed again for the unnamed diagram that the save offer saves asks before the empty one replaces it', async ({
     page,
   }) => {
-    const area = (await page.locator('#canvasContainer').boundingBox())!;
+    const area = await startOnPage(page);
     const id = await dropProcess(page, { x: area.x + 400, y: area.y + 200 });
     await page.tap('#newFileButton');
     await page.locator('.pf-dialog-input').fill('twice');
@@ -237,9 +236,7 @@ test.describe('a verified save whose move was cut off', () => {
     test(`reopens with the newer content at the next start${hidden ? ', also after a pause save that died in between' : ''}`, async ({
       page,
     }) => {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await openApp(page);
-      const area = (await page.locator('#canvasContainer').boundingBox())!;
+      const area = await startOnPage(page);
       const first = await dropProcess(page, { x: area.x + 300, y: area.y + 200 });
       await saveAsTyped(page, 'rescue');
       const newer = await dropProcess(page, { x: area.x + 600, y: area.y + 200 });
@@ -326,9 +323,7 @@ test('a save tapped as soon as the page has loaded waits for the start-up and sa
 test('a page hidden while Save As runs keeps the name it gives: the next start reopens that file', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page);
-  const area = (await page.locator('#canvasContainer').boundingBox())!;
+  const area = await startOnPage(page);
   const id = await dropProcess(page, { x: area.x + 400, y: area.y + 200 });
   await openMenuTab(page);
   await page.tap('#saveAsButton');
