@@ -125,9 +125,11 @@ function fileText(page: Page, name: string): Promise<string | null> {
 async function answerDialog(page: Page, button = 1): Promise<string> {
   const dialog = page.locator('.pf-dialog');
   await expect(dialog).toBeVisible();
+  const shown = (await dialog.elementHandle())!;
   const message = (await dialog.locator('.pf-dialog-message').textContent()) ?? '';
   await dialog.locator(`.pf-dialog-button[data-button="${button}"]`).tap();
-  await expect(dialog).toHaveCount(0);
+  // The next dialog may follow at once: this one is gone.
+  await shown.waitForElementState('hidden');
   return message;
 }
 

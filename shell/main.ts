@@ -33,12 +33,18 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-// Nothing is laid out before the text face has loaded: wrapping and cuts depend on it.
+// Nothing is laid out before the text face has loaded: wrapping and cuts depend on it. The wiring
+// still follows the device-ready handler, which records the platform.
 const textFontLoaded = loadTextFont();
-onDeviceReady(() => void textFontLoaded.then(startOnDeviceReady));
-const deviceReady = initDevice();
-
-void startWhenReady(
-  Promise.all([windowLoaded, textFontLoaded]).then(() => {}),
-  deviceReady,
+const deviceStarted = new Promise<void>((resolve) =>
+  onDeviceReady(() => {
+    void textFontLoaded.then(() => {
+      const fileWork = startOnDeviceReady();
+      resolve();
+      return fileWork;
+    });
+  }),
 );
+void initDevice();
+
+void startWhenReady(windowLoaded, deviceStarted);
