@@ -3,7 +3,7 @@
 // the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
 
 import { debugError } from './debug';
-import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
+import { fixedCanvasIds, mainCanvas } from './ids';
 import { docLinks, resetSelectionRecords } from './links';
 import {
   getDefaultPageName,
@@ -23,6 +23,8 @@ import {
   type ReadContext,
 } from './readerPasses';
 import { addPageImpImageArray, getCurrPageIndex } from './state';
+import { createRecord, createRecordGroup } from './umlGroups';
+import type { UmlAttrs } from './enums';
 
 const parser = new DOMParser();
 
@@ -174,29 +176,19 @@ registerReaderBuilder('imgobj', {
   },
 });
 
-const recordFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
-
 // Record groups are rebuilt, never moved: the group and its records with their known fields only.
 registerReaderBuilder('umlRecords', {
   restore(item) {
     const canvas = document.getElementById(mainCanvas);
     if (!canvas) return;
-    const kind = item.getAttribute('data-shapetype')!;
-    const group = document.createElementNS(svgNS, 'attrsrecs');
-    group.setAttribute('id', item.getAttribute('id')!);
-    group.setAttribute('data-shapetype', kind);
-    group.setAttribute('data-type', 'uml');
+    const kind = item.getAttribute('data-shapetype') as UmlAttrs;
+    const group = createRecordGroup(item.getAttribute('id')!, kind);
     const seen = new Set<string>();
     for (const rec of item.children) {
       const id = rec.getAttribute('id');
       if (rec.localName !== 'attrsrec' || !isUsableId(id) || seen.has(id)) continue;
       seen.add(id);
-      const copy = document.createElementNS(svgNS, 'attrsrec');
-      copy.setAttribute('data-shapetype', kind + 'rec');
-      copy.setAttribute('id', id);
-      for (const field of recordFields) copy.setAttribute(field, rec.getAttribute(field) ?? '');
-      copy.setAttribute('data-type', 'uml');
-      group.append(copy);
+      group.append(createRecord(kind, id, (field) => rec.getAttribute(field)));
     }
     canvas.append(group);
   },

@@ -3,7 +3,8 @@
 // its companions in front of or behind everything else.
 
 import { debugError } from '../document/debug';
-import { actionType } from '../document/enums';
+import { actionType, umlAttrs } from '../document/enums';
+import { getRecordGroup } from '../document/umlGroups';
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { removePageImpImageArray } from '../document/pageString';
@@ -128,9 +129,9 @@ function deleteBody(body: Element): void {
   if (isImportedShape(type)) removePageImpImageArray(type);
   if (hasTailLine(type) && byId(body.id + 'line')) deleteLines(body.id + 'lineback');
   if (type === 'umlwizard') {
-    const members = byId(body.id + 'attrs');
+    const members = getRecordGroup(body.id + umlAttrs.ATTRS);
     if (members) {
-      for (const member of [...members.children]) byId(member.id + 'params')?.remove();
+      for (const member of [...members.children]) getRecordGroup(member.id + umlAttrs.PARAMS)?.remove();
       members.remove();
     }
   }

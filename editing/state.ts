@@ -42,6 +42,8 @@ const edit = {
   startTouchXNoOff: 0,
   startTouchYNoOff: 0,
   drawArray: [] as { x: number; y: number }[],
+  /** The free-hand path being drawn; "" when none. */
+  currDrawShapeId: '',
   /** Shapes whose width ("w") or height ("h") equals the one being resized. */
   showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
   /** Sizes of the other shapes, taken when resize mode begins, for the equal-size guides. */
@@ -101,4 +103,10 @@ export function getSelectedShapes(): readonly Element[] {
 
 export function getCurrZoom(): number {
   return edit.currZoom;
+}
+
+/** The selected line's main element (the selection holds its touch twin), or null. */
+export function getSelectedMainLine(): Element | null {
+  const twin = edit.selectedLine;
+  return twin ? document.getElementById(twin.replace(/back$/, '')) : null;
 }

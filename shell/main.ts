@@ -20,6 +20,8 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Hands free-hand drawing to the page gestures.
+import '../editing/freeHand';
 
 // Saves asked for before the start-up file work has ended wait for it.
 holdForStartupWork();

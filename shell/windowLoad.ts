@@ -10,6 +10,7 @@ import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
+import { initColorPicker } from '../editing/colourDialog';
 
 export interface StartStep {
   name: string;
@@ -47,6 +48,7 @@ export const windowLoadSteps: StartStep[] = [
   { name: 'setInitShowHints', run: setInitShowHints },
   { name: 'setInitTouchMode', run: setInitTouchMode },
   { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
+  { name: 'initColorPicker', run: () => initColorPicker(true) },
 ];
 
 let windowLoadDone = false;
