@@ -8,9 +8,12 @@ import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { holdForStartupWork } from '../files/fileState';
 import { setDebugAlert } from '../document/debug';
+import { setFileShareHandler } from '../files/fileList';
+import { expQdxFile } from '../files/share';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from '../messages/feedback';
+import { appAlert, getIpadPopoverAnchor } from '../messages/feedback';
+import { setShareAnchorProvider } from '../platform/share';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from '../document/platformInfo';
 import { loadTextFont } from '../shapes/textMeasure';
@@ -29,6 +32,8 @@ installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
 setOrientationHandler(onOrientationChange);
+setFileShareHandler((name, anchorId) => void expQdxFile(name, anchorId));
+setShareAnchorProvider(getIpadPopoverAnchor);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
