@@ -1,5 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { ensurePictures } from './scripts/gen-pictures.mjs';
+
+// The app's pictures are written from their data and packages when missing or stale.
+function pictures(): Plugin {
+  return { name: 'korvel-pictures', configResolved: () => ensurePictures() };
+}
 
 // A second wall behind the reader's sanitising: the built page runs only the app's own scripts
 // (no inline script, no eval), shows pictures only from the app, data: and blob:, and connects
@@ -37,7 +43,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./assets', import.meta.url)),
   publicDir: 'public',
   base: './',
-  plugins: [contentSecurityPolicyMeta()],
+  plugins: [pictures(), contentSecurityPolicyMeta()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -23,6 +23,9 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Registers the picture builders with the shape builders.
+import '../pictures/pictureShapes';
+import { fillImagePreloader } from '../pictures/preloader';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
 
@@ -54,4 +57,4 @@ const deviceStarted = new Promise<void>((resolve) =>
 );
 void initDevice();
 
-void startWhenReady(windowLoaded, deviceStarted);
+void startWhenReady(windowLoaded, deviceStarted).then(fillImagePreloader);
