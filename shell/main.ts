@@ -20,6 +20,8 @@ import '../connectors/freeLineReader';
 import '../editing/shapeDrag';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
+// The imported-picture menu: placing, remove mode and its start-up rebuild.
+import '../files/importedPictures';
 
 installDebugHandle();
 setStartAlert(appAlert);
