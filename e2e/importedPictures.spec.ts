@@ -19,10 +19,11 @@ async function catPng(): Promise<Buffer> {
     const ctx = canvas.getContext('2d')!;
     ctx.fillStyle = 'orange';
     ctx.fillRect(0, 0, 400, 300);
-    const url = await new Promise<string>(async (resolve) => {
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const url = await new Promise<string>((resolve) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));
-      reader.readAsDataURL(await canvas.convertToBlob({ type: 'image/png' }));
+      reader.readAsDataURL(blob);
     });
     return url.slice(url.indexOf(',') + 1);
   });

@@ -6,7 +6,7 @@
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
 import { showHint } from '../messages/feedback';
-import type { FsEntry } from '../platform/files';
+import { blobToDataUrl, type FsEntry } from '../platform/files';
 
 export const importedTypePrefix = 'IMPORTED';
 export const xlinkNS = 'http://www.w3.org/1999/xlink';
@@ -103,15 +103,9 @@ export function pictureTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | '
 }
 
 /** The bytes as a data URL of their own picture type; "" when they are no PNG or JPEG. */
-export function pictureDataUrl(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+export async function pictureDataUrl(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const type = pictureTypeOf(bytes);
-  if (!type) return Promise.resolve('');
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => resolve('');
-    reader.readAsDataURL(new Blob([bytes], { type }));
-  });
+  return type ? blobToDataUrl(new Blob([bytes], { type })).catch(() => '') : '';
 }
 
 // ---- the menu ----

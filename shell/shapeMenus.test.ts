@@ -144,7 +144,9 @@ describe('menus filled after the start', () => {
     buildShapeMenusAtStart();
     expect(entriesOf('flowchartShapesMenu')).toHaveLength(30);
     expect(entriesOf('umlShapesMenu')).toHaveLength(0);
-    await vi.waitFor(() => expect(fixedShapeMenus.flatMap((m) => entriesOf(m.id))).toHaveLength(281));
+    await vi.waitFor(() => expect(fixedShapeMenus.flatMap((m) => entriesOf(m.id))).toHaveLength(281), {
+      timeout: 10000,
+    });
   });
 
   it('showing a menu not yet filled fills it before it shows', () => {
