@@ -21,13 +21,13 @@ import {
   clearCustomImages,
   freePictureName,
   getFriendlyImgLabel,
-  getImportedImagesArr,
   isAcceptedPictureName,
   pictureTypeOf,
   removeCustomImages,
   resetImportedPicturesForTest,
   trimImgPath,
 } from '../pictures/importedPictures';
+import { getImportedImagesArr } from '../pictures/pictureShapes';
 import { deleteShape } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
 import { addSelectedShape, clearSelection } from '../editing/selection';

@@ -24,14 +24,11 @@ import {
   type PickedFile,
 } from '../platform/pickers';
 import { addImportedShape } from '../shapes/importedShape';
-import '../pictures/importedImageShape';
 import {
   addSelectedRemImages,
   clearCustomImages,
   freePictureName,
-  getImportedImagesArr,
   getRemoveImagesArr,
-  importedRecordOf,
   importedTypeOf,
   isAcceptedPictureName,
   isRemovingImages,
@@ -39,8 +36,8 @@ import {
   showHideImportImageMenu,
   showImportedImages,
   trimImgPath,
-  type ImportedImage,
 } from '../pictures/importedPictures';
+import { getImportedImagesArr, importedRecordOf, type ImportedImage } from '../pictures/pictureShapes';
 import { registerAddShapeHooks } from '../editing/composites';
 import { registerMenuTapHooks } from '../editing/menuDrag';
 import { registerEditingHooks } from '../editing/editingHooks';

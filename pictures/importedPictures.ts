@@ -6,36 +6,11 @@
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
 import { showHint } from '../messages/feedback';
-import { blobToDataUrl, type FsEntry } from '../platform/files';
+import { blobToDataUrl } from '../platform/files';
+import { xlinkNS } from './iconMenus';
+import { importedRecordOf, setImportedImagesArr, type ImportedImage } from './pictureShapes';
 
 export const importedTypePrefix = 'IMPORTED';
-export const xlinkNS = 'http://www.w3.org/1999/xlink';
-
-/** One file of the picture folder. */
-export interface ImportedImage {
-  /** The imported picture type: "IMPORTED" + the picture name; a key, never a location. */
-  shapeName: string;
-  /** The file as a PNG or JPEG data URL; "" when its bytes are neither. */
-  shapeUrl: string;
-  /** The picture name: the file's name without blanks. */
-  imgName: string;
-  /** The file as the folder listed it; placing and Delete go through it. */
-  entry: FsEntry;
-}
-
-let importedImagesArr: ImportedImage[] = [];
-
-export function getImportedImagesArr(): readonly ImportedImage[] {
-  return importedImagesArr;
-}
-
-export function setImportedImagesArr(records: readonly ImportedImage[]): void {
-  importedImagesArr = [...records];
-}
-
-export function importedRecordOf(type: string): ImportedImage | undefined {
-  return importedImagesArr.find((r) => r.shapeName === type);
-}
 
 // ---- names ----
 
@@ -239,5 +214,5 @@ export function showHideImportImageMenu(isShow: boolean): void {
 export function resetImportedPicturesForTest(): void {
   removeImageSelection = false;
   removeImagesArr = [];
-  importedImagesArr = [];
+  setImportedImagesArr([]);
 }

@@ -91,7 +91,7 @@ export function getShapeStructure(
   if (shapeTypes.has(type) && isNetworkShape(type)) {
     const s = pictureSize(type);
     // Until the picture builders are registered a picture type builds nothing.
-    return pictures?.imageShape?.(type, id, x, y, s, s) ?? null;
+    return pictures?.imageShape(type, id, x, y, s, s) ?? null;
   }
   if (isImportedShape(type)) {
     return pictures?.importedImageShape(type, id, x, y, importedPictureSize, importedPictureSize, '') ?? null;

@@ -13,7 +13,7 @@ export interface PictureFit {
 
 export interface PictureBuilders {
   /** A catalogue picture type's picture element, not yet on the page. */
-  imageShape?(type: string, id: string, x: number, y: number, width: number, height: number): Element;
+  imageShape(type: string, id: string, x: number, y: number, width: number, height: number): Element;
   /** An imported picture; an empty source takes the picture from the imported pictures by its type. */
   importedImageShape(
     type: string,
