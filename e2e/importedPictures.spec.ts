@@ -3,7 +3,7 @@
 // and a reload. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, elementCentre, newTouchPage, openApp, touchDrag, touchTap } from './touch';
+import { appStarted, elementCentre, newTouchPage, openApp, saveAsByMenu, touchDrag, touchTap } from './touch';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -131,12 +131,7 @@ test('Remove, a tap on the entry and Delete take the file out of the menu', asyn
 });
 
 test('saved as "pics" and reloaded: no entry, both pictures back with their data', async () => {
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('pics');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('pics.qdx');
+  await saveAsByMenu(page, 'pics');
   await page.reload();
   await appStarted(page);
   await expect(page.locator('#fileName')).toHaveValue('pics.qdx');

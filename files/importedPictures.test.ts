@@ -31,7 +31,7 @@ import { getImportedImagesArr } from '../pictures/pictureShapes';
 import { deleteShape } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
 import { addSelectedShape, clearSelection } from '../editing/selection';
-import { createDirectory, folderType, getFolder } from './folders';
+import { createDirectory, folderType, getFolder, imagesFolderSettled } from './folders';
 import {
   addImportedImageToCanvas,
   copyImageToTargetDir,
@@ -194,7 +194,10 @@ describe('adding pictures', () => {
 
   it('on iOS each pick has its own 36-character prefix', async () => {
     setDevicePlatform('iOS');
+    // A first start: the menu's rebuild waits for "Images", which the folder set-up does not.
     await createDirectory();
+    await imagesFolderSettled();
+    await getFolder(folderType.IMAGES);
     await copyImageToTargetDir([picked('beach.jpg')]);
     await copyImageToTargetDir([picked('beach.jpg')]);
     const names = await folderNames();
