@@ -114,8 +114,23 @@ test('dragged onto the page and copied by the bar', async () => {
   expect([copy.href === dragged.href, copy.imgwidth]).toEqual([true, '400']);
 });
 
+test('the bar hides while the properties menu is open and comes back when nothing is selected', async () => {
+  const barDisplay = () => page.evaluate(() => document.getElementById('importImageMenu')!.style.display);
+  await touchTap(page, { x: 900, y: 650 });
+  const [first] = await pictures();
+  await touchTap(page, await elementCentre(page, `[id="${first.id}"]`));
+  await expect(page.locator('#shapeSettingsButton')).toBeVisible();
+  await page.locator('#shapeSettingsButton').tap();
+  await expect.poll(barDisplay).toBe('none');
+  await touchTap(page, { x: 900, y: 650 });
+  await expect.poll(barDisplay).toBe('');
+});
+
 test('Remove, a tap on the entry and Delete take the file out of the menu', async () => {
   await touchTap(page, { x: 900, y: 650 });
+  await page.tap('#shapesButton');
+  await page.locator('#modalContainer label', { hasText: /^Imported Images$/ }).tap();
+  await expect(page.locator(entrySelector)).toBeVisible();
   await page.tap('#removeImagesButton');
   for (const id of ['deleteImagesButton', 'clearImagesButton'])
     await expect(page.locator(`#${id}`)).toBeVisible();
