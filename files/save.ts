@@ -36,7 +36,7 @@ import {
   getCloseApp,
 } from './fileState';
 import {
-  confirmButtons,
+  confirmReplaceFile,
   confirmYesNo,
   fail,
   promptFileName,
@@ -46,7 +46,6 @@ import {
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
-import { getTranslationInUse } from '../messages/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {
@@ -83,15 +82,6 @@ async function diagramFileNames(): Promise<string[]> {
   }
 }
 
-/** The replace question; true when the user agrees. */
-async function confirmReplace(): Promise<boolean> {
-  const answer = await confirmButtons('confirmOverwriteId', [
-    getTranslationInUse('idxTopMenuYes'),
-    getTranslationInUse('confCancel'),
-  ]);
-  return answer === 1;
-}
-
 /** A typed file name, and whether the user agreed to replace an existing file of that name. */
 export interface ChosenName {
   name: string;
@@ -112,7 +102,7 @@ export async function askFileName(forNewDiagram = false): Promise<ChosenName | n
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
     const replaces = names.includes(name) && (forNewDiagram || name !== getCurrentFileName());
-    if (replaces && !(await confirmReplace())) return null;
+    if (replaces && !(await confirmReplaceFile())) return null;
     return { name, replaces };
   }
 }
@@ -209,7 +199,7 @@ export function finishFileWrite(
  * replace question; No keeps the saved file and the diagram on screen.
  */
 async function startNewDiagram(name: string, saved: SaveTarget, agreed = false): Promise<void> {
-  if (!agreed && !saved.isTempFile && saved.name === name && !(await confirmReplace())) return;
+  if (!agreed && !saved.isTempFile && saved.name === name && !(await confirmReplaceFile())) return;
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
@@ -242,21 +232,20 @@ export function saveFileButton(event?: Event): void {
 
 /**
  * The save offer of Open and New: a diagram with content is saved, an unnamed one after asking.
- * With New waiting, No starts an empty unnamed diagram at once.
+ * With New waiting, No starts an empty unnamed diagram at once. Answers false only when a save
+ * was made and did not succeed.
  */
-export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<void> {
-  if (!checkDiagramElementCount()) return;
-  if (curFileName !== '') {
-    await saveFile(follow);
-    return;
-  }
+export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<boolean> {
+  if (!checkDiagramElementCount()) return true;
+  if (curFileName !== '') return saveFile(follow);
   const answer = await confirmYesNo('confSaveDrawing');
-  if (answer === 1) await saveFile(follow);
-  else if (answer === 2 && follow.newFileName !== undefined) {
+  if (answer === 1) return saveFile(follow);
+  if (answer === 2 && follow.newFileName !== undefined) {
     clearPage();
     nextDiagramGeneration();
     setIsTempFile(false);
   }
+  return true;
 }
 
 /** The New button: asks for the new diagram's name, then offers to save the one on screen. */

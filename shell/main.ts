@@ -28,6 +28,8 @@ import '../pictures/pictureShapes';
 import { fillImagePreloader } from '../pictures/preloader';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
+// The imported-picture menu: placing, remove mode and its start-up rebuild.
+import '../files/importedPictures';
 
 // Saves asked for before the start-up file work has ended wait for it.
 holdForStartupWork();
