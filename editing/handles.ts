@@ -11,7 +11,7 @@ import { updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { connOffsetsOf } from '../shapes/catalogue';
-import { getPolyPoints } from '../shapes/outlines';
+import { bodyOutline } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { touchOverZoom } from './coords';
@@ -178,10 +178,7 @@ const propagatingPositions: ReadonlySet<string> = new Set([
 ]);
 
 function writeBody(shape: Element, { x, y, w, h }: Box): void {
-  const type = typeOf(shape);
-  const circleType =
-    type === 'bpmnevent' ? (shape.getAttribute('data-eventcircletype') ?? 'start') : undefined;
-  const outline = getPolyPoints(type, x, y, w, h, circleType);
+  const outline = bodyOutline(shape, x, y, w, h);
   if (outline) {
     if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
     if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
@@ -233,9 +230,6 @@ function repositionMarkers(shape: Element): void {
     else if (type === 'bpmnsubprocess') positioners.positionBPMNSubProcTypeImgs(shape);
     else if (type.startsWith('rack')) positioners.positionRackTypeImgs(shape);
   }
-  const callType = shape.getAttribute('data-calltype');
-  if (type === 'bpmnsubprocess' && callType !== null)
-    getShapeHooks().markers?.setBPMNCall(shape.id, callType);
 }
 
 /** Everything that follows one accepted resize step: text, handles, offsets, group, lines, markers, guides. */
