@@ -19,6 +19,9 @@ import {
   setBPMNLoop,
   setBPMNSubProcess,
 } from './bpmnMarkers';
+import { copyShape } from '../editing/copyShapes';
+import { getEditState, setEditState } from '../editing/state';
+import { setBorderStyle } from '../connectors/lineStyle';
 import './markerHooks';
 import '../connectors/readerPass';
 
@@ -300,5 +303,22 @@ describe('reopening', () => {
     expect(byId(activity.id)!.getAttribute('data-activitytype')).toBe('none');
     expect(hrefOf(activity.id + 'acttype')).toBe('images/BPMN/BPMN none.svg');
     expect(byId(bare.id)!.getAttribute('d')).toBe(getPolyPoints('bpmnevent', 100, 300, 40, 40, 'start'));
+  });
+});
+
+describe('copying', () => {
+  it('a copied sub-process has its sign and markers in its own box and keeps a dashed border', () => {
+    const sub = placeShape('bpmnsubprocess', 100, 100, { 'data-width': '190', 'data-height': '100' });
+    positionBPMNSubProcTypeImgs(sub);
+    setBPMNLoop(sub.id, 'standard');
+    setBorderStyle(sub.id, 'dashed');
+    setEditState('selectedShapes', [sub]);
+    copyShape();
+    const copy = getEditState('selectedShapes')[0];
+    expect(boxOf(copy.id + 'subproctype')).toEqual([286.5, 280, 17, 17]);
+    expect(boxOf(copy.id + 'looptype')).toEqual([268, 282, 15, 15]);
+    expect(copy.getAttribute('stroke-dasharray')).toBe(sub.getAttribute('stroke-dasharray'));
+    expect(copy.getAttribute('stroke-dasharray')).not.toBe('none');
+    expect(markersOf(copy)).toHaveLength(2);
   });
 });
