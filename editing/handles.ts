@@ -11,7 +11,6 @@ import { updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { connOffsetsOf } from '../shapes/catalogue';
-import { bodyOutline } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { touchOverZoom } from './coords';
@@ -25,7 +24,7 @@ import {
   showControls,
 } from './selection';
 import { resizeShapeFrame } from '../shapes/selectionFrame';
-import { readBox, type Box } from './shapeBox';
+import { readBox, writeShapeBox, type Box } from './shapeBox';
 import { isConnectorShape, laneTypes, umlClassCellTypes } from './shapeKinds';
 import { getShapeWidths, removeShapeSizeGuides, updateSizeGuides } from './sizeGuides';
 import { getCurrZoom, getEditState, setEditState } from './state';
@@ -177,18 +176,6 @@ const propagatingPositions: ReadonlySet<string> = new Set([
   connPointPos.BOTTOM,
 ]);
 
-function writeBody(shape: Element, { x, y, w, h }: Box): void {
-  const outline = bodyOutline(shape, x, y, w, h);
-  if (outline) {
-    if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
-    if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
-  }
-  setNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
-  if (shape.hasAttribute('width')) setNumberAttrs(shape, { x, y, width: w, height: h });
-  if (shape.tagName === 'ellipse')
-    setNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
-}
-
 /** Kinds whose connection offsets are fractions of the size, so they follow a resize. */
 function hasRelativeOffsets(type: string): boolean {
   return Object.values(connOffsetsOf(type) ?? {}).some((offset) => offset && !('fixed' in offset));
@@ -235,7 +222,7 @@ function repositionMarkers(shape: Element): void {
 /** Everything that follows one accepted resize step: text, handles, offsets, group, lines, markers, guides. */
 function applyResize(shape: Element, position: string, before: Box, next: Box): void {
   const type = typeOf(shape);
-  writeBody(shape, next);
+  writeShapeBox(shape, next);
   const text = byId(shape.getAttribute('data-textid') ?? shape.id + 'Text');
   if (text) {
     setNumberAttrs(text, { 'data-x': next.x, 'data-y': next.y, 'data-width': next.w, 'data-height': next.h });

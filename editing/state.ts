@@ -42,6 +42,8 @@ const edit = {
   startTouchXNoOff: 0,
   startTouchYNoOff: 0,
   drawArray: [] as { x: number; y: number }[],
+  /** The free-hand path being drawn; "" when none. */
+  currDrawShapeId: '',
   /** Shapes whose width ("w") or height ("h") equals the one being resized. */
   showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
   /** Sizes of the other shapes, taken when resize mode begins, for the equal-size guides. */

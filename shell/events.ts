@@ -13,7 +13,8 @@ import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
 import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
-import { multiSelect } from '../editing/modes';
+import { drawSelect, multiSelect } from '../editing/modes';
+import { addChild } from '../editing/addChild';
 import { zoomIn, zoomOut } from '../editing/zoom';
 import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
@@ -160,6 +161,7 @@ export const appEvents: Registration[] = [
   { id: 'openFileButton', event: 'click', handler: openFile },
   { id: 'saveFileButton', event: 'click', handler: saveFileButton },
   { id: 'multiSelectButton', event: 'click', handler: multiSelect },
+  { id: 'freeHandButton', event: 'click', handler: drawSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
   { id: 'zoomInButton', event: 'click', handler: zoomIn },
@@ -196,6 +198,7 @@ export const appEvents: Registration[] = [
   { id: 'editShapeButton', event: 'click', handler: editShape },
   { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
+  { id: 'addChildButton', event: 'click', handler: addChild },
   { id: 'copyShapesButton', event: 'click', handler: copyShape },
   { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   { id: 'shapeSettingsButton', event: 'click', handler: shapeSettings },

@@ -18,6 +18,8 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Hands free-hand drawing to the page gestures.
+import '../editing/freeHand';
 // Registers the BPMN markers and rack device pictures with the shape builders.
 import '../pictures/markerHooks';
 
