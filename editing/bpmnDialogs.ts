@@ -125,11 +125,15 @@ export function setBpmnEventValidations(circleType: string | null): void {
   }
 }
 
-/** Click of shapeTypeButton: the dialog of the selected shape's kind. */
+/**
+ * Click of shapeTypeButton: the dialog of the selected shape's kind. The control bars are hidden
+ * first: hiding them cancels the pending panel shows, the dialog's own among them.
+ */
 export function changeShapeType(): void {
   const body = onlySelected();
   if (!body) return;
   showHint('hintBPMNType');
+  hideControls();
   if (isBPMNShape(body)) {
     showdivfull(bpmnDialogIds.ACTIVITY);
     setBPMNActLists(body);
@@ -142,7 +146,6 @@ export function changeShapeType(): void {
     showdivfull(bpmnDialogIds.SUBPROCESS);
     setBPMNSubProcLists(body);
   }
-  hideControls();
 }
 
 /** Pushes the undo step, then applies to the one selected shape when it is of the kind. */
