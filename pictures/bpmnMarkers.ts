@@ -142,8 +142,9 @@ function boxOf(body: Element): Box | null {
   return [x, y, w, h].every(Number.isFinite) ? { x, y, w, h } : null;
 }
 
-/** A new marker picture for a body, not yet on the page. */
-export function bpmnImage(
+/** A picture tied to a body (a marker or a rack device's front), not yet on the page. */
+export function markerImage(
+  shapeType: string,
   bodyId: string,
   path: string,
   markerId: string,
@@ -156,14 +157,29 @@ export function bpmnImage(
   const el = document.createElementNS(svgNS, 'image');
   el.setAttributeNS(xlinkNS, 'xlink:href', path);
   el.setAttribute('imgurl', path);
-  if (isIOS()) el.setAttribute('preserveAspectRatio', 'xMidYMid');
   el.setAttribute('id', markerId);
   setNumberAttrs(el, { x, y, height, width });
   el.setAttribute('data-groupid', groupId);
   el.setAttribute('data-type', 'image');
-  el.setAttribute('data-shapetype', bpmnImageType);
+  el.setAttribute('data-shapetype', shapeType);
   el.setAttribute('data-parentid', bodyId);
   setNumberAttrs(el, { 'data-x': x, 'data-y': y, 'data-height': height, 'data-width': width });
+  return el;
+}
+
+/** A new marker picture for a body, not yet on the page. */
+export function bpmnImage(
+  bodyId: string,
+  path: string,
+  markerId: string,
+  groupId: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): SVGImageElement {
+  const el = markerImage(bpmnImageType, bodyId, path, markerId, groupId, x, y, width, height);
+  if (isIOS()) el.setAttribute('preserveAspectRatio', 'xMidYMid');
   return el;
 }
 

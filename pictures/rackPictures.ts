@@ -2,11 +2,10 @@
 // data-racktype, with a picture of the device's front laid over it. The picture is made once with
 // the body and afterwards fitted to the body's height in place.
 
-import { svgNS } from '../document/ids';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setNumberAttrs } from '../document/svgElements';
 import { wireShapeTouch } from '../shapes/builderHooks';
-import { insertMarker, setBPMNImgPos, xlinkNS } from './bpmnMarkers';
+import { insertMarker, markerImage, setBPMNImgPos } from './bpmnMarkers';
 
 export const rackImageType = 'rackimage';
 export const rackImageSuffix = 'rackshape';
@@ -38,17 +37,8 @@ export function rackImage(
   width: number,
   height: number,
 ): SVGImageElement {
-  const el = document.createElementNS(svgNS, 'image');
-  el.setAttributeNS(xlinkNS, 'xlink:href', path);
-  el.setAttribute('imgurl', path);
-  el.setAttribute('id', pictureId);
-  setNumberAttrs(el, { x, y, height, width });
+  const el = markerImage(rackImageType, bodyId, path, pictureId, groupId, x, y, width, height);
   el.setAttribute('preserveAspectRatio', 'none');
-  el.setAttribute('data-groupid', groupId);
-  el.setAttribute('data-type', 'image');
-  el.setAttribute('data-shapetype', rackImageType);
-  el.setAttribute('data-parentid', bodyId);
-  setNumberAttrs(el, { 'data-x': x, 'data-y': y, 'data-height': height, 'data-width': width });
   setNumberAttrs(el, { 'data-originalheight': height });
   return el;
 }

@@ -54,6 +54,13 @@ function read(withTypes: boolean): void {
   app().loadPage(app().pageItems(app().parseDiagramText(text))!);
 }
 
+/** The page read, one activity selected. */
+function selectAnActivity(): void {
+  read(true);
+  const activity = document.querySelector('#myCanvas [data-shapetype="bpmnactivity"]')!;
+  app().setEditState('selectedShapes', [activity]);
+}
+
 let tapCount = 0;
 function tapTaskButton(): void {
   const button = document.getElementById(tapCount++ % 2 ? 'userButton' : 'serviceButton')!;
@@ -70,11 +77,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: `one task button tap in the activity dialog, ${ELEMENTS}-element page`,
     floorName: 'one frame (16 ms busy wait)',
-    setup: () => {
-      read(true);
-      const activity = document.querySelector('#myCanvas [data-shapetype="bpmnactivity"]')!;
-      app().setEditState('selectedShapes', [activity]);
-    },
+    setup: selectAnActivity,
     run: tapTaskButton,
     floor: () => {
       const end = performance.now() + FRAME_MS;
@@ -87,11 +90,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: `one task button tap in the activity dialog, ${ELEMENTS}-element page`,
     floorName: 'the undo snapshot every edit takes',
-    setup: () => {
-      read(true);
-      const activity = document.querySelector('#myCanvas [data-shapetype="bpmnactivity"]')!;
-      app().setEditState('selectedShapes', [activity]);
-    },
+    setup: selectAnActivity,
     run: tapTaskButton,
     floor: () => app().setUndoItem(),
     runs: 15,
