@@ -145,3 +145,26 @@ test('Save As "bpmn" and a reload bring back every marker and the fitted picture
   expect(await boxOf(ids.server + 'rackshape')).toEqual([sx + 6, sy + 1, 78, 58]);
   expect(await attr(ids.server, 'data-racktype')).toBe('rackserver');
 });
+
+test("the markers, the rack front and the dialog pictures are the app's own drawings and load", async () => {
+  const links = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '#myCanvas [data-shapetype="bpmnimage"], #myCanvas [data-shapetype="rackimage"]',
+      ),
+    ].map((el) => el.getAttributeNS('http://www.w3.org/1999/xlink', 'href')!),
+  );
+  expect(links.length).toBeGreaterThanOrEqual(4);
+  for (const link of links) {
+    const answer = await page.request.get(link);
+    expect(answer.status(), link).toBe(200);
+    expect(await answer.text(), link).toMatch(/^<svg[\s>]/);
+  }
+  await openTypeDialog(ids.activity, 'bpmnActivityDialog');
+  const unloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#bpmnActivityDialog img')]
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.src),
+  );
+  expect(unloaded).toEqual([]);
+});

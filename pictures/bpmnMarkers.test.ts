@@ -22,6 +22,9 @@ import {
 import { copyShape } from '../editing/copyShapes';
 import { getEditState, setEditState } from '../editing/state';
 import { setBorderStyle } from '../connectors/lineStyle';
+import { getImageDim } from './imageSizes';
+import { preloadedPictures } from './iconMenuTables.generated';
+import { rackPictureFiles } from './rackPictures';
 import './markerHooks';
 import '../connectors/readerPass';
 
@@ -62,6 +65,8 @@ describe('markers of a new shape', () => {
     expect(marker.getAttribute('data-groupid')).toBe(body.getAttribute('data-groupid'));
     expect(marker.getAttribute('data-shapetype')).toBe('bpmnimage');
     expect(marker.hasAttribute('preserveAspectRatio')).toBe(false);
+    // the natural size, for the exports' fit
+    expect(['data-imgwidth', 'data-imgheight'].map((n) => marker.getAttribute(n))).toEqual(['21', '19']);
     expect(body.nextElementSibling).toBe(marker);
     expect(marker.nextElementSibling?.id).toBe(body.id + 'Text');
   });
@@ -320,5 +325,74 @@ describe('copying', () => {
     expect(copy.getAttribute('stroke-dasharray')).toBe(sub.getAttribute('stroke-dasharray'));
     expect(copy.getAttribute('stroke-dasharray')).not.toBe('none');
     expect(markersOf(copy)).toHaveLength(2);
+  });
+});
+
+describe('pictures', () => {
+  it('every marker, rack front and dialog picture is one of the app drawings', () => {
+    const activity = placeShape('bpmnactivity', 100, 100);
+    const event = placeShape('bpmnevent', 100, 300);
+    const gateway = placeShape('bpmngateway', 300, 300);
+    const sub = placeShape('bpmnsubprocess', 300, 100);
+    const paths = new Set<string>();
+    const note = (id: string) => paths.add(byId(id)!.getAttribute('imgurl')!);
+    for (const kind of [
+      'none',
+      'manual',
+      'service',
+      'script',
+      'receive',
+      'send',
+      'receiveinst',
+      'busrule',
+      'user',
+    ]) {
+      setBPMNActivity(activity.id, kind);
+      note(activity.id + 'acttype');
+    }
+    for (const loop of ['standard', 'parallel', 'sequential']) {
+      setBPMNLoop(sub.id, loop);
+      note(sub.id + 'looptype');
+    }
+    setBPMNComp(sub.id, 'compensation');
+    setBPMNAdhoc(sub.id, 'adhoc');
+    for (const suffix of ['comptype', 'adhoctype', 'subproctype']) note(sub.id + suffix);
+    for (const circle of ['start', 'end'])
+      for (const trigger of [
+        'cancel',
+        'compensation',
+        'error',
+        'escalation',
+        'link',
+        'message',
+        'multiple',
+        'parallelmultiple',
+        'signal',
+        'termination',
+      ]) {
+        setBPMNEvent(event.id, circle, trigger);
+        note(event.id + 'evttype');
+      }
+    for (const kind of [
+      'complex',
+      'excleventinst',
+      'exclusive',
+      'exclevent',
+      'inclusive',
+      'parallelevent',
+      'parallel',
+    ]) {
+      setBPMNGateway(gateway.id, kind);
+      note(gateway.id + 'gatetype');
+    }
+    expect(paths.size).toBe(9 + 3 + 3 + 20 + 7);
+    for (const path of paths) expect(getImageDim(path).width, path).toBeGreaterThan(0);
+    for (const file of rackPictureFiles.values())
+      expect(preloadedPictures).toContain('images/Rackshapes/' + file);
+    const dialogPictures = [...document.querySelectorAll<HTMLImageElement>('.bpmnMenuImage')].map((img) =>
+      img.getAttribute('src')!,
+    );
+    expect(dialogPictures).toHaveLength(36);
+    for (const path of dialogPictures) expect(getImageDim(path).width, path).toBeGreaterThan(0);
   });
 });

@@ -20,8 +20,9 @@ import { isIOS } from '../document/state';
 import { setNumberAttrs } from '../document/svgElements';
 import { wireShapeTouch } from '../shapes/builderHooks';
 import { bpmnEventPoints, subProcessOutline } from '../shapes/pathOutlines';
+import { xlinkNS } from './iconMenus';
+import { getImageDim } from './imageSizes';
 
-export const xlinkNS = 'http://www.w3.org/1999/xlink';
 export const bpmnImageType = 'bpmnimage';
 const bpmnFolder = 'images/BPMN/';
 
@@ -164,6 +165,9 @@ export function markerImage(
   el.setAttribute('data-shapetype', shapeType);
   el.setAttribute('data-parentid', bodyId);
   setNumberAttrs(el, { 'data-x': x, 'data-y': y, 'data-height': height, 'data-width': width });
+  const natural = getImageDim(path);
+  if (natural.width !== 0 && natural.height !== 0)
+    setNumberAttrs(el, { 'data-imgheight': natural.height, 'data-imgwidth': natural.width });
   return el;
 }
 

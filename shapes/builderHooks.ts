@@ -3,6 +3,14 @@
 // until one is registered, placement builds without it: a picture type then yields no shape, a BPMN
 // or rack shape has no markers, a line type no element, and bodies and texts get no touch handlers.
 
+/** Where a picture is drawn inside its element's box: offsets in the box and size. */
+export interface PictureFit {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
 export interface PictureBuilders {
   /** A catalogue picture type's picture element, not yet on the page. */
   imageShape(type: string, id: string, x: number, y: number, width: number, height: number): Element;
@@ -16,6 +24,8 @@ export interface PictureBuilders {
     height: number,
     source: string,
   ): Element;
+  /** The largest rectangle of the picture's natural proportions in its box (the box without them). */
+  getImageActualDimensions?(id: string): PictureFit;
 }
 
 /** Marker setters: each finds the body by id on the page, so they run after it is appended. */
