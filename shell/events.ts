@@ -22,12 +22,12 @@ import { addNewAttr, attrOk, attrRecUpdated, paramRecUpdated } from '../editing/
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
-  hideTextCursor,
   inputTextCancel,
   inputTextOK,
   shapeTextAlign,
   shapeTextVertAlign,
 } from '../editing/textDialog';
+import { cursorTouchMove, cursorTouchStart, getchar, hideTextCursor } from '../shapes/textCaret';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -39,6 +39,7 @@ import {
 } from './settings';
 import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
+import { checkDropbox } from '../files/importFile';
 import { showFullScreenView, showShareList } from '../files/share';
 import {
   addShapeMidCanvas,
@@ -196,6 +197,7 @@ export const appEvents: Registration[] = [
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
   { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
   { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
+  { id: 'dropboxBtn', event: 'click', handler: checkDropbox },
   // floating control bars
   { id: 'deleteShapeButton', event: 'click', handler: deleteShape },
   { id: 'editShapeButton', event: 'click', handler: editShape },
@@ -273,6 +275,9 @@ export const appEvents: Registration[] = [
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
+  { id: 'textCursor', event: 'touchstart', handler: cursorTouchStart, iosOnly: true },
+  { id: 'textCursor', event: 'touchmove', handler: cursorTouchMove, iosOnly: true },
+  { id: 'shapeText', event: 'click', handler: getchar, iosOnly: true },
   { id: 'shapeText', event: 'keyup', handler: hideTextCursor, iosOnly: true },
 ];
 
