@@ -133,5 +133,6 @@ export const benchmarks: Benchmark[] = [
     run: report,
     floor: frame,
     runs: 9,
+    fresh: true,
   },
 ];
