@@ -142,7 +142,14 @@ async function caseBenches(browser) {
             }
           }
           const info = b.info ? await b.info() : '';
-          out.push({ name: b.name, floorName: b.floorName, run: side.run, floor: side.floor, info });
+          out.push({
+            name: b.name,
+            floorName: b.floorName,
+            run: side.run,
+            floor: side.floor,
+            info,
+            series: b.series,
+          });
         }
         return out;
       },
@@ -151,6 +158,13 @@ async function caseBenches(browser) {
     for (const r of results) {
       report(r.name, r.run, r.floorName, r.floor);
       if (r.info) console.log(`  ${r.info}`);
+    }
+    const series = new Map();
+    for (const r of results) if (r.series) series.set(r.series, [...(series.get(r.series) ?? []), r]);
+    for (const [name, rows] of series) {
+      const times = rows.map((r) => median(r.run.samples));
+      const ratio = (Math.max(...times) / Math.min(...times)).toFixed(2);
+      console.log(`  ${name}: ${times.map((t) => `${ms(t)} ms`).join(', ')}; largest / smallest ${ratio}x`);
     }
   }
   // Leave the page before the server goes, so no module request is left hanging.

@@ -15,6 +15,8 @@ export interface Benchmark {
   runs?: number;
   /** Each call needs its own set-up: calls are timed one by one and summed. */
   fresh?: boolean;
+  /** Rows of one series are printed again side by side, with the largest over the smallest time. */
+  series?: string;
   /** A line printed under the row (sizes, spread across pages). */
   info?: () => string | Promise<string>;
 }

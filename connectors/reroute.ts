@@ -144,10 +144,12 @@ function placeMiddleText(line: Element, points: string, list?: readonly Point[])
   const x = numberText(label.x - Number(text.getAttribute('data-width')) / 2);
   const y = numberText(label.y);
   // a text still at its place was placed there with its back already
-  if (text.getAttribute('data-x') === x && text.getAttribute('data-y') === y) return;
+  const movedY = text.getAttribute('data-y') !== y;
+  if (!movedY && text.getAttribute('data-x') === x) return;
   text.setAttribute('data-x', x);
-  text.setAttribute('data-y', y);
-  setShapeTextPos(text);
+  if (movedY) text.setAttribute('data-y', y);
+  // the lines of a text follow its x, an empty text only has its y to place
+  if (movedY || text.children.length > 0) setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;
   // the fit copies the text's place to the back itself; the back of an empty text draws nothing

@@ -64,14 +64,18 @@ function floorStep(dx: number): void {
   }
 }
 
+/** Steps go left and right in turn, so repeated steps stay on the page and cost the same. */
+let sign = 1;
+const turn = () => (sign = -sign) * 10;
+
 export const benchmarks: Benchmark[] = [
   {
     name: 'drag: one step of 50 selected shapes',
     floorName: 'writing the same attributes',
     runs: 15,
     setup: startDrag,
-    run: () => dragStep(-10, 0),
-    floor: () => floorStep(-10),
+    run: () => dragStep(turn(), 0),
+    floor: () => floorStep(turn()),
     teardown: resetPoints,
   },
 ];
