@@ -1,6 +1,8 @@
 // Profiles one benchmark's run side with Chromium's sampling profiler and prints where the time goes.
 //   node bench/profile.mjs <file> [name part] [calls]
 //   e.g. node bench/profile.mjs connectors "re-route" 200
+// Each call has its own set-up, inside the profile; with PROFILE_SETUP_ONCE=1 the calls follow one
+// set-up, as a benchmark sample does.
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -39,18 +41,23 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
-  const ms = await page.evaluate(async (calls) => {
-    const b = window.__bench;
-    let total = 0;
-    for (let i = 0; i < calls; i++) {
-      await b.setup?.();
-      const t0 = performance.now();
-      await b.run();
-      total += performance.now() - t0;
-      await b.teardown?.();
-    }
-    return total / calls;
-  }, calls);
+  const ms = await page.evaluate(
+    async ({ calls, once }) => {
+      const b = window.__bench;
+      let total = 0;
+      if (once) await b.setup?.();
+      for (let i = 0; i < calls; i++) {
+        if (!once) await b.setup?.();
+        const t0 = performance.now();
+        await b.run();
+        total += performance.now() - t0;
+        if (!once) await b.teardown?.();
+      }
+      if (once) await b.teardown?.();
+      return total / calls;
+    },
+    { calls, once: process.env.PROFILE_SETUP_ONCE === '1' },
+  );
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
   const dt = new Map();
