@@ -172,11 +172,74 @@ async function caseBenches(browser) {
   await server.close();
 }
 
+/**
+ * Memory: the JS heap after opening a 10-page diagram of 2,000 elements, against the file's size;
+ * then 29 more opens, after which the heap (collected) should be within 10% of after the first.
+ */
+async function memoryBench(browser) {
+  const server = await createServer({
+    configFile: join(root, 'vite.config.ts'),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
+  try {
+    await page.goto(`${server.resolvedUrls.local[0]}?debug`);
+    await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done', null, {
+      timeout: 60000,
+    });
+    const bytes = await page.evaluate(() => {
+      const k = window.korvel;
+      const types = ['process', 'decision', 'terminator', 'document', 'data', 'hexagon'];
+      k.clearPage();
+      for (let p = 0; p < 10; p++) {
+        if (p > 0) k.addNewPage();
+        for (let i = 0; i < 50; i++) {
+          const n = p * 50 + i;
+          const id = k.addShape('', types[n % types.length], 20 + (n % 7) * 110, 20 + Math.floor(i / 7) * 90);
+          if (id) k.updateShapeText(document.getElementById(id + 'Text'), `Step ${n}`);
+        }
+      }
+      k.saveCurrPageArray();
+      window.__diagram = k.getDiagramText();
+      k.clearPage();
+      return new TextEncoder().encode(window.__diagram).length;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const open = (times) =>
+      page.evaluate((times) => {
+        for (let i = 0; i < times; i++)
+          if (!window.korvel.loadFile(window.__diagram)) throw new Error('open failed');
+      }, times);
+    await open(1);
+    const first = await heap();
+    await open(29);
+    const last = await heap();
+    const mb = (v) => `${(v / 1e6).toFixed(2)} MB`;
+    console.log(
+      `${'memory: JS heap after opening 10 pages, 2,000 elements'.padEnd(58)} ${mb(first)} vs the file ${mb(bytes)}   ratio ${(first / bytes).toFixed(2)}`,
+    );
+    console.log(
+      `${'memory: JS heap after 30 opens vs after the first'.padEnd(58)} ${mb(last)} vs ${mb(first)}   ratio ${(last / first).toFixed(3)} (goal at most 1.10)`,
+    );
+  } finally {
+    await page.close();
+    await server.close();
+  }
+}
+
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
   if (!filter || 'start-up'.includes(filter)) await startupBench(browser);
-  if (filter !== 'start-up') await caseBenches(browser);
+  if (filter !== 'start-up' && filter !== 'memory') await caseBenches(browser);
+  if (!filter || filter === 'memory') await memoryBench(browser);
 } finally {
   await browser.close();
 }
