@@ -204,7 +204,7 @@ async function memoryBench(browser) {
       k.saveCurrPageArray();
       window.__diagram = k.getDiagramText();
       k.clearPage();
-      return new TextEncoder().encode(window.__diagram).length;
+      return new window.TextEncoder().encode(window.__diagram).length;
     });
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {

@@ -171,11 +171,22 @@ export async function readFile(): Promise<void> {
   }
 }
 
-/** The Open button: offers to save the diagram on screen and lists the diagram files. */
-export function openFile(event?: Event): void {
+let openSave: Promise<boolean> = Promise.resolve(true);
+
+/**
+ * The Open button: offers to save the diagram on screen and lists the diagram files. Answers, as
+ * the list's own opening does later, whether the diagram on screen may be replaced.
+ */
+export function openFile(event?: Event): Promise<boolean> {
   event?.preventDefault();
-  void saveFilePromptCheck(getCurrentFileName());
+  openSave = saveFilePromptCheck(getCurrentFileName());
   void readFile();
+  return openSave;
+}
+
+/** The save the last Open offered: false when it was made and failed. */
+export function lastOpenSave(): Promise<boolean> {
+  return openSave;
 }
 
 /** The sort button: "az" becomes "za", anything else "az". */

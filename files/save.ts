@@ -26,7 +26,7 @@ import {
   getCloseApp,
 } from './fileState';
 import {
-  confirmButtons,
+  confirmReplaceFile,
   confirmYesNo,
   fail,
   promptFileName,
@@ -36,7 +36,6 @@ import {
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
-import { getTranslationInUse } from '../messages/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {
@@ -83,11 +82,7 @@ export async function askFileName(): Promise<string | null> {
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
     if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmButtons('confirmOverwriteId', [
-        getTranslationInUse('idxTopMenuYes'),
-        getTranslationInUse('confCancel'),
-      ]);
-      if (replace !== 1) return null;
+      if (!(await confirmReplaceFile())) return null;
     }
     return name;
   }
@@ -162,21 +157,20 @@ export function saveFileButton(event?: Event): void {
 
 /**
  * The save offer of Open and New: a diagram with content is saved, an unnamed one after asking.
- * With New waiting, No starts an empty unnamed diagram at once.
+ * With New waiting, No starts an empty unnamed diagram at once. Answers false only when a save
+ * was made and did not succeed.
  */
-export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<void> {
-  if (!checkDiagramElementCount()) return;
-  if (curFileName !== '') {
-    await saveFile(follow);
-    return;
-  }
+export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<boolean> {
+  if (!checkDiagramElementCount()) return true;
+  if (curFileName !== '') return saveFile(follow);
   const answer = await confirmYesNo('confSaveDrawing');
-  if (answer === 1) await saveFile(follow);
-  else if (answer === 2 && follow.newFileName !== undefined) {
+  if (answer === 1) return saveFile(follow);
+  if (answer === 2 && follow.newFileName !== undefined) {
     clearPage();
     nextDiagramGeneration();
     setIsTempFile(false);
   }
+  return true;
 }
 
 /** The New button: asks for the new diagram's name, then offers to save the one on screen. */

@@ -52,7 +52,8 @@ export function pendingSaveCount(): number {
   return pending;
 }
 
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
+/** Runs file work that must not overlap a save once every earlier save has ended. */
+export function enqueue<T>(work: () => Promise<T>): Promise<T> {
   pending++;
   const run = queue.then(work);
   queue = run.catch(() => {});

@@ -4,7 +4,8 @@
 
 import { resizeShapeFrame } from './selectionFrame';
 import { isImportedShape, isRackShape } from '../document/pictureFamilies';
-import { addShape, flowShape } from './addShape';
+import { addShape } from './addShape';
+import { addImportedShape } from './importedShape';
 import { getShapeHooks } from './builderHooks';
 import { getPolyPoints } from './outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
@@ -23,6 +24,7 @@ import {
 import { laneTypes, umlClassCellTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isIOS } from '../document/state';
+import { hasNaturalSize } from '../document/svgElements';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
@@ -167,7 +169,7 @@ function num(item: Element, name: string): number {
 /** Places the shape anew and hands back its body and text, or null when nothing was built. */
 function place(id: string, type: string, item: Element, ctx: ReadContext, source = ''): Element | null {
   const built = isImportedShape(type)
-    ? flowShape(id, type, num(item, 'data-x'), num(item, 'data-y'), source)
+    ? addImportedShape(id, type, num(item, 'data-x'), num(item, 'data-y'), source)
     : addShape(id, type, num(item, 'data-x'), num(item, 'data-y'));
   // A known type that built nothing waits for its builder (pictures); an unknown one is junk.
   if (!built && (knownTypes.has(type) || isImportedShape(type))) ctx.incomplete = true;
@@ -238,7 +240,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
     if (positioners) positioners.positionRackTypeImgs(body);
     else ctx.incomplete = true;
   }
-  copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
+  // A saved natural size that is no size keeps the builder's pair (or none), so exports still fit.
+  if (hasNaturalSize(item)) copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');
   if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
 }

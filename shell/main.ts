@@ -21,8 +21,13 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Registers the picture builders with the shape builders.
+import '../pictures/pictureShapes';
+import { fillImagePreloader } from '../pictures/preloader';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
+// The imported-picture menu: placing, remove mode and its start-up rebuild.
+import '../files/importedPictures';
 
 installDebugHandle();
 setStartAlert(appAlert);
@@ -39,4 +44,4 @@ const windowLoaded = new Promise<void>((resolve) => {
 onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
-void startWhenReady(windowLoaded, deviceReady);
+void startWhenReady(windowLoaded, deviceReady).then(fillImagePreloader);

@@ -3,15 +3,15 @@
 // back too); opening it again, against reading the bytes, parsing them and inserting the first
 // page's markup; and reopening one large page of 2,100 shapes and 200 connectors the same way.
 import type { Benchmark } from '../types';
+import { writeAndReadBytes } from '../deviceBytes';
 import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setCurrPageIndex, setPageArray } from '../../document/state';
 import { getDiagramText, saveCurrPageArray, setLivePageIntact } from '../../document/pageString';
-import { createWriter, getFile, readAsText } from '../../platform/files';
+import { getFile, readAsText } from '../../platform/files';
 import { dispFile } from '../../files/fileList';
 import { folderType, getFolder } from '../../files/folders';
 import { gotFS } from '../../files/save';
-import { chunkRanges } from '../../files/saveEngine';
 import { connectShapes } from '../../connectors/connectShapes';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
@@ -74,14 +74,7 @@ async function reopen(name: string, pages: number): Promise<void> {
 async function serialiseAndWrite(): Promise<void> {
   // what the save serialises: the live page; the others are stored page strings already
   new XMLSerializer().serializeToString(document.getElementById(mainCanvas)!);
-  const bytes = new TextEncoder().encode(getDiagramText());
-  const file = await getFile(await getFolder(folderType.PERMANENT), FLOOR_NAME, { create: true });
-  const writer = await createWriter(file);
-  for (const [start, end] of chunkRanges(bytes.length)) {
-    if (start > 0) writer.seek(writer.length);
-    await writer.write(bytes.subarray(start, end));
-  }
-  await readAsText(file);
+  await writeAndReadBytes(FLOOR_NAME, getDiagramText());
 }
 
 const parser = new DOMParser();
