@@ -3,17 +3,15 @@
 // connectors are 300 of them). A step should cost what moves, not what the page holds, so the three
 // step times are printed side by side, each against writing the same attributes and point lists.
 import type { Benchmark } from '../types';
+import { startGroupDrag, turn, writeGroupStep } from '../groupDrag';
 import { processBody } from '../processBody';
 import { mainCanvas } from '../../document/ids';
-import { numberText } from '../../document/numberText';
 import { connectShapes } from '../../connectors/connectShapes';
 import { clearAllJogShapes } from '../../connectors/lineJumps';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
 import { updateShapeText } from '../../shapes/shapeText';
-import { beginShapeDrag, dragStep, resetPoints } from '../../editing/shapeDrag';
-import { addSelectedShape } from '../../editing/selection';
-import { setEditState } from '../../editing/state';
+import { dragStep, resetPoints } from '../../editing/shapeDrag';
 
 const GROUP = 50;
 const LINES = 200;
@@ -65,36 +63,14 @@ function build(total: number): void {
 
 function startDrag(total: number): void {
   build(total);
-  setEditState('touchModeDef', true);
-  setEditState('touchMode', false);
-  setEditState('selectedShapes', []);
-  for (const el of moving) addSelectedShape(el);
-  beginShapeDrag(moving[0]);
-  // the first step also takes the pre-drag snapshot of the page; the timed step is a later one
-  dragStep(10, 0);
+  startGroupDrag(moving);
 }
 
 /** What a step writes: the group's places, their texts and frames, every carried line's points. */
 function floorStep(dx: number): void {
-  for (const el of moving) {
-    const x = numberText(Number(el.getAttribute('data-x')) + dx);
-    el.setAttribute('x', x);
-    el.setAttribute('data-x', x);
-    const text = document.getElementById(el.getAttribute('data-textid')!)!;
-    const tx = numberText(Number(text.getAttribute('data-x')) + dx);
-    text.setAttribute('x', tx);
-    text.setAttribute('data-x', tx);
-    for (const line of text.children) line.setAttribute('x', numberText(Number(line.getAttribute('x')) + dx));
-    const frame = document.getElementById(el.getAttribute('data-frameid')!)!;
-    frame.setAttribute('x', numberText(Number(frame.getAttribute('x')) + dx));
-    frame.setAttribute('data-x', x);
-  }
+  writeGroupStep(moving, dx);
   for (const line of lineEls) line.setAttribute('points', line.getAttribute('points') + ' ');
 }
-
-/** Steps go left and right in turn, so repeated steps stay on the page and cost the same. */
-let sign = 1;
-const turn = () => (sign = -sign) * 10;
 
 export const benchmarks: Benchmark[] = [500, 2000, 8000].map((total) => ({
   name: `drag step: group of ${GROUP}, ${LINES} connectors, page of ${total.toLocaleString('en')}`,
