@@ -105,6 +105,7 @@ function moveGroup(): void {
 
 let pointLists: string[] = [];
 let lineEls: Element[] = [];
+let pad = '';
 
 // ---- line jumps ----
 
@@ -189,14 +190,18 @@ export const benchmarks: Benchmark[] = [
     name: 're-route 200 connectors of a dragged group of 50, one step',
     floorName: 'writing the same point lists',
     setup: () => {
-      dragPage();
+      if (!moving.length || !moving[0].isConnected || !lineEls[0]?.isConnected) {
+        dragPage();
+        lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
+        pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
+      }
       moveGroup();
-      lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
-      pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
     },
     run: () => updateConnLines(10 * stepSign, 0),
     floor: () => {
-      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + ' ');
+      // the browser may skip a write of the value held already, so every call writes a new one
+      const end = (pad = pad ? '' : ' ');
+      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + end);
     },
     runs: 9,
   },

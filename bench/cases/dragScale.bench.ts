@@ -69,7 +69,9 @@ function startDrag(total: number): void {
 /** What a step writes: the group's places, their texts and frames, every carried line's points. */
 function floorStep(dx: number): void {
   writeGroupStep(moving, dx);
-  for (const line of lineEls) line.setAttribute('points', line.getAttribute('points') + ' ');
+  // a new value every call, as the browser may skip a write of the value held already
+  const end = dx > 0 ? ' ' : '';
+  for (const line of lineEls) line.setAttribute('points', line.getAttribute('points')!.trim() + end);
 }
 
 export const benchmarks: Benchmark[] = [500, 2000, 8000].map((total) => ({
