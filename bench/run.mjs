@@ -61,6 +61,8 @@ async function startupBench(browser) {
     await page.goto(`${base}?bench`);
     await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done');
     const t = await page.evaluate(() => performance.getEntriesByName('korvel:window-load-done')[0].startTime);
+    // leaving the app page first, so the blank load does not also pay for unloading it
+    await page.goto('about:blank');
     await page.goto(blankUrl, { waitUntil: 'load' });
     const b = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
