@@ -4,10 +4,10 @@
 
 import { resizeShapeFrame } from './selectionFrame';
 import { isImportedShape, isRackShape } from '../document/pictureFamilies';
-import { addShape } from './addShape';
+import { addShape, applyMarkerState } from './addShape';
 import { addImportedShape } from './importedShape';
 import { getShapeHooks } from './builderHooks';
-import { getPolyPoints } from './outlines';
+import { bodyOutline } from './outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
 import { decodeDataText } from './textEscape';
 import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from './textLayout';
@@ -57,13 +57,7 @@ function setBox(text: Element | null, width: string | null, height: string | nul
 
 function savedOutline(source: Element): string {
   const n = (name: string) => Number(source.getAttribute(name));
-  return getPolyPoints(
-    source.getAttribute('data-shapetype') ?? '',
-    n('data-x'),
-    n('data-y'),
-    n('data-width'),
-    n('data-height'),
-  );
+  return bodyOutline(source, n('data-x'), n('data-y'), n('data-width'), n('data-height'));
 }
 
 function onPage(id: string | null): Element | null {
@@ -188,31 +182,7 @@ function restoreBox(item: Element, ctx: ReadContext): void {
 }
 
 function restoreMarkers(item: Element, body: Element, ctx: ReadContext): void {
-  const id = body.id;
-  const has = (name: string) => item.hasAttribute(name);
-  const get = (name: string) => item.getAttribute(name)!;
-  const bpmn = ['data-activitytype', 'data-looptype', 'data-comptype', 'data-adhoctype', 'data-calltype'];
-  const needed =
-    bpmn.some(has) ||
-    (has('data-eventcircletype') && has('data-eventtype')) ||
-    has('data-gatewaytype') ||
-    body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS;
-  if (!needed) return;
-  const markers = getShapeHooks().markers;
-  if (!markers) {
-    ctx.incomplete = true;
-    return;
-  }
-  if (has('data-activitytype')) markers.setBPMNActivity(id, get('data-activitytype'));
-  if (has('data-looptype')) markers.setBPMNLoop(id, get('data-looptype'));
-  if (has('data-comptype')) markers.setBPMNComp(id, get('data-comptype'));
-  if (has('data-adhoctype')) markers.setBPMNAdhoc(id, get('data-adhoctype'));
-  if (has('data-calltype')) markers.setBPMNCall(id, get('data-calltype'));
-  if (has('data-eventcircletype') && has('data-eventtype')) {
-    markers.setBPMNEvent(id, get('data-eventcircletype'), get('data-eventtype'));
-  }
-  if (has('data-gatewaytype')) markers.setBPMNGateway(id, get('data-gatewaytype'));
-  if (body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS) markers.setBPMNSubProcess(id);
+  if (!applyMarkerState(item, body)) ctx.incomplete = true;
 }
 
 /** Every other shape body, pictures included. */
@@ -227,7 +197,6 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (!body) return;
   const id = body.id;
   if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
-  applyBorder(item, id, ctx);
   if (laneTypes.has(type)) copyAttr(item, body, 'data-headerid');
   if (umlClassCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
@@ -235,6 +204,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   fitFrameOnce(item, body);
   copyAttr(item, body, 'data-maintopicid');
   restoreMarkers(item, body, ctx);
+  // The user's border style and thickness win over the ones a BPMN call or circle type sets.
+  applyBorder(item, id, ctx);
   if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
     const positioners = getShapeHooks().positioners;
     if (positioners) positioners.positionRackTypeImgs(body);
@@ -246,19 +217,26 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
 }
 
+function isSurrogate(unit: string): boolean {
+  const code = unit.charCodeAt(0);
+  return code >= 0xd800 && code <= 0xdfff;
+}
+
 /** The saved text with its line breaks back where the parser turned them into blanks. */
 export function restoredText(item: Element): string {
   let text = decodeDataText(item.getAttribute('data-text') ?? '');
   const breaks = item.getAttribute('data-newlinearray');
   if (breaks !== null && breaks !== '-1') {
     // A line feed that came through as itself (not turned into a blank) is already in place, so
-    // every entry marks exactly one character, blank or line feed, whatever the writer did.
-    const chars = [...text];
+    // every entry marks exactly one character, blank or line feed, whatever the writer did. The
+    // writer counts string indices (UTF-16 units), so the reader does too: an emoji counts two.
+    const chars = text.split('');
     breaks.split(',').forEach((entry, j) => {
       const pos = Number(entry) + j;
       if (!Number.isInteger(pos) || pos < 0 || pos > chars.length) return;
       if (pos === chars.length) chars.push('\n');
-      else chars[pos] = '\n';
+      // A position inside a surrogate pair cannot be a break the writer made.
+      else if (!isSurrogate(chars[pos])) chars[pos] = '\n';
     });
     text = chars.join('').trim();
   }
