@@ -4,11 +4,11 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
-  appStarted,
   elementCentre,
-  newTouchPage,
-  openApp,
+  reloadApp,
+  saveAsByMenu,
   shapeBodies,
+  shareAppPage,
   touchDrag,
   touchTap,
   type Point,
@@ -16,9 +16,8 @@ import {
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
-test.describe.configure({ mode: 'serial' });
-
 let page: Page;
+shareAppPage((p) => (page = p), { width: 1024, height: 768 });
 const ids = { first: '', second: '', line: '' };
 
 const bodies = (type: string) => shapeBodies(page, type);
@@ -50,15 +49,6 @@ async function choose(sectionId: string, value: string, height: string): Promise
   await page.locator(`#modalContainer tr:has(input[value="${value}"]) label`).tap();
   await expect(page.locator('#modalContainer .listModal')).toHaveCount(0);
 }
-
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser, { width: 1024, height: 768 });
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
 
 test('a process from the flowchart menu gets its sections from the settings button', async () => {
   const area = (await page.locator('#canvasContainer').boundingBox())!;
@@ -149,15 +139,8 @@ test('a connector to a second process gets both heads from the direction list', 
 });
 
 test('Save As "props" and a reload keep dash, corner, colours and both heads', async () => {
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('props');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('props.qdx');
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('props.qdx');
+  await saveAsByMenu(page, 'props');
+  await reloadApp(page, 'props');
   expect(await attr(ids.first, 'stroke-dasharray')).toBe('2,2');
   expect(await attr(ids.first, 'rx')).toBe('10');
   expect(await attr(ids.first, 'fill')).toBe('rgb(146, 57, 49)');

@@ -4,19 +4,18 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
-  appStarted,
   elementCentre,
-  newTouchPage,
-  openApp,
+  reloadApp,
+  saveAsByMenu,
   shapeBodies,
+  shareAppPage,
   touchDrag,
   touchTap,
   type Point,
 } from './touch';
 
-test.describe.configure({ mode: 'serial' });
-
 let page: Page;
+shareAppPage((p) => (page = p));
 const ids: { process: string; decision: string } = { process: '', decision: '' };
 
 const bodies = (type: string) => shapeBodies(page, type);
@@ -56,24 +55,10 @@ function connectors(): Promise<{ from: string | null; to: string | null }[]> {
   );
 }
 
-async function answerPrompt(text: string): Promise<void> {
-  await page.locator('.pf-dialog-input').fill(text);
-  await page.tap('.pf-dialog-button[data-button="1"]');
-}
-
 async function openMenuTab(): Promise<void> {
   await page.tap('#settingsButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
-
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
 
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
@@ -98,16 +83,11 @@ test('the connect button and two taps on connection points join them', async () 
 });
 
 test('Save As "road" writes road.qdx and makes it the current diagram', async () => {
-  await openMenuTab();
-  await page.tap('#saveAsButton');
-  await answerPrompt('road');
-  await expect(page.locator('#fileName')).toHaveValue('road.qdx');
+  await saveAsByMenu(page, 'road');
 });
 
 test('after a reload road.qdx is reopened with both shapes and the connector', async () => {
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('road.qdx');
+  await reloadApp(page, 'road');
   expect(await bodies('process')).toEqual([ids.process]);
   expect(await bodies('decision')).toEqual([ids.decision]);
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);
