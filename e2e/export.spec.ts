@@ -3,7 +3,7 @@
 // reload. The page is only read here; every change comes from taps, drags and typing.
 
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { answerPrompt, elementCentre, reloadApp, shareAppPage, touchDrag, touchTap } from './touch';
+import { answerPrompt, dragFlowchartEntry, elementCentre, reloadApp, shareAppPage, touchTap } from './touch';
 
 let page: Page;
 shareAppPage((p) => (page = p));
@@ -55,12 +55,7 @@ test('at the first start the export folder is the parent of the data root', asyn
 
 test('a process from the flowchart menu gets the text "Start"', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  const from = await centreOf('#flowchartShapesMenu [data-shapename="process"]');
-  await touchDrag(page, from, { x: area!.x + 400, y: area!.y + 200 }, { steps: 12, stepMs: 16 });
-  processId = await page.evaluate(
-    () => document.querySelector('#myCanvas [data-shapetype="process"][data-frameid]')?.id ?? '',
-  );
-  expect(processId).not.toBe('');
+  processId = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 200 });
   await touchTap(page, await centreOf(`[id="${processId}"]`));
   await page.tap('#editShapeButton');
   await page.locator('#shapeText').fill('Start');

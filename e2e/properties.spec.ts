@@ -4,14 +4,13 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
+  dragFlowchartEntry,
   elementCentre,
   reloadApp,
   saveAsByMenu,
-  shapeBodies,
   shareAppPage,
   touchDrag,
   touchTap,
-  type Point,
 } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
@@ -20,18 +19,7 @@ let page: Page;
 shareAppPage((p) => (page = p), { width: 1024, height: 768 });
 const ids = { first: '', second: '', line: '' };
 
-const bodies = (type: string) => shapeBodies(page, type);
-
 const centreOf = (selector: string) => elementCentre(page, selector);
-
-async function dragProcess(to: Point): Promise<string> {
-  const before = new Set(await bodies('process'));
-  const from = await centreOf('#flowchartShapesMenu [data-shapename="process"]');
-  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
-  const added = (await bodies('process')).filter((id) => !before.has(id));
-  expect(added).toHaveLength(1);
-  return added[0]!;
-}
 
 async function select(id: string): Promise<void> {
   await touchTap(page, await centreOf(`[id="${id}"]`));
@@ -52,7 +40,7 @@ async function choose(sectionId: string, value: string, height: string): Promise
 
 test('a process from the flowchart menu gets its sections from the settings button', async () => {
   const area = (await page.locator('#canvasContainer').boundingBox())!;
-  ids.first = await dragProcess({ x: area.x + 300, y: area.y + 150 });
+  ids.first = await dragFlowchartEntry(page, 'process', { x: area.x + 300, y: area.y + 150 });
   await select(ids.first);
   await page.tap('#shapeSettingsButton');
   for (const id of [
@@ -110,7 +98,7 @@ test('a picker drag is one step; a palette cell colours fill and border', async 
 
 test('a connector to a second process gets both heads from the direction list', async () => {
   const area = (await page.locator('#canvasContainer').boundingBox())!;
-  ids.second = await dragProcess({ x: area.x + 600, y: area.y + 150 });
+  ids.second = await dragFlowchartEntry(page, 'process', { x: area.x + 600, y: area.y + 150 });
   await select(ids.first);
   await page.tap('#connectShapeButton');
   await touchTap(

@@ -4,6 +4,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
+  dragFlowchartEntry,
   elementCentre,
   reloadApp,
   saveAsByMenu,
@@ -11,7 +12,6 @@ import {
   shareAppPage,
   touchDrag,
   touchTap,
-  type Point,
 } from './touch';
 
 let page: Page;
@@ -21,15 +21,6 @@ const ids: { process: string; decision: string } = { process: '', decision: '' }
 const bodies = (type: string) => shapeBodies(page, type);
 
 const centreOf = (selector: string) => elementCentre(page, selector);
-
-/** A finger drags the menu entry sideways onto the page. */
-async function dragFromMenu(type: string, to: Point): Promise<string> {
-  const from = await centreOf(`#flowchartShapesMenu [data-shapename="${type}"]`);
-  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
-  const placed = await bodies(type);
-  expect(placed).toHaveLength(1);
-  return placed[0]!;
-}
 
 /** A quick tap on the shape selects it (under the touch lock too). */
 async function select(id: string): Promise<void> {
@@ -62,8 +53,8 @@ async function openMenuTab(): Promise<void> {
 
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  ids.process = await dragFromMenu('process', { x: area!.x + 400, y: area!.y + 150 });
-  ids.decision = await dragFromMenu('decision', { x: area!.x + 400, y: area!.y + 400 });
+  ids.process = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 150 });
+  ids.decision = await dragFlowchartEntry(page, 'decision', { x: area!.x + 400, y: area!.y + 400 });
 });
 
 test('each gets a text typed in the text dialog', async () => {

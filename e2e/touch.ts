@@ -153,3 +153,13 @@ export function shareAppPage(use: (page: Page) => void, viewport?: { width: numb
     await shared?.context().close();
   });
 }
+
+/** A finger drags the flowchart menu's entry of the type onto the page; gives the one body it adds. */
+export async function dragFlowchartEntry(page: Page, type: string, to: Point): Promise<string> {
+  const before = await shapeBodies(page, type);
+  const from = await elementCentre(page, `#flowchartShapesMenu [data-shapename="${type}"]`);
+  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
+  const added = (await shapeBodies(page, type)).filter((id) => !before.includes(id));
+  expect(added).toHaveLength(1);
+  return added[0]!;
+}
