@@ -29,6 +29,13 @@ import type { UmlAttrs } from './enums';
 
 const parser = new DOMParser();
 
+/** Tells the user that page i of the diagram did not load whole, by the name it is listed under. */
+export function reportPartialPage(index: number): void {
+  const list = document.getElementById('pageSelector') as HTMLSelectElement | null;
+  const listed = list?.options[index]?.text;
+  docLinks().transAlert('alertPageNotWhole', { page: listed || getDefaultPageName(index) });
+}
+
 /** Zoom factors a page can hold; anything else in a file reads as 1. */
 const minZoom = 0.25;
 const maxZoom = 1.3;
@@ -134,6 +141,7 @@ function readPage(items: readonly Element[]): boolean {
   }
   whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
+  if (!whole) reportPartialPage(getCurrPageIndex());
   return whole;
 }
 
