@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, elementCentre, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
+import {
+  elementCentre,
+  openApp,
+  reloadApp,
+  saveAsByMenu,
+  screenOf,
+  touchDrag,
+  touchTap,
+  type Point,
+} from './touch';
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {
@@ -110,12 +119,8 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await expect(connector).toHaveCount(0);
 
   // saved as "lines" and reopened
-  await page.locator('#saveFileButton').click();
-  await page.locator('.pf-dialog-input').fill('lines');
-  await page.locator('.pf-dialog-button[data-button="1"]').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('lastusedfile'))).toBe('lines.qdx');
-  await page.reload();
-  await appStarted(page);
+  await saveAsByMenu(page, 'lines');
+  await reloadApp(page, 'lines');
   expect(await ends(page, lineId)).toEqual([x1 + 40, y1 + 20, end.x + 30, end.y - 20]);
   await expect(page.locator(`#${lineId}Text tspan`)).toHaveText('flow');
   await expect(connector).toHaveCount(0);
