@@ -276,7 +276,8 @@ test('a text cut inside an emoji is saved and comes back', async () => {
   await page.tap('#okTextDialog');
   const shown = await page.locator(`[id="${card}Text"] tspan`).first().textContent();
   expect(shown).toMatch(/^Start%20ذ/);
-  expect(shown!.isWellFormed()).toBe(true);
+  // no half of a surrogate pair left alone
+  expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   await page.tap('#settingsButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
