@@ -66,6 +66,8 @@ import {
   selLineThicknessListSmall,
 } from '../editing/optionLists';
 import { opacityChange, setColPalSelection, setPalColor } from '../editing/colourDialog';
+import { clearCustomImages, removeCustomImages } from '../pictures/importedPictures';
+import { deleteCustomImages, selectCustomImagesWithPermission } from '../files/importedPictures';
 import { colPaletteType } from '../document/enums';
 
 export type Target = string | 'window' | 'body';
@@ -160,6 +162,11 @@ export const appEvents: Registration[] = [
   { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
   { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
   { id: 'dropboxBtn', event: 'click', handler: checkDropbox },
+  // imported-picture menu
+  { id: 'importImagesButton', event: 'click', handler: selectCustomImagesWithPermission },
+  { id: 'deleteImagesButton', event: 'click', handler: deleteCustomImages },
+  { id: 'removeImagesButton', event: 'click', handler: removeCustomImages },
+  { id: 'clearImagesButton', event: 'click', handler: clearCustomImages },
   // floating control bars
   { id: 'deleteShapeButton', event: 'click', handler: deleteShape },
   { id: 'editShapeButton', event: 'click', handler: editShape },
