@@ -10,6 +10,8 @@ import {
   elementCentre,
   newTouchPage,
   openApp,
+  saveAsByMenu,
+  shapeBodies,
   touchDrag,
   touchRaw,
   touchTap,
@@ -51,11 +53,7 @@ async function dropFromMenu(menuId: string, type: string, x: number, y: number):
   return added[0];
 }
 
-const bodyIds = (type: string) =>
-  page.evaluate(
-    (t) => [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"][data-frameid]`)].map((e) => e.id),
-    type,
-  );
+const bodyIds = (type: string) => shapeBodies(page, type);
 
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const stream = await download.createReadStream();
@@ -278,12 +276,7 @@ test('a text cut inside an emoji is saved and comes back', async () => {
   expect(shown).toMatch(/^Start%20ذ/);
   // no half of a surrogate pair left alone
   expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('emoji');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('emoji.qdx');
+  await saveAsByMenu(page, 'emoji');
   await page.reload();
   await appStarted(page);
   await expect(page.locator(`[id="${card}Text"]`)).toHaveAttribute('data-text', 'Start%20ذ😀&lt;b&gt;');
