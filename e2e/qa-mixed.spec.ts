@@ -229,12 +229,11 @@ const state = () =>
 
 test('Save As, reload and reopen keep pictures, wizard rows, colours and children; undo too', async () => {
   const before = await state();
+  // the settings panel is still open from the exports
   const tab = page.locator('#pageSettingsMenuButtonsTab');
-  if ((await tab.getAttribute('class')) !== 'showdiv') await page.tap('#settingsButton');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('mixedpage');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('mixedpage.qdx');
+  if ((await tab.getAttribute('class')) === 'showdiv') await page.tap('#settingsButton');
+  await expect(tab).toHaveClass('hidediv');
+  await saveAsByMenu(page, 'mixedpage');
   await page.reload();
   await appStarted(page);
   await expect(page.locator('#fileName')).toHaveValue('mixedpage.qdx');
