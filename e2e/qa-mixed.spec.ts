@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import {
-  appStarted,
+  answerPrompt,
   elementCentre,
   newTouchPage,
   openApp,
+  reloadApp,
   saveAsByMenu,
   shapeBodies,
   touchDrag,
@@ -69,8 +70,7 @@ async function share(type: string, name: string): Promise<Buffer> {
   await page.tap('#shareButton');
   await page.locator('#modalContainer .listModalLabel', { hasText: type }).tap();
   const download = page.waitForEvent('download');
-  await page.locator('.pf-dialog-input').fill(name);
-  await page.tap('.pf-dialog-button[data-button="1"]');
+  await answerPrompt(page, name);
   const file = await download;
   const bytes = await downloadedBytes(file);
   if (OUT) fs.writeFileSync(`${OUT}/${file.suggestedFilename()}`, bytes);
@@ -234,9 +234,7 @@ test('Save As, reload and reopen keep pictures, wizard rows, colours and childre
   if ((await tab.getAttribute('class')) === 'showdiv') await page.tap('#settingsButton');
   await expect(tab).toHaveClass('hidediv');
   await saveAsByMenu(page, 'mixedpage');
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('mixedpage.qdx');
+  await reloadApp(page, 'mixedpage');
   await expect.poll(async () => (await state()).pictures.every((p) => p[1])).toBe(true);
   const after = await state();
   expect({ ...after, wizardText: after.wizardText?.trim() }).toEqual({
@@ -276,8 +274,7 @@ test('a text cut inside an emoji is saved and comes back', async () => {
   // no half of a surrogate pair left alone
   expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   await saveAsByMenu(page, 'emoji');
-  await page.reload();
-  await appStarted(page);
+  await reloadApp(page, 'emoji');
   await expect(page.locator(`[id="${card}Text"]`)).toHaveAttribute('data-text', 'Start%20ذ😀&lt;b&gt;');
   expect(alerts).toEqual([]);
 });
