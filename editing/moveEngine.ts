@@ -128,8 +128,20 @@ export function moveObj(el: Element, dx: number, dy: number): void {
   }
 }
 
+/** The point attributes of a straight or curved line, none for other elements. */
+function linePointNames(el: Element): readonly string[] {
+  const type = typeOf(el);
+  if (type === 'straightline' && el.getAttribute('data-type') === 'line') return ['x1', 'y1', 'x2', 'y2'];
+  if (type === 'curvedline' && el.getAttribute('data-type') === 'path')
+    return ['x1', 'y1', 'x2', 'y2', 'x3', 'y3'];
+  return [];
+}
+
 /** Whether the page edge refuses this element's move: left or up near the edge, or below 0. */
 export function isMoveRefused(el: Element, dx: number, dy: number): boolean {
+  // A line has no box: it is refused when one of its points would leave the page.
+  const points = linePointNames(el);
+  if (points.length) return points.some((name, i) => num(el, name) + (i % 2 ? dy : dx) < 0);
   if (!el.hasAttribute('data-x') || !el.hasAttribute('data-y')) return false;
   const x = num(el, 'data-x');
   const y = num(el, 'data-y');

@@ -11,6 +11,8 @@ import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
 import { shapeCheckMidPoint } from './shapeDrag';
+import { addShapeToCanvas } from './composites';
+import { straightLineShape } from '../connectors/freeLines';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -164,6 +166,35 @@ describe('dragging', () => {
       [400, 300],
       [50, 15],
     ]);
+  });
+
+  it.each([
+    ['a callout whose tail leaves it 60 to the left', 'callout'],
+    ['a shape dragged with a selected straight line', 'line'],
+  ])('%s stops, with the line, before a line point goes below 0', async (_name, kind) => {
+    let shape: Element;
+    let line: Element;
+    if (kind === 'callout') {
+      addShapeToCanvas('leftcallout', 80, 100);
+      shape = canvas().querySelector('[data-shapetype="leftcallout"]')!;
+      line = byId(shape.id + 'line');
+      setEditState('selectedShapes', []);
+    } else {
+      shape = shapeAt('process', 200, 400);
+      line = byId(straightLineShape('', 'straightline', 12, 430, 100, 430).replace(/back$/, ''));
+      addSelectedShape(shape);
+      addSelectedShape(line);
+    }
+    const x1 = Number(line.getAttribute('x1'));
+    const x = box(shape)[0];
+    // one step of 10 at a time, 40 to the left, the finger on the callout's bracket
+    const from = screenOf(x + 10, box(shape)[1] + 25);
+    await drag(from, [1, 2, 3, 4].map((i) => ({ x: from.x - 10 * i, y: from.y })));
+    const allowed = Math.floor(x1 / 10) * 10;
+    expect(Number(line.getAttribute('x1'))).toBe(x1 - allowed);
+    expect(box(shape)[0]).toBe(x - allowed);
+    const twin = byId(line.id + 'back');
+    expect(twin.getAttribute('x1')).toBe(line.getAttribute('x1'));
   });
 
   it('at zoom 0.5 the travel counts in page units', async () => {
