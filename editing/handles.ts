@@ -5,6 +5,7 @@
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
 import { setNumberAttrs } from '../document/svgElements';
+import { isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateConnLines } from '../connectors/reroute';
@@ -343,7 +344,7 @@ function endResize(shape: Element): void {
   hideShapeFrame(shape);
 }
 
-/** The touch end of every handle, by kind; it runs whether or not the touch moved. */
+/** The touch end of every handle, by kind; it runs whether or not the touch moved, or was cancelled. */
 export function connTouchEnd(event: TouchEvent): void {
   setEditState('isPressed', false);
   const handle = handleOf(event);
@@ -352,7 +353,8 @@ export function connTouchEnd(event: TouchEvent): void {
   const owner = byId(handle.getAttribute('data-parentid'));
   switch (handle.getAttribute('data-conntype')) {
     case connnectorPointType.CONNECTOR:
-      connectorTapped(handle);
+      // a cancelled touch picks no end
+      if (!isTouchCancel(event)) connectorTapped(handle);
       return;
     case connnectorPointType.RESIZE:
       if (owner) endResize(owner);

@@ -343,6 +343,53 @@ describe('the undo snapshot of a drag', () => {
     expect(box(byId(a.id))).toEqual([100, 100]);
   });
 
+  it('a cancelled drag ends as a lift: the drag is one undo step, no guide, nothing pressed, no tap', async () => {
+    const a = shapeAt('process', 100, 100);
+    setUndoItem(); // an earlier edit
+    const beforeEdit = getUndoList()[0];
+    shapeAt('decision', 300, 300);
+    const beforeDrag = getUndoSnapshot();
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    for (const dx of [50, 100]) await touch('touchMove', [{ x: from.x + dx, y: from.y }]);
+    await touch('touchCancel', []);
+    expect(box(a)).toEqual([200, 100]);
+    expect(getUndoList()).toEqual([beforeDrag, beforeEdit]);
+    expect(document.getElementById('alignmentLine')).toBeNull();
+    expect(getEditState('isPressed')).toBe(false);
+    UndoItem();
+    expect(box(byId(a.id))).toEqual([100, 100]);
+    expect(canvas().querySelector('[data-shapetype="decision"]')).not.toBeNull();
+    // a touch cancelled before it moved selects nothing
+    await touch('touchStart', [from]);
+    await touch('touchCancel', []);
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(getEditState('isPressed')).toBe(false);
+  });
+
+  it('after a second finger lifts, the drag goes on from where the finger is, without a jump', async () => {
+    // with the lock setting off, the second finger on the empty page leaves the drag going
+    setEditState('touchModeDef', false);
+    const a = shapeAt('process', 100, 100);
+    const beforeDrag = getUndoSnapshot();
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    const second = screenOf(500, 500);
+    const at = (dx: number) => ({ x: from.x + dx, y: from.y });
+    await touch('touchStart', [at(20), second]);
+    await touch('touchMove', [at(60), second]);
+    expect(box(a)).toEqual([120, 100]);
+    // the second finger lifts; the first goes on alone from where it is
+    await touch('touchEnd', [{ ...second, finger: 1 }]);
+    await touch('touchMove', [at(75)]);
+    expect(box(a)).toEqual([120, 100]);
+    await touch('touchMove', [at(86)]);
+    await touch('touchEnd', []);
+    expect(box(a)).toEqual([130, 100]);
+    expect(getUndoList()).toEqual([beforeDrag]);
+  });
+
   it('a drag refused at the edge pushes nothing', async () => {
     const a = shapeAt('process', 100, 5);
     await dragShape(a, [0, -20]);

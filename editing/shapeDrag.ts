@@ -10,6 +10,7 @@ import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
+import { isTouchCancel } from '../platform/touchGesture';
 import { registerShapeHooks } from '../shapes/builderHooks';
 import { panPage } from './canvasGestures';
 import { touchOverZoom } from './coords';
@@ -26,7 +27,7 @@ import {
 } from './selection';
 import { containerTypes } from './shapeKinds';
 import { getEditState, setEditState } from './state';
-import { applyQuickTap } from './touchLock';
+import { applyQuickTap, isTouchLocked } from './touchLock';
 
 export const alignmentLineId = 'alignmentLine';
 const STEP = 10;
@@ -43,6 +44,8 @@ let touched: Element | null = null;
 let movers: Element[] = [];
 /** Whether a step of this touch changed the page; only then is the pre-drag snapshot pushed. */
 let dragMoved = false;
+/** A second finger came down during the touch: the next one-finger move only takes the finger's place. */
+let fingerLeftPlace = false;
 
 /** A text, a text line or a marker image stands for the shape it belongs to. */
 export function touchedShapeOf(target: Element): Element {
@@ -165,6 +168,7 @@ function pruneSelection(shape: Element): void {
 export function beginShapeDrag(shape: Element): void {
   touched = shape;
   dragMoved = false;
+  fingerLeftPlace = false;
   // Taken at the first step that moves, so a tap does not serialise the page.
   setPreUndoItemStr('');
   clearChangedLines();
@@ -247,9 +251,22 @@ export function dragStep(dx: number, dy: number): void {
 }
 
 export function shapeTouchMove(event: TouchEvent): void {
-  if (event.touches.length > 1 || !getEditState('isPressed')) return;
+  if (!getEditState('isPressed')) return;
+  if (event.touches.length > 1) {
+    // The pinch is the page's; the zoom it makes changes the units of the finger's position too.
+    fingerLeftPlace = true;
+    return;
+  }
   const point = touchOverZoom(event);
   if (!point) return;
+  if (fingerLeftPlace) {
+    // The drag goes on from where the finger is now, so the shape does not jump by the pinch's travel.
+    fingerLeftPlace = false;
+    setEditState('lastDeltaX', point.x);
+    setEditState('lastDeltaY', point.y);
+    event.preventDefault();
+    return;
+  }
   if (getEditState('touchMode')) {
     // Under the lock the page follows the finger instead of the shape.
     if (event.touches.length === 1) panPage(point.x, point.y);
@@ -262,11 +279,13 @@ export function shapeTouchMove(event: TouchEvent): void {
 
 // ---------- touch end ----------
 
+/** The lift of the finger, and a cancelled touch, which ends the same way but is never a tap. */
 export function shapeTouchEnd(event: TouchEvent): void {
   const now = Date.now();
   setEditState('shapeTouchEndTime', now);
   if (event.touches.length > 1) return;
-  const locked = applyQuickTap(now);
+  const cancelled = isTouchCancel(event);
+  const locked = cancelled ? isTouchLocked() : applyQuickTap(now);
   const shape = touched;
   if (!locked && shape) {
     setEditState('isPressed', false);
@@ -275,7 +294,7 @@ export function shapeTouchEnd(event: TouchEvent): void {
     const started = getEditState('isTouchStart');
     const moved = getEditState('isTouchMoving');
     if (started && !moved) {
-      shapeTapped(shape);
+      if (!cancelled) shapeTapped(shape);
     } else if (getEditState('controlsVisible')) {
       showControls(shape);
       editingHooks().showSizeChangeConnectors();
