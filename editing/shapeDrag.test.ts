@@ -189,7 +189,10 @@ describe('dragging', () => {
     const x = box(shape)[0];
     // one step of 10 at a time, 40 to the left, the finger on the callout's bracket
     const from = screenOf(x + 10, box(shape)[1] + 25);
-    await drag(from, [1, 2, 3, 4].map((i) => ({ x: from.x - 10 * i, y: from.y })));
+    await drag(
+      from,
+      [1, 2, 3, 4].map((i) => ({ x: from.x - 10 * i, y: from.y })),
+    );
     const allowed = Math.floor(x1 / 10) * 10;
     expect(Number(line.getAttribute('x1'))).toBe(x1 - allowed);
     expect(box(shape)[0]).toBe(x - allowed);
