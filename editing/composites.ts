@@ -13,6 +13,7 @@ import { isImportedShape } from '../pictures/families';
 import { addShape } from '../shapes/addShape';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { resizeShapeFrame } from './selectionFrame';
+import { ownGroupTypes } from './shapeKinds';
 import { shapeTapped, showLineControls } from './selection';
 import { isTouchLocked } from './touchLock';
 import { getAWSShapeMenuText } from './menuPanel';
@@ -91,9 +92,6 @@ export const tailLines: Readonly<Record<string, TailLine>> = {
   umlboundary: lifeline(60, 60),
   umlactor: lifeline(60, 60),
 };
-
-/** Shapes that start a move group of their own. */
-export const ownGroupTypes: ReadonlySet<string> = new Set(['groupbox', 'umlpackage']);
 
 /** The line entries: points relative to the drop point (a curve: start, control point, end). */
 export const menuLines = {

@@ -10,7 +10,7 @@ import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
-import { isTouchCancel } from '../platform/touchGesture';
+import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { registerShapeHooks } from '../shapes/builderHooks';
 import { panPage } from './canvasGestures';
 import { touchOverZoom } from './coords';
@@ -307,7 +307,7 @@ export function shapeTouchEnd(event: TouchEvent): void {
     }
   }
   resetPoints();
-  event.preventDefault();
+  holdTouch(event);
 }
 
 registerShapeHooks({ touch: { shapeTouchStart, shapeTouchMove, shapeTouchEnd } });

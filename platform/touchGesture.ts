@@ -22,3 +22,11 @@ export function wireTouchGesture(el: EventTarget, handlers: TouchGestureHandlers
   el.addEventListener('touchend', handlers.end as EventListener, options);
   el.addEventListener('touchcancel', handlers.end as EventListener, options);
 }
+
+/**
+ * Keeps the web view from scrolling or zooming for this touch. A touch the web view has already
+ * taken (a cancel, a move of a scroll under way) cannot be held back, and trying only logs an error.
+ */
+export function holdTouch(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+}
