@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
+import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
+import { getPageString } from '../document/pageString';
+import '../document/readerShapes';
 import { addShapeToCanvas, registerAddShapeHooks } from './composites';
 import { registerEditingHooks, type EditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';
@@ -103,6 +106,23 @@ describe('swimlanes and the BPMN activity with event', () => {
     const frame = byId(header.getAttribute('data-frameid')!)!;
     expect(Number(frame.getAttribute('width'))).toBeGreaterThan(Number(width));
   });
+
+  it.each(['horswimlane', 'vertswimlane', 'umlclass1', 'umlclass3', 'bpmnactevent'])(
+    '%s: its texts are laid out as a reopened page lays them out',
+    (type) => {
+      addShapeToCanvas(type, 100, 700);
+      const markup = (el: Element): string =>
+        `<${el.localName}${[...el.attributes]
+          .map((a) => ` ${a.name}="${a.value}"`)
+          .sort()
+          .join('')}>${[...el.children].map(markup).join('')}${el.children.length ? '' : el.textContent}`;
+      const texts = () => [...canvas().querySelectorAll('text[data-parentid]')].map(markup);
+      const live = texts();
+      expect(live.length).toBeGreaterThan(1);
+      expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
+      expect(texts()).toEqual(live);
+    },
+  );
 
   it('an activity 100 wide with its event across the lower edge, in one group', () => {
     addShapeToCanvas('bpmnactevent', 100, 100);

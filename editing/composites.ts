@@ -12,6 +12,7 @@ import { setConnLineStyle } from '../connectors/lineStyle';
 import { isImportedShape } from '../pictures/families';
 import { addShape } from '../shapes/addShape';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 import { resizeShapeFrame } from './selectionFrame';
 import { ownGroupTypes } from './shapeKinds';
 import { shapeTapped, showLineControls } from './selection';
@@ -157,6 +158,11 @@ function place(part: CompositePart, x: number, y: number): Element {
       text?.setAttribute('data-height', numberText(h));
       text?.setAttribute('font-size', '14');
       text?.setAttribute('font-weight', 'bold');
+    }
+    // its lines take the new box and font, as a reopened page lays them out
+    if (text) {
+      updateShapeText(text, getStoredText(text));
+      setShapeTextPos(text);
     }
     resizeShapeFrame(byId(body.getAttribute('data-frameid') ?? ''), body);
   }
