@@ -10,6 +10,8 @@ import { checkLineIntersections } from './lineJumps';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import './readerPass';
 import { clearConnRecords } from './state';
+import { collectChangedLines, updateConnLines } from './reroute';
+import { moveObj } from '../editing/moveEngine';
 
 beforeEach(() => {
   mountPage();
@@ -86,6 +88,30 @@ describe('connectors through the page string', () => {
     expect(canvas().querySelectorAll('[data-shapetype="lineHead"]')).toHaveLength(2);
     expect(document.getElementById('c1text')!.getAttribute('data-text')).toBe('yes');
     expect(document.getElementById('m1')!.hasAttribute('data-linedir')).toBe(false);
+  });
+
+  it.each([
+    ['empty, as built', '', false],
+    ['empty, after a move', '', true],
+    ['with words, after a move', 'yes', true],
+  ])('a text %s and its back come back as the live page had them', (_name, words, moved) => {
+    addShape('a', 'process', 100, 100);
+    addShape('b', 'process', 400, 300);
+    connect('a', 'right', 'b', 'top', 'c1');
+    if (words) updateShapeText(document.getElementById('c1text')!, words);
+    if (moved) {
+      // a move of one end re-routes it, as a drag does
+      collectChangedLines(['b']);
+      moveObj(document.getElementById('b')!, 20, 0);
+      updateConnLines(20, 0);
+    }
+    const markup = (id: string) => {
+      const el = document.getElementById(id)!;
+      return [...el.attributes].map((a) => `${a.name}=${a.value}`).sort();
+    };
+    const before = ['c1text', 'c1textback'].map(markup);
+    expect(reload()).toBe(true);
+    expect(['c1text', 'c1textback'].map(markup).join('\n')).toBe(before.join('\n'));
   });
 
   it('draws the jumps once, also when the saved page carried marks', () => {

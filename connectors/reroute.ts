@@ -137,9 +137,8 @@ function placeMiddleText(line: Element, points: string): void {
   setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;
-  // the fit copies the text's place to the back itself; the back of an empty text draws nothing
-  // and only follows it (it is fitted when the text gets content)
-  if (text.children.length > 0 && text.getAttribute('data-text') !== '') updateLineTextBackPos(text);
+  // the fit copies the text's place to the back itself (an empty text has one blank line)
+  if (text.children.length > 0) updateLineTextBackPos(text);
   else
     for (const name of ['data-x', 'data-y', 'x', 'y']) back.setAttribute(name, text.getAttribute(name) ?? '');
 }
