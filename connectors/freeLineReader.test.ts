@@ -76,7 +76,7 @@ describe('free lines through the page string', () => {
     expect(byId('s1Textback')!.getAttribute('fill')).toBe('white');
   });
 
-  it('a tail line comes back before its owner, with group, header and no heads', () => {
+  it('a tail line comes back in its place, with group, header and no heads', () => {
     addShape('callout1', 'leftcallout', 200, 200);
     straightLineShape('callout1line', 'straightline', 140, 280, 200, 225);
     const tail = byId('callout1line')!;
@@ -90,7 +90,7 @@ describe('free lines through the page string', () => {
     expect(snapshot('callout1line')).toEqual(before);
     expect(heads('callout1line')).toEqual(['', '']);
     const kids = [...canvas().children];
-    expect(kids.indexOf(byId('callout1line')!)).toBeLessThan(kids.indexOf(byId('callout1')!));
+    expect(kids.indexOf(byId('callout1line')!)).toBeGreaterThan(kids.indexOf(byId('callout1')!));
   });
 
   it('a free-hand path keeps its path data, colour and thickness, on both elements', () => {

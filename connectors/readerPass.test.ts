@@ -114,6 +114,21 @@ describe('connectors through the page string', () => {
     expect(['c1text', 'c1textback'].map(markup).join('\n')).toBe(before.join('\n'));
   });
 
+  it('a shape added after a connector stays above it', () => {
+    addShape('a', 'process', 100, 100);
+    addShape('b', 'process', 400, 300);
+    connect('a', 'right', 'b', 'top', 'c1');
+    addShape('c', 'decision', 250, 150);
+    const order = () =>
+      [...canvas().children]
+        .map((el) => el.id)
+        .filter((id) => ['a', 'b', 'c1', 'c1textback', 'c'].includes(id));
+    const before = order();
+    expect(before).toEqual(['a', 'b', 'c1', 'c1textback', 'c']);
+    expect(reload()).toBe(true);
+    expect(order()).toEqual(before);
+  });
+
   it('draws the jumps once, also when the saved page carried marks', () => {
     addShape('a', 'process', 100, 100);
     addShape('b', 'process', 100, 400);
