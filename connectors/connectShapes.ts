@@ -9,7 +9,13 @@ import { numberText } from '../document/numberText';
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setAttrs } from '../document/svgElements';
-import { setShapeTextPos, textBackShape, textShape, updateLineTextBackPos } from '../shapes/shapeText';
+import {
+  setShapeTextPos,
+  setTextCorner,
+  textBackShape,
+  textShape,
+  updateLineTextBackPos,
+} from '../shapes/shapeText';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints } from './lineGeometry';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
@@ -266,8 +272,7 @@ export function placeUmlEndText(
 ): void {
   const text = document.getElementById(line.getAttribute(textAttr) ?? '');
   if (!text) return;
-  text.setAttribute('data-x', numberText(x));
-  text.setAttribute('data-y', numberText(y));
+  setTextCorner(text, numberText(x), numberText(y));
   setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute(backAttr) ?? '');
   if (!back) return;

@@ -10,6 +10,7 @@ import { addDrawShapesToCanvas, curvedLineShape, straightLineShape } from './fre
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import './readerPass';
+import { updateStLineTextPos } from './lineText';
 
 beforeEach(() => mountPage());
 
@@ -91,6 +92,31 @@ describe('free lines through the page string', () => {
     expect(heads('callout1line')).toEqual(['', '']);
     const kids = [...canvas().children];
     expect(kids.indexOf(byId('callout1line')!)).toBeGreaterThan(kids.indexOf(byId('callout1')!));
+  });
+
+  it('a moved straight line with a text comes back with the text and its lines as they were', () => {
+    straightLineShape('s1', 'straightline', 100, 300, 300, 200);
+    const text = byId('s1Text')!;
+    updateShapeText(text, 'label');
+    updateStLineTextPos(byId('s1')!);
+    // moved as a drag moves it: its points, then its text to its middle
+    for (const el of [byId('s1')!, byId('s1back')!])
+      for (const [name, d] of [
+        ['x1', 40],
+        ['y1', 30],
+        ['x2', 40],
+        ['y2', 30],
+      ] as const)
+        el.setAttribute(name, String(Number(el.getAttribute(name)) + d));
+    updateStLineTextPos(byId('s1')!);
+    const markup = () =>
+      [text.id, text.id + 'back']
+        .flatMap((id) => [byId(id)!, ...byId(id)!.children])
+        .map((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`).sort())
+        .join(' | ');
+    const before = markup();
+    expect(reload()).toBe(true);
+    expect(markup()).toBe(before);
   });
 
   it('a free-hand path keeps its path data, colour and thickness, on both elements', () => {

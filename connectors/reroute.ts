@@ -5,7 +5,7 @@
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { getEditState } from '../editing/state';
-import { setShapeTextPos, updateLineTextBackPos } from '../shapes/shapeText';
+import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
 import { placeUmlEndText } from './connectShapes';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints, reElbowCustomRoute } from './lineGeometry';
 import { placeConnectorHead } from './lineHeads';
@@ -132,8 +132,7 @@ function placeMiddleText(line: Element, points: string): void {
   const text = document.getElementById(line.getAttribute('data-textid') ?? '');
   if (!text) return;
   const label = getLineMidPoint(points);
-  text.setAttribute('data-x', numberText(label.x - Number(text.getAttribute('data-width')) / 2));
-  text.setAttribute('data-y', numberText(label.y));
+  setTextCorner(text, numberText(label.x - Number(text.getAttribute('data-width')) / 2), numberText(label.y));
   setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;

@@ -5,7 +5,7 @@
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
 import { setNumberAttrs } from '../document/svgElements';
-import { isTouchCancel } from '../platform/touchGesture';
+import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateConnLines } from '../connectors/reroute';
@@ -304,7 +304,7 @@ export function connTouchStart(event: TouchEvent): void {
   setEditState('stepDeltaConnStartX', cx);
   setEditState('stepDeltaConnStartY', cy);
   // neither scroll nor zoom the page while a handle is held
-  event.preventDefault();
+  holdTouch(event);
   setEditState('isJogShapesCleared', false);
 }
 

@@ -201,7 +201,7 @@ export function shapeTouchStart(event: TouchEvent): void {
   setEditState('lastDeltaY', point.y);
   setEditState('isTouchStart', true);
   setEditState('isTouchMoving', false);
-  event.preventDefault();
+  holdTouch(event);
   beginShapeDrag(touchedShapeOf(target));
 }
 
@@ -264,7 +264,7 @@ export function shapeTouchMove(event: TouchEvent): void {
     fingerLeftPlace = false;
     setEditState('lastDeltaX', point.x);
     setEditState('lastDeltaY', point.y);
-    event.preventDefault();
+    holdTouch(event);
     return;
   }
   if (getEditState('touchMode')) {
@@ -272,7 +272,7 @@ export function shapeTouchMove(event: TouchEvent): void {
     if (event.touches.length === 1) panPage(point.x, point.y);
     return;
   }
-  event.preventDefault();
+  holdTouch(event);
   const delta = snappedTravel(point.x, point.y);
   if (delta) dragStep(...delta);
 }
