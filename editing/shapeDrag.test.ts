@@ -11,6 +11,7 @@ import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
 import { shapeCheckMidPoint } from './shapeDrag';
+import { setTouchMode } from './touchLock';
 import { addShapeToCanvas } from './composites';
 import { straightLineShape } from '../connectors/freeLines';
 import '../assets/styles.css';
@@ -370,9 +371,12 @@ describe('the undo snapshot of a drag', () => {
     expect(getEditState('isPressed')).toBe(false);
   });
 
-  it('after a second finger lifts, the drag goes on from where the finger is, without a jump', async () => {
-    // with the lock setting off, the second finger on the empty page leaves the drag going
-    setEditState('touchModeDef', false);
+  it.each([
+    ['with the lock setting off the drag goes on', false, 130],
+    ['with the lock on the page pans', true, 120],
+  ])('after a second finger on the page lifts, %s, without a jump; one undo step', async (_n, lock, endX) => {
+    // the second finger on the empty page engages the lock where the setting allows it
+    setEditState('touchModeDef', lock);
     const a = shapeAt('process', 100, 100);
     const beforeDrag = getUndoSnapshot();
     const from = screenOf(120, 120);
@@ -381,6 +385,8 @@ describe('the undo snapshot of a drag', () => {
     const second = screenOf(500, 500);
     const at = (dx: number) => ({ x: from.x + dx, y: from.y });
     await touch('touchStart', [at(20), second]);
+    // as the page area's own handler (not wired here) does for a touch on the empty page
+    setTouchMode(true);
     await touch('touchMove', [at(60), second]);
     expect(box(a)).toEqual([120, 100]);
     // the second finger lifts; the first goes on alone from where it is
@@ -389,7 +395,7 @@ describe('the undo snapshot of a drag', () => {
     expect(box(a)).toEqual([120, 100]);
     await touch('touchMove', [at(86)]);
     await touch('touchEnd', []);
-    expect(box(a)).toEqual([130, 100]);
+    expect(box(a)).toEqual([endX, 100]);
     expect(getUndoList()).toEqual([beforeDrag]);
   });
 

@@ -301,11 +301,13 @@ export function shapeTouchEnd(event: TouchEvent): void {
     } else if (getEditState('groupControlsVisible')) {
       showGroupControl();
     }
-    if (started && moved && dragMoved) {
-      setPreUndoItem();
-      checkLineIntersections();
-    }
   }
+  // Also when a second finger engaged the lock half way: what the drag moved is one undo step.
+  if (shape && dragMoved) {
+    setPreUndoItem();
+    checkLineIntersections();
+  }
+  dragMoved = false;
   resetPoints();
   holdTouch(event);
 }
