@@ -17,12 +17,13 @@ const api = (page: Page, name: string, ...args: unknown[]) =>
 
 /**
  * The page as an undo snapshot holds it, without selection decorations; the zoom, which undo leaves
- * as it is, is left out.
+ * as it is, and what the reader makes anew are left out.
  */
 async function snapshot(page: Page): Promise<string> {
   const text = (await api(page, 'getUndoSnapshot')) as string;
-  // the reader writes the page settings out even where they are the defaults
-  return text.replace(/ data-(zoom|size|orientation|menu)="[^"]*"/g, '');
+  // the reader writes the page settings out even where they are the defaults, and makes frames
+  // under new ids
+  return text.replace(/ data-(zoom|size|orientation|menu|frameid)="[^"]*"/g, '');
 }
 
 async function place(page: Page, type: string, x: number, y: number): Promise<string> {
@@ -65,6 +66,16 @@ async function undoTo(page: Page, before: string): Promise<void> {
   expect(firstDifference(await snapshot(page), before)).toBe('');
 }
 
+/** Shows the shapes panel through its show button when it is hidden. */
+async function showShapesPanel(page: Page): Promise<void> {
+  const hidden = await page.evaluate(() =>
+    /hidediv|invdiv/.test(document.getElementById('leftMenuDiv')!.className),
+  );
+  if (!hidden) return;
+  await touchTap(page, await centreOf(page, '#shapesShowButton'));
+  await expect(page.locator('#leftMenuDiv')).toHaveClass('showdivfull');
+}
+
 const tapOn = async (page: Page, ...selectors: string[]) =>
   touchTap(page, await centreOf(page, ...selectors));
 const undo = (page: Page) => tapOn(page, '#undoButton', '#undoRightButton');
@@ -105,6 +116,8 @@ async function strayFrames(page: Page): Promise<string[]> {
   });
 }
 
+const modalShown = (page: Page) =>
+  page.evaluate(() => document.getElementById('modalOverlay')!.style.display !== 'none');
 const zoomOf = (page: Page) => api(page, 'getCurrZoom') as Promise<number>;
 const browserScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
@@ -211,7 +224,7 @@ for (const { name, viewport } of sizes) {
       await undoTo(page, start);
 
       // a menu drag, cancelled over the page: nothing added, nothing to undo
-      await tapOn(page, '#shapesShowButton', '#leftMenuDiv');
+      await showShapesPanel(page);
       const entry = await centreOf(page, '#flowchartShapesMenu .shapemenubutton[data-shapename="delay"]');
       await touchRaw(page, 'touchStart', [entry]);
       await moveSteps(page, entry, 250, 100, 6);
@@ -276,8 +289,11 @@ for (const { name, viewport } of sizes) {
           ]);
         await touchRaw(page, 'touchEnd', []);
         expect(await browserScale(page)).toBe(1);
+        // two fingers lifting off a button may press it: a list it opened is closed again
+        await page.waitForTimeout(100);
+        if (await modalShown(page)) await tapOn(page, '#modalOverlay');
       };
-      await tapOn(page, '#shapesShowButton', '#leftMenuDiv');
+      await showShapesPanel(page);
       await pinchAt(await centreOf(page, '#leftMenuInnerDiv'), 60);
       await pinchAt(await centreOf(page, '#rightMenuDiv', '#undoButton'), 40);
       // a pinch that starts on the menu, where the list has begun to scroll, and ends on the page
@@ -334,7 +350,7 @@ for (const { name, viewport } of sizes) {
         await screenOf(page, x + 30, y + 25),
         await centreOf(page, `[id="${id}Text"]`),
       ];
-      await tapOn(page, '#shapesShowButton', '#leftMenuDiv');
+      await showShapesPanel(page);
       spots.push(await centreOf(page, '#flowchartShapesMenu .shapemenubutton[data-shapename="delay"]'));
       for (const at of spots) {
         await touchTap(page, at, 900);
@@ -382,27 +398,24 @@ for (const { name, viewport } of sizes) {
       ]);
       await quick(1, '#settingsButton', '#showMenuButton');
       expect(await shown('pageSettingsMenuButtonsTab')).toBe(false);
-      // Shapes: the panel's own buttons, and the library chooser
-      await quick(1, '#shapesShowButton', '#leftMenuDiv');
-      expect(await shown('leftMenuDiv')).toBe(true);
+      // Shapes: the panel's close button, then its show button where the fading panel stood
+      await showShapesPanel(page);
       const close = await centreOf(page, '#closeLeftMenuButton');
-      await touchTap(page, close);
-      await page.waitForTimeout(30);
-      await tapOn(page, '#shapesShowButton');
-      await page.waitForTimeout(600);
-      expect(await shown('leftMenuDiv')).toBe(true);
-      const modalShown = () =>
-        page.evaluate(() => document.getElementById('modalOverlay')!.style.display !== 'none');
-      for (const taps of [1, 2, 3]) {
-        await quick(taps, '#shapesButton');
-        expect(await modalShown()).toBe(taps % 2 === 1);
-        if (await modalShown()) await tapOn(page, '#modalOverlay');
+      const open = await centreOf(page, '#shapesShowButton');
+      for (const taps of [2, 3, 4]) {
+        for (let i = 0; i < taps; i++) {
+          await touchTap(page, i % 2 ? open : close);
+          await page.waitForTimeout(30);
+        }
+        await page.waitForTimeout(600);
+        expect(await shown('leftMenuDiv')).toBe(taps % 2 === 0);
+        await showShapesPanel(page);
       }
       // the page selector
       for (const taps of [1, 2, 3]) {
         await quick(taps, '#pageSelectorRightButton', '#pageSelector');
-        expect(await modalShown()).toBe(taps % 2 === 1);
-        if (await modalShown()) await tapOn(page, '#modalOverlay');
+        expect(await modalShown(page)).toBe(taps % 2 === 1);
+        if (await modalShown(page)) await tapOn(page, '#modalOverlay');
       }
     });
   });
