@@ -11,7 +11,8 @@ export default mergeConfig(
     root: '.',
     test: {
       root: '.',
-      include: ['{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.test.ts'],
+      include: ['{platform,messages,document,shapes,pictures,connectors,editing,files,shell}/**/*.test.ts'],
+      setupFiles: ['testing/readerSetup.ts'],
       testTimeout: 20000,
       browser: {
         enabled: true,

@@ -1,6 +1,6 @@
 // Which shape kinds have a border the user styles, and which have a corner radius to set.
 
-import { isRackShape } from '../pictures/families';
+import { isRackShape } from '../document/pictureFamilies';
 import { isExtTextShape } from '../shapes/extText';
 
 const unstyledTypes: ReadonlySet<string> = new Set([

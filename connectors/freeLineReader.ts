@@ -3,7 +3,7 @@
 // direction. Twins, text backs and heads are made anew; the texts come back in the text pass.
 
 import { registerReaderBuilder, registerReaderHooks, type ReadContext } from '../document/readerPasses';
-import { isSafeValue, setShapeProps } from '../document/readerShapes';
+import { isSafeValue, setShapeProps } from '../shapes/readerShapes';
 import { addDrawShapesToCanvas, curvedLineShape, straightLineShape } from './freeLines';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { updateStLineTextPos } from './lineText';

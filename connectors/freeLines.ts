@@ -6,7 +6,6 @@ import { connLineDirection, connLineStyle } from '../document/enums';
 import { generateUUID, mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { setAttrs } from '../document/svgElements';
-import { registerEditingHooks, type EditingHooks } from '../editing/editingHooks';
 import { registerShapeHooks, type LineBuilders } from '../shapes/builderHooks';
 import { curvePathData } from '../shapes/pointLists';
 import { textBackShape, textShape } from '../shapes/shapeText';
@@ -107,34 +106,38 @@ function appendPair(main: Element, twin: Element, textOwner: string, x: number, 
 }
 
 /** Builds a straight line pair with its text; an empty id makes a new one. Returns the twin's id. */
-export const straightLineShape: NonNullable<EditingHooks['straightLineShape']> = (
-  id,
-  type,
-  x1,
-  y1,
-  x2,
-  y2,
-) => {
+export function straightLineShape(
+  id: string,
+  type: string,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+): string {
   const lineId = id || type + generateUUID();
   const main = stLineShape(lineId, x1, y1, x2, y2, LINE_COLOUR, 'main');
   asMain(main, lineId + 'Text');
   const twin = stLineShape(lineId + 'back', x1, y1, x2, y2, LINE_COLOUR, 'back');
   asTwin(twin, TWIN_COLOUR);
   return appendPair(main, twin, type, x1, y1);
-};
+}
 
 /**
  * Builds a curved line pair through the control point (x2, y2); type is "curvedline" or
  * "umlselfjoin", which only names a new id. Returns the twin's id.
  */
-export const curvedLineShape: NonNullable<EditingHooks['curvedLineShape']> = (id, type, ...points) => {
+export function curvedLineShape(
+  id: string,
+  type: string,
+  ...points: [x1: number, y1: number, x2: number, y2: number, x3: number, y3: number]
+): string {
   const lineId = id || type + generateUUID();
   const main = curvLineShape(lineId, ...points, LINE_COLOUR, 'main');
   asMain(main, lineId + 'Text');
   const twin = curvLineShape(lineId + 'back', ...points, LINE_COLOUR, 'back');
   asTwin(twin, 'none');
   return appendPair(main, twin, CURVED, points[0], points[1]);
-};
+}
 
 /** A new free-hand path element starting at (x, y), not yet on the page; its path data comes later. */
 export function drawFreeShape(
@@ -179,4 +182,3 @@ export function addDrawShapesToCanvas(
 }
 
 registerShapeHooks({ lines: { stLineShape, curvLineShape } });
-registerEditingHooks({ straightLineShape, curvedLineShape });

@@ -5,7 +5,7 @@
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { registerReaderBuilder, registerReaderHooks } from '../document/readerPasses';
-import { isSafeValue } from '../document/readerShapes';
+import { isSafeValue } from '../shapes/readerShapes';
 import { connectShapes } from './connectShapes';
 import { setConnLineDirection } from './lineHeads';
 import { checkLineIntersections } from './lineJumps';

@@ -4,7 +4,6 @@
 
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { getEditState } from '../editing/state';
 import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
 import { placeUmlEndText } from './connectShapes';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints, reElbowCustomRoute } from './lineGeometry';
@@ -19,7 +18,7 @@ import {
   routeBoxes,
   type ShapeBox,
 } from './routing';
-import { addChangedLine, clearChangedLines, getChangedLineIds } from './state';
+import { addChangedLine, clearChangedLines, getChangedLineIds, selectionInForce } from './state';
 
 function linesOfPage(): Element[] {
   const canvas = document.getElementById(mainCanvas);
@@ -51,14 +50,6 @@ export function collectChangedLines(shapeIds: Iterable<string>): void {
 export function startLineFollow(shapeIds: Iterable<string>): void {
   clearChangedLines();
   collectChangedLines(shapeIds);
-}
-
-/** The multi-selection in force for deciding whether a custom route moves whole. */
-function selectionInForce(): readonly Element[] {
-  const selected = getEditState('selectedShapes');
-  if (selected.length > 1) return selected;
-  const grouped = getEditState('groupedShapes');
-  return grouped.length > 1 ? grouped : [];
 }
 
 function idsInForce(): Set<string> {

@@ -78,3 +78,14 @@ function resyncListed(): void {
   listed.clear();
   for (const id of conn.changedLines) listed.add(id);
 }
+
+let selectionInForceOf: () => readonly Element[] = () => [];
+
+/** The editing state tells which multi-selection is in force (more than one shape, else none). */
+export function setSelectionInForce(source: () => readonly Element[]): void {
+  selectionInForceOf = source;
+}
+
+export function selectionInForce(): readonly Element[] {
+  return selectionInForceOf();
+}

@@ -3,8 +3,7 @@
 
 export type ValueOf<T> = T[keyof T];
 
-export const platformType = { ANDROID: 'Android', IOS: 'iOS' } as const;
-export type Platform = ValueOf<typeof platformType>;
+export { platformType, type Platform } from '../platform/platformType';
 
 export const pageSizes = {
   A4: 'A4',
@@ -155,17 +154,7 @@ export const bpmnGatewayType = {
 } as const;
 export type BpmnGatewayType = ValueOf<typeof bpmnGatewayType>;
 
-export const LANGUAGES = {
-  ENGLISH: 'en',
-  GERMAN: 'de',
-  SPANISH: 'es',
-  FRENCH: 'fr',
-  ITALIAN: 'it',
-  JAPANESE: 'ja',
-  CHINESE: 'zh',
-  PORTUGUESE: 'pt',
-} as const;
-export type Language = ValueOf<typeof LANGUAGES>;
+export { LANGUAGES, type Language } from '../messages/languages';
 
 /** The shape libraries: one shape menu each; a page records its library in data-menu. */
 export const shapeLibrary = {

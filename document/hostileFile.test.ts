@@ -1,8 +1,8 @@
 // Diagram files come from other people: nothing in one may run, fetch or reach the page as markup.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage, type Shown } from '../testing/pageFixture';
-import { getTranslationInUse } from '../shell/translation';
-import { loadFile } from './pageReader';
+import { getTranslationInUse } from '../messages/translation';
+import { loadFile } from './pages';
 import { getPageString } from './pageString';
 import { getPageArray } from './state';
 

@@ -4,9 +4,9 @@
 // through setDocumentLinks and do nothing until then. Tests install recording stand-ins.
 
 import { confirmDialog, promptDialog } from '../platform/dialogs';
-import { hideLoadingMessage, showQuickNotification, transAlert } from '../shell/feedback';
-import { dispGenericUIList, openModalContainer } from '../shell/optionList';
-import { getTranslationInUse } from '../shell/translation';
+import { hideLoadingMessage, showQuickNotification, transAlert } from '../messages/feedback';
+import { dispGenericUIList, openModalContainer } from '../messages/optionList';
+import { getTranslationInUse } from '../messages/translation';
 
 export interface ListRow {
   label: string;
@@ -87,6 +87,17 @@ export function setDocumentLinks(next: Partial<DocumentLinks>): void {
 /** Back to the services as built in; for tests. */
 export function resetDocumentLinks(): void {
   Object.assign(links, defaults);
+}
+
+let selectionReset: () => void = () => {};
+
+/** The editing state's owner empties its selection records this way when a page is cleared. */
+export function setSelectionReset(reset: () => void): void {
+  selectionReset = reset;
+}
+
+export function resetSelectionRecords(): void {
+  selectionReset();
 }
 
 export function docLinks(): Readonly<DocumentLinks> {

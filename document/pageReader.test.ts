@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, grid, mountPage, type Shown } from '../testing/pageFixture';
-import { getTranslationInUse } from '../shell/translation';
-import {
-  clearCanvas,
-  isUsableId,
-  loadFile,
-  loadPage,
-  pageItems,
-  parseDiagramText,
-  safePictureSrc,
-} from './pageReader';
+import { getTranslationInUse } from '../messages/translation';
+import { clearCanvas, isUsableId, loadPage, pageItems, parseDiagramText, safePictureSrc } from './pageReader';
+import { loadFile } from './pages';
 import { getPageString, isLivePageIntact, saveCurrPageArray } from './pageString';
 import {
   getCurrPageIndex,

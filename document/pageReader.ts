@@ -2,10 +2,9 @@
 // elements are never adopted: each is rebuilt by the builder of its kind under its saved id, and only
 // the attributes its kind knows are copied back, so nothing foreign in a file reaches the page.
 
-import { setEditState } from '../editing/state';
 import { debugError } from './debug';
-import { fixedCanvasIds, mainCanvas, svgNS } from './ids';
-import { docLinks } from './links';
+import { fixedCanvasIds, mainCanvas } from './ids';
+import { docLinks, resetSelectionRecords } from './links';
 import {
   getDefaultPageName,
   pageSettingDefaults,
@@ -14,23 +13,18 @@ import {
   setPageSizeOrientation,
   setPageZoom,
 } from './pageSettings';
-import {
-  clearPageImpImageArray,
-  cleanImageData,
-  innerMarkup,
-  keptCanvasIds,
-  setLivePageIntact,
-} from './pageString';
-import { clearPage, setPageSelectorOptions } from './pages';
+import { clearPageImpImageArray, cleanImageData, keptCanvasIds, setLivePageIntact } from './pageString';
 import {
   getReaderBuilder,
+  readerHook,
   readerPassList,
   registerReaderBuilder,
   withKindAttrsRead,
   type ReadContext,
 } from './readerPasses';
-import { addPageImpImageArray, getCurrPageIndex, setCurrPageIndex, setPageArray, setUndoList } from './state';
-import { measureSavedTexts } from './readerShapes';
+import { addPageImpImageArray, getCurrPageIndex } from './state';
+import { createRecord, createRecordGroup } from './umlGroups';
+import type { UmlAttrs } from './enums';
 
 const parser = new DOMParser();
 
@@ -58,18 +52,10 @@ export function pageItems(doc: Document | null): Element[] | null {
   return [...root.getElementsByTagName('*')];
 }
 
-function pageStringOf(svg: Element): string {
-  return '<svg>' + innerMarkup(svg) + '</svg>';
-}
-
 /** Empties the live page down to its fixed elements; their attributes and the text between stay. */
 export function clearCanvas(): void {
   docLinks().clearSelection();
-  setEditState('selectedShapes', []);
-  setEditState('selectedLine', '');
-  setEditState('controlsVisible', false);
-  setEditState('lineControlsVisible', false);
-  setEditState('groupControlsVisible', false);
+  resetSelectionRecords();
   clearPageImpImageArray();
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) return;
@@ -104,7 +90,7 @@ function readPage(items: readonly Element[]): boolean {
   clearCanvas();
   // Measuring while the page is nearly empty; in the middle of building, each new word would wait
   // for a layout of everything built so far.
-  measureSavedTexts(items);
+  readerHook(undefined, 'measureSavedTexts')?.(items);
   const ctx: ReadContext = { items, incomplete: false };
   let whole = true;
   try {
@@ -176,42 +162,6 @@ export function keepSavedOrder(items: readonly Element[]): void {
   for (const { el } of keyed) canvas.append(el);
 }
 
-/**
- * Replaces the open diagram by the one in a file text and shows its first page. A root "svg" is one
- * page; a root "pages" has one page per "svg" child. Anything else, or a "pages" root without a
- * page, shows the translated load error and leaves one empty page. The result says whether the
- * diagram opened whole.
- */
-export function loadFile(text: string): boolean {
-  let ok = false;
-  try {
-    clearCanvas();
-    const doc = parseDiagramText(text);
-    setCurrPageIndex(0);
-    setPageArray([]);
-    setUndoList([]);
-    const root = doc?.documentElement;
-    const name = root?.localName.toLowerCase();
-    let pages: Element[] = [];
-    if (root && name === 'svg') pages = [root];
-    else if (root && name === 'pages')
-      pages = [...root.children].filter((el) => el.localName.toLowerCase() === 'svg');
-    if (!pages.length) {
-      docLinks().transAlert('diagramLoadError');
-      clearPage();
-    } else {
-      setPageArray(pages.map(pageStringOf));
-      setPageSelectorOptions(pages);
-      ok = loadPage([...pages[0].getElementsByTagName('*')]);
-    }
-  } catch (error) {
-    debugError(error);
-    ok = false;
-  }
-  docLinks().hideLoadingMessage();
-  return ok;
-}
-
 // ---- the document's own passes ----
 
 function savedZoom(item: Element): number {
@@ -250,29 +200,19 @@ registerReaderBuilder('imgobj', {
   },
 });
 
-const recordFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
-
 // Record groups are rebuilt, never moved: the group and its records with their known fields only.
 registerReaderBuilder('umlRecords', {
   restore(item) {
     const canvas = document.getElementById(mainCanvas);
     if (!canvas) return;
-    const kind = item.getAttribute('data-shapetype')!;
-    const group = document.createElementNS(svgNS, 'attrsrecs');
-    group.setAttribute('id', item.getAttribute('id')!);
-    group.setAttribute('data-shapetype', kind);
-    group.setAttribute('data-type', 'uml');
+    const kind = item.getAttribute('data-shapetype') as UmlAttrs;
+    const group = createRecordGroup(item.getAttribute('id')!, kind);
     const seen = new Set<string>();
     for (const rec of item.children) {
       const id = rec.getAttribute('id');
       if (rec.localName !== 'attrsrec' || !isUsableId(id) || seen.has(id)) continue;
       seen.add(id);
-      const copy = document.createElementNS(svgNS, 'attrsrec');
-      copy.setAttribute('data-shapetype', kind + 'rec');
-      copy.setAttribute('id', id);
-      for (const field of recordFields) copy.setAttribute(field, rec.getAttribute(field) ?? '');
-      copy.setAttribute('data-type', 'uml');
-      group.append(copy);
+      group.append(createRecord(kind, id, (field) => rec.getAttribute(field)));
     }
     canvas.append(group);
   },

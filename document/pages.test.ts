@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, grid, mountPage, type Shown } from '../testing/pageFixture';
-import { getTranslationInUse } from '../shell/translation';
+import { getTranslationInUse } from '../messages/translation';
 import { svgNS } from './ids';
-import { loadFile } from './pageReader';
+import { loadFile } from './pages';
 import {
   addNewPage,
   clearPage,

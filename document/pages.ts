@@ -6,8 +6,8 @@ import { mainCanvasGrid } from './ids';
 import { docLinks } from './links';
 import { clearCanvas, loadPage, pageItems, parseDiagramText } from './pageReader';
 import { getDefaultPageName, setPageName } from './pageSettings';
-import { getPageString, saveCurrPageArray, setLivePageIntact } from './pageString';
-import { getCurrPageIndex, getPageArray, setCurrPageIndex, setPageArray } from './state';
+import { getPageString, innerMarkup, saveCurrPageArray, setLivePageIntact } from './pageString';
+import { getCurrPageIndex, getPageArray, setCurrPageIndex, setPageArray, setUndoList } from './state';
 import { clearUndoList } from './undo';
 
 /** Adding and duplicating stop at this many pages; a file with more opens whole. */
@@ -192,4 +192,44 @@ export function clearPage(): void {
   setLivePageIntact(true);
   saveCurrPageArray();
   setPageSelectorOptions();
+}
+
+function pageStringOf(svg: Element): string {
+  return '<svg>' + innerMarkup(svg) + '</svg>';
+}
+
+/**
+ * Replaces the open diagram by the one in a file text and shows its first page. A root "svg" is one
+ * page; a root "pages" has one page per "svg" child. Anything else, or a "pages" root without a
+ * page, shows the translated load error and leaves one empty page. The result says whether the
+ * diagram opened whole.
+ */
+export function loadFile(text: string): boolean {
+  let ok = false;
+  try {
+    clearCanvas();
+    const doc = parseDiagramText(text);
+    setCurrPageIndex(0);
+    setPageArray([]);
+    setUndoList([]);
+    const root = doc?.documentElement;
+    const name = root?.localName.toLowerCase();
+    let pages: Element[] = [];
+    if (root && name === 'svg') pages = [root];
+    else if (root && name === 'pages')
+      pages = [...root.children].filter((el) => el.localName.toLowerCase() === 'svg');
+    if (!pages.length) {
+      docLinks().transAlert('diagramLoadError');
+      clearPage();
+    } else {
+      setPageArray(pages.map(pageStringOf));
+      setPageSelectorOptions(pages);
+      ok = loadPage([...pages[0].getElementsByTagName('*')]);
+    }
+  } catch (error) {
+    debugError(error);
+    ok = false;
+  }
+  docLinks().hideLoadingMessage();
+  return ok;
 }

@@ -19,6 +19,8 @@ export interface ReaderHooks {
   setConnLineDirection(id: string, direction: string): void;
   /** Places a straight or curved line's text by its line. */
   updateStLineTextPos(line: Element): void;
+  /** Measures the page's saved texts in one batch before the passes lay them out. */
+  measureSavedTexts(items: readonly Element[]): void;
 }
 
 const hooks: Partial<ReaderHooks> = {};

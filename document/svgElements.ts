@@ -18,3 +18,12 @@ export function svgElement(tag: string, attrs: Readonly<Record<string, string>>)
   setAttrs(el, attrs);
   return el;
 }
+
+/** A control's icon: one outline in the 24-unit icon box, drawn in the control's colour. */
+export function outlineIcon(path: string, size?: number): SVGSVGElement {
+  const svg = svgElement('svg', { class: 'icon', viewBox: '0 0 24 24' }) as SVGSVGElement;
+  if (size !== undefined) setNumberAttrs(svg, { width: size, height: size });
+  svg.setAttribute('aria-hidden', 'true');
+  svg.append(svgElement('path', { d: path }));
+  return svg;
+}

@@ -2,33 +2,26 @@
 // their texts, a connector, Save As, a reload that reopens the file, then undo and the page list.
 // The page is only read here; every change comes from taps, drags and typing.
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appStarted,
+  elementCentre,
+  newTouchPage,
+  openApp,
+  shapeBodies,
+  touchDrag,
+  touchTap,
+  type Point,
+} from './touch';
 
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
 const ids: { process: string; decision: string } = { process: '', decision: '' };
 
-async function newTouchPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 800 } });
-  return context.newPage();
-}
+const bodies = (type: string) => shapeBodies(page, type);
 
-/** Body ids of the placed shapes of a type (bodies carry their frame's id). */
-function bodies(type: string): Promise<string[]> {
-  return page.evaluate(
-    (t) =>
-      [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"][data-frameid]`)].map((el) => el.id),
-    type,
-  );
-}
-
-async function centreOf(selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centreOf = (selector: string) => elementCentre(page, selector);
 
 /** A finger drags the menu entry sideways onto the page. */
 async function dragFromMenu(type: string, to: Point): Promise<string> {

@@ -1,6 +1,6 @@
 // Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
 
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -104,4 +104,26 @@ export async function appStarted(page: Page): Promise<void> {
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
   await appStarted(page);
+}
+
+/** A page of its own with touch input, in a window of the given size. */
+export async function newTouchPage(browser: Browser, viewport = { width: 1280, height: 800 }): Promise<Page> {
+  const context = await browser.newContext({ hasTouch: true, viewport });
+  return context.newPage();
+}
+
+/** The middle of the first element the selector finds, where a finger lands on it. */
+export async function elementCentre(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`not on screen: ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Body ids of the placed shapes of a type (bodies carry their frame's id). */
+export function shapeBodies(page: Page, type: string): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"][data-frameid]`)].map((el) => el.id),
+    type,
+  );
 }

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { canvas, grid, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
+import { wireCanvasGestures } from '../testing/canvasTouch';
 import { getToastElement } from '../platform/toast';
 import { getUndoList, setDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
-import {
-  canvasTapEnd,
-  canvasTapMove,
-  canvasTapStart,
-  getPinchState,
-  registerFreeHandDrawing,
-  resetPinchState,
-} from './canvasGestures';
+import { getPinchState, registerFreeHandDrawing, resetPinchState } from './canvasGestures';
 import { getEditState, setEditState } from './state';
 import { setZoom, zoomIn, zoomOut } from './zoom';
 import { clearPageSelection, selectShapes, setSelMarker } from './rubberBand';
@@ -21,15 +15,6 @@ import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function wireCanvas(): void {
-  const area = byId('canvasContainer');
-  const opts = { passive: false };
-  area.addEventListener('touchstart', (e) => canvasTapStart(e), opts);
-  area.addEventListener('touchmove', (e) => canvasTapMove(e), opts);
-  area.addEventListener('touchend', (e) => canvasTapEnd(e), opts);
-  area.addEventListener('touchcancel', (e) => canvasTapEnd(e), opts);
-}
 
 /** Where page point (x, y) is on screen. */
 function screenOf(x: number, y: number): Point {
@@ -51,7 +36,7 @@ async function pinchBy(centre: Point, start: number, step: number, events: numbe
 
 beforeEach(() => {
   mountPage();
-  wireCanvas();
+  wireCanvasGestures();
   resetPinchState();
   setDevicePlatform(platformType.ANDROID);
   setEditState('selectedShapes', []);
@@ -236,7 +221,7 @@ describe('draw mode', () => {
     registerFreeHandDrawing({
       start: (p) => calls.push(`start ${p.x},${p.y}`),
       extend: (p) => calls.push(`extend ${p.x},${p.y}`),
-      recognise: () => calls.push('recognise'),
+      end: (recognise) => calls.push(`end ${recognise}`),
     });
     setEditState('isDrawMode', true);
     const from = screenOf(100.4, 200.6);
@@ -246,7 +231,7 @@ describe('draw mode', () => {
     await touch('touchMove', [screenOf(150, 220)]);
     await touch('touchEnd', []);
     setEditState('isDrawMode', false);
-    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'recognise']);
+    expect(calls).toEqual(['start 100,201', 'extend 150,220', 'end true']);
     expect(getEditState('isMultiSelect')).toBe(false);
     expect(getEditState('selectedShapes')).toEqual([]);
   });

@@ -32,8 +32,11 @@ export interface FreeHandDrawing {
   /** A stroke starts at a point in whole page units. */
   start(point: ScreenPoint): void;
   extend(point: ScreenPoint): void;
-  /** The finger lifted: recognise the stroke. */
-  recognise(): void;
+  /**
+   * The stroke ends: recognised when the finger lifted without a pinch, kept as drawn when the touch
+   * was cancelled or pinched. Never throws.
+   */
+  end(recognise: boolean): void;
 }
 
 let drawing: FreeHandDrawing | null = null;
@@ -258,13 +261,7 @@ export function canvasTapEnd(event: TouchEvent): void {
       showGroupControl();
       multiSelect();
     }
-    if (getEditState('isDrawMode') && !pinch.isZooming) {
-      try {
-        drawing?.recognise();
-      } catch {
-        // a stroke that cannot be recognised stays as drawn
-      }
-    }
+    if (getEditState('isDrawMode')) drawing?.end(!pinch.isZooming && event.type !== 'touchcancel');
   }
   if (event.touches.length === 0) {
     if (pinch.isZooming) showZoomToastMessage();

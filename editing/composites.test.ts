@@ -4,7 +4,7 @@ import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { getPageString } from '../document/pageString';
-import '../document/readerShapes';
+import '../shapes/readerShapes';
 import { addShapeToCanvas, registerAddShapeHooks } from './composites';
 import { registerEditingHooks, type EditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';

@@ -9,16 +9,17 @@ import { numberText } from '../document/numberText';
 import { setUndoItem } from '../document/undo';
 import { setConnLineDirection } from '../connectors/lineHeads';
 import { setConnLineStyle } from '../connectors/lineStyle';
-import { isImportedShape } from '../pictures/families';
+import { isImportedShape } from '../document/pictureFamilies';
 import { addShape } from '../shapes/addShape';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { ownGroupTypes } from './shapeKinds';
 import { shapeTapped, showLineControls } from './selection';
 import { isTouchLocked } from './touchLock';
 import { getAWSShapeMenuText } from './menuPanel';
-import { editingHooks } from './editingHooks';
+import { editingHooks, registerEditingHooks } from './editingHooks';
+import { curvedLineShape, straightLineShape } from '../connectors/freeLines';
 
 /** One part of a composite, relative to the drop point; size is the box the add gives it. */
 export interface CompositePart {
@@ -298,3 +299,6 @@ export function addShapeToCanvas(type: string, x: number, y: number): void {
     debugError(error);
   }
 }
+
+// The menu's, the tails' and the copies' lines are built by the free-line builders.
+registerEditingHooks({ straightLineShape, curvedLineShape });

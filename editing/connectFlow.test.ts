@@ -5,10 +5,11 @@ import { byId, fingerOn, mountEditingPage, shapeAt } from '../testing/handleTouc
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
 import { getConnState } from '../connectors/state';
-import { setHintsVisible } from '../shell/feedback';
+import { setHintsVisible } from '../messages/feedback';
 import { showConnectShapeControls, shapeTapped } from './selection';
 import { getEditState } from './state';
 import './handles';
+import './connectFlow';
 
 const attr = (el: Element, name: string) => el.getAttribute(name);
 

@@ -7,8 +7,9 @@ import { mainCanvas } from '../document/ids';
 import { connectShapes } from '../connectors/connectShapes';
 import { checkLineIntersections } from '../connectors/lineJumps';
 import { clearConnRecords, getConnState, pushConnRecord, setConnState } from '../connectors/state';
-import { showHint } from '../shell/feedback';
+import { showHint } from '../messages/feedback';
 import { addConnectors } from './handles';
+import { registerEditingHooks } from './editingHooks';
 import { removeConnectors, unSelectAll } from './selection';
 
 /** Page elements that are never the end of a connection, by `data-type`. */
@@ -87,3 +88,5 @@ export function connectorTapped(handle: Element): void {
     setConnState('connShapes', []);
   }
 }
+
+registerEditingHooks({ connectorTapped });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { canvasVisualOffset, layoutZoom, screenToPage, touchToPage } from './coords';
 import { setEditState } from './state';
-import { setWebViewVersionForTest, webViewMajorVersion } from '../shell/platformInfo';
+import { setWebViewVersionForTest, webViewMajorVersion } from '../document/platformInfo';
 import { setDevicePlatform } from '../document/state';
 import { svgNS } from '../document/ids';
 import { tap } from '../testing/unitTouch';

@@ -5,7 +5,7 @@
 
 import { isIOS } from '../document/state';
 import { mainCanvas } from '../document/ids';
-import { webViewMajorVersion } from '../shell/platformInfo';
+import { webViewMajorVersion } from '../document/platformInfo';
 import { getCurrZoom } from './state';
 
 export interface ScreenPoint {

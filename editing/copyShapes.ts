@@ -3,11 +3,13 @@
 // whose two ends were both copied. The copies then become the selection.
 
 import { debugError } from '../document/debug';
-import { generateUUID, mainCanvas, svgNS } from '../document/ids';
+import { generateUUID, mainCanvas } from '../document/ids';
+import { umlAttrs, type UmlAttrs } from '../document/enums';
+import { createRecord, createRecordGroup, getRecordGroup } from '../document/umlGroups';
 import { numberText } from '../document/numberText';
 import { setNumberAttrs } from '../document/svgElements';
 import { getPageImpImageSrc } from '../document/pageString';
-import { setShapeProps } from '../document/readerShapes';
+import { setShapeProps } from '../shapes/readerShapes';
 import { setUndoItem } from '../document/undo';
 import { connectShapes } from '../connectors/connectShapes';
 import { headFill } from '../connectors/headGeometry';
@@ -16,18 +18,18 @@ import { checkLineIntersections } from '../connectors/lineJumps';
 import { setBorderStyle, setConnLineStyle, setConnLineThickness } from '../connectors/lineStyle';
 import { moveCustomLinePnts, pointTexts } from '../connectors/pointList';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { isImportedShape } from '../pictures/families';
+import { isImportedShape } from '../document/pictureFamilies';
 import { addShape, flowShape } from '../shapes/addShape';
 import { movePolyPoints } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
-import { showHint } from '../shell/feedback';
+import { showHint } from '../messages/feedback';
 import { includeUMLClassCells } from './classCells';
 import { hasTailLine } from './deleteShapes';
 import { editingHooks } from './editingHooks';
 import { hideControls, showGroupControl, unSelectAll } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { laneTypes, lineShapeTypes, ownGroupTypes } from './shapeKinds';
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { getEditState, setEditState } from './state';
@@ -45,8 +47,6 @@ export interface IdPair {
 /** Marker images, which move with the group of the shape they belong to. */
 const markerTypes: ReadonlySet<string> = new Set(['bpmnimage', 'rackimage']);
 const laneOrHeaderTypes: ReadonlySet<string> = new Set([...laneTypes, 'swimlaneHeader']);
-
-const memberFields = ['data-vis', 'data-scope', 'data-kind', 'data-umltype', 'data-name'] as const;
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const byId = (id: string | null | undefined) => (id ? document.getElementById(id) : null);
@@ -274,32 +274,19 @@ function copyTailLine(source: Element, copy: Element): void {
 
 /** The UML member records of a wizard cell, and each member's parameter list, under new ids. */
 function copyMemberRecords(sourceId: string, copyId: string): void {
-  const members = byId(sourceId + 'attrs');
+  const members = getRecordGroup(sourceId + umlAttrs.ATTRS);
   const canvas = byId(mainCanvas);
   if (!members || !canvas) return;
-  const record = (from: Element, shapeType: string) => {
-    const rec = document.createElementNS(svgNS, 'attrsrec');
-    rec.id = generateUUID();
-    rec.setAttribute('data-shapetype', shapeType);
-    for (const name of memberFields) rec.setAttribute(name, from.getAttribute(name) ?? '');
-    rec.setAttribute('data-type', 'uml');
-    return rec;
-  };
-  const group = (id: string, shapeType: string) => {
-    const el = document.createElementNS(svgNS, 'attrsrecs');
-    el.id = id;
-    el.setAttribute('data-shapetype', shapeType);
-    el.setAttribute('data-type', 'uml');
-    return el;
-  };
-  const list = group(copyId + 'attrs', 'attrs');
+  const copyOf = (from: Element, kind: UmlAttrs) =>
+    createRecord(kind, generateUUID(), (name) => from.getAttribute(name));
+  const list = createRecordGroup(copyId + umlAttrs.ATTRS, umlAttrs.ATTRS);
   for (const member of [...members.children]) {
-    const rec = record(member, 'attrsrec');
+    const rec = copyOf(member, umlAttrs.ATTRS);
     list.append(rec);
-    const params = byId(member.id + 'params');
+    const params = getRecordGroup(member.id + umlAttrs.PARAMS);
     if (!params) continue;
-    const paramList = group(rec.id + 'params', 'params');
-    for (const param of [...params.children]) paramList.append(record(param, 'paramsrec'));
+    const paramList = createRecordGroup(rec.id + umlAttrs.PARAMS, umlAttrs.PARAMS);
+    for (const param of [...params.children]) paramList.append(copyOf(param, umlAttrs.PARAMS));
     canvas.append(paramList);
   }
   canvas.append(list);

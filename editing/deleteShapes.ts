@@ -3,7 +3,8 @@
 // its companions in front of or behind everything else.
 
 import { debugError } from '../document/debug';
-import { actionType } from '../document/enums';
+import { actionType, umlAttrs } from '../document/enums';
+import { getRecordGroup } from '../document/umlGroups';
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { removePageImpImageArray } from '../document/pageString';
@@ -11,12 +12,12 @@ import { isIOS } from '../document/state';
 import { setUndoItem } from '../document/undo';
 import { deleteLines } from '../connectors/deleteLines';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
-import { isImportedShape } from '../pictures/families';
+import { isImportedShape } from '../document/pictureFamilies';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { includeUMLClassCells } from './classCells';
 import { hideControls, removeConnectors, unSelectAll } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { isCalloutShape, laneTypes, lineShapeTypes } from './shapeKinds';
 import { getEditState } from './state';
 import { moveSwimlanes } from './swimlanes';
@@ -128,9 +129,9 @@ function deleteBody(body: Element): void {
   if (isImportedShape(type)) removePageImpImageArray(type);
   if (hasTailLine(type) && byId(body.id + 'line')) deleteLines(body.id + 'lineback');
   if (type === 'umlwizard') {
-    const members = byId(body.id + 'attrs');
+    const members = getRecordGroup(body.id + umlAttrs.ATTRS);
     if (members) {
-      for (const member of [...members.children]) byId(member.id + 'params')?.remove();
+      for (const member of [...members.children]) getRecordGroup(member.id + umlAttrs.PARAMS)?.remove();
       members.remove();
     }
   }

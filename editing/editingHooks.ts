@@ -12,6 +12,8 @@ export interface EditingHooks {
   showSizeChangeConnectors(): void;
   /** The handles of a shape of the kind "resize" or "connector". */
   addConnectors(shape: Element, kind: ConnectorPointType): void;
+  /** A tap on a connection point while a connection is being made. */
+  connectorTapped(handle: Element): void;
   removeShapeSizeGuides(): void;
   /** Closes the text dialog without a change. */
   inputTextCancel(): void;
@@ -48,6 +50,7 @@ const nothing = () => {};
 const hooks: EditingHooks = {
   showSizeChangeConnectors: nothing,
   addConnectors: nothing,
+  connectorTapped: nothing,
   removeShapeSizeGuides: nothing,
   inputTextCancel: nothing,
   closeLists: nothing,

@@ -12,10 +12,8 @@ import { updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { connOffsetsOf } from '../shapes/catalogue';
-import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
-import { connectorTapped } from './connectFlow';
 import { touchOverZoom } from './coords';
 import { editingHooks, registerEditingHooks } from './editingHooks';
 import {
@@ -26,8 +24,8 @@ import {
   roundHolder,
   showControls,
 } from './selection';
-import { resizeShapeFrame } from './selectionFrame';
-import { readBox, type Box } from './shapeBox';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
+import { readBox, writeShapeBox, type Box } from './shapeBox';
 import { isConnectorShape, laneTypes, umlClassCellTypes } from './shapeKinds';
 import { getShapeWidths, removeShapeSizeGuides, updateSizeGuides } from './sizeGuides';
 import { getCurrZoom, getEditState, setEditState } from './state';
@@ -179,21 +177,6 @@ const propagatingPositions: ReadonlySet<string> = new Set([
   connPointPos.BOTTOM,
 ]);
 
-function writeBody(shape: Element, { x, y, w, h }: Box): void {
-  const type = typeOf(shape);
-  const circleType =
-    type === 'bpmnevent' ? (shape.getAttribute('data-eventcircletype') ?? 'start') : undefined;
-  const outline = getPolyPoints(type, x, y, w, h, circleType);
-  if (outline) {
-    if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
-    if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
-  }
-  setNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
-  if (shape.hasAttribute('width')) setNumberAttrs(shape, { x, y, width: w, height: h });
-  if (shape.tagName === 'ellipse')
-    setNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
-}
-
 /** Kinds whose connection offsets are fractions of the size, so they follow a resize. */
 function hasRelativeOffsets(type: string): boolean {
   return Object.values(connOffsetsOf(type) ?? {}).some((offset) => offset && !('fixed' in offset));
@@ -243,7 +226,7 @@ function repositionMarkers(shape: Element): void {
 /** Everything that follows one accepted resize step: text, handles, offsets, group, lines, markers, guides. */
 function applyResize(shape: Element, position: string, before: Box, next: Box): void {
   const type = typeOf(shape);
-  writeBody(shape, next);
+  writeShapeBox(shape, next);
   const text = byId(shape.getAttribute('data-textid') ?? shape.id + 'Text');
   if (text) {
     setNumberAttrs(text, { 'data-x': next.x, 'data-y': next.y, 'data-width': next.w, 'data-height': next.h });
@@ -354,7 +337,7 @@ export function connTouchEnd(event: TouchEvent): void {
   switch (handle.getAttribute('data-conntype')) {
     case connnectorPointType.CONNECTOR:
       // a cancelled touch picks no end
-      if (!isTouchCancel(event)) connectorTapped(handle);
+      if (!isTouchCancel(event)) editingHooks().connectorTapped(handle);
       return;
     case connnectorPointType.RESIZE:
       if (owner) endResize(owner);

@@ -5,7 +5,7 @@
 import { holdTouch } from '../platform/touchGesture';
 import { generateUUID } from '../document/ids';
 import { isIOS } from '../document/state';
-import { isImportedShape, isNetworkShape } from '../pictures/families';
+import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
 import { getShapeStructure } from '../shapes/addShape';
 import { addShapeToCanvas } from './composites';
 import { screenToPage, touchPosition, touchToPage } from './coords';

@@ -2,8 +2,6 @@
 // running fling timers, hiding the panel during a drag on small screens, the caption of an icon entry
 // and the even test of adding mind-map topics.
 
-import { getAutoHideShapesMenu } from '../shell/settings';
-import { hideShapesMenu, showShapesMenu } from '../shell/shapeLibrary';
 import { touchPosition } from './coords';
 import { getEditState, setEditState } from './state';
 
@@ -38,9 +36,26 @@ export function clearScrollIntervals(): void {
   setEditState('scrollIntervalsArray', []);
 }
 
+// Decided once at window load (small screens); the shapes panel's own show and hide come from
+// the library chooser that owns the panel.
+let autoHideShapesMenu = false;
+let shapesMenuPanel = { hide: (): void => {}, show: (): void => {} };
+
+export function getAutoHideShapesMenu(): boolean {
+  return autoHideShapesMenu;
+}
+
+export function setAutoHideShapesMenu(on: boolean): void {
+  autoHideShapesMenu = on;
+}
+
+export function registerShapesMenuPanel(panel: { hide: () => void; show: () => void }): void {
+  shapesMenuPanel = panel;
+}
+
 export function hideShapesMenuPanel(): void {
   try {
-    if (getAutoHideShapesMenu() && !getEditState('shapesMenuHidden')) hideShapesMenu();
+    if (autoHideShapesMenu && !getEditState('shapesMenuHidden')) shapesMenuPanel.hide();
   } catch {
     // the drag goes on with the panel in place
   }
@@ -48,7 +63,7 @@ export function hideShapesMenuPanel(): void {
 
 export function showShapesMenuPanel(): void {
   try {
-    if (getEditState('shapesMenuHidden')) showShapesMenu();
+    if (getEditState('shapesMenuHidden')) shapesMenuPanel.show();
   } catch {
     // the panel's own button brings it back
   }

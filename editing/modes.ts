@@ -1,5 +1,6 @@
-// Multi-select mode (the rubber band) with its top-menu button, switched by the button, by a long
-// touch on the empty page and off again by every completed band.
+// Draw mode and multi-select mode (the rubber band) with their top-menu buttons. Each button switches
+// the other mode off; multi-select is also switched on by a long touch on the empty page and off
+// again by every completed band.
 
 import { getEditState, setEditState } from './state';
 
@@ -11,16 +12,33 @@ function colourButton(id: string, on: boolean): void {
   if (button) button.style.backgroundColor = on ? modeOnColour : modeOffColour;
 }
 
+type ModeFlag = 'isMultiSelect' | 'isDrawMode';
+
+const modeButtons: Record<ModeFlag, string> = {
+  isMultiSelect: 'multiSelectButton',
+  isDrawMode: 'freeHandButton',
+};
+
+/** Toggles one mode; switching it on switches the other off. */
+function toggleMode(flag: ModeFlag, other: ModeFlag, event?: Event): void {
+  event?.preventDefault();
+  const on = !getEditState(flag);
+  setEditState(flag, on);
+  colourButton(modeButtons[flag], on);
+  if (on) {
+    setEditState(other, false);
+    colourButton(modeButtons[other], false);
+  }
+}
+
 /** Click of multiSelectButton; also called without an event to end the mode after a band. */
 export function multiSelect(event?: Event): void {
-  event?.preventDefault();
-  const on = !getEditState('isMultiSelect');
-  setEditState('isMultiSelect', on);
-  colourButton('multiSelectButton', on);
-  if (on) {
-    setEditState('isDrawMode', false);
-    colourButton('freeHandButton', false);
-  }
+  toggleMode('isMultiSelect', 'isDrawMode', event);
+}
+
+/** Click of freeHandButton: draw mode on (multi-select off) or off. */
+export function drawSelect(event?: Event): void {
+  toggleMode('isDrawMode', 'isMultiSelect', event);
 }
 
 /** A long touch switches the mode on and leaves draw mode as it is. */

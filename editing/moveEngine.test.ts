@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
 import { mountTestPage } from '../testing/testPage';
 import { addShape } from '../shapes/addShape';
+import { getPolyPoints } from '../shapes/outlines';
 import { svgChild } from '../testing/connectorFixture';
 import { setEditState } from './state';
 import { isMoveRefused, moveAllShapes, moveObj, moveShapeObj } from './moveEngine';
@@ -184,10 +185,12 @@ describe('what a drag carries', () => {
 });
 
 describe('shifting the whole diagram', () => {
-  it('shifts shapes, markers, drawings and lines but leaves the containers', () => {
+  it('shifts shapes, markers, drawings, lines and the containers they lie in', () => {
     const p = byId(addShape('', 'process', 100, 100)!);
     const lane = byId(addShape('', 'vertswimlane', 300, 100)!);
+    const header = byId(addShape('', 'swimlaneHeader', 300, 60)!);
     const group = byId(addShape('', 'groupbox', 300, 700)!);
+    const pack = byId(addShape('', 'umlpackage', 300, 900)!);
     const marker = el('image', {
       id: 'm1',
       'data-type': 'image',
@@ -208,13 +211,18 @@ describe('shifting the whole diagram', () => {
     const st = straightLine('s', { 'data-linetype': 'main' });
     setEditState('selectedShapes', [p]);
     moveAllShapes(120, 0);
-    expect([p, marker, drawing, lane, group].map((e) => e.getAttribute('data-x'))).toEqual([
+    expect([p, marker, drawing, lane, header, group, pack].map((e) => e.getAttribute('data-x'))).toEqual([
       '220',
       '130',
       '170',
-      '300',
-      '300',
+      '420',
+      '420',
+      '420',
+      '420',
     ]);
+    // the relative segments stay, only the start point moves
+    expect(drawing.getAttribute('d')).toBe('M 170 50 c 1 1 2 2 3 3');
+    expect(lane.getAttribute('points')).toBe(getPolyPoints('vertswimlane', 420, 100, 500, 150));
     expect(read(st, ['x1', 'x2'])).toEqual(['120', '130']);
   });
 });

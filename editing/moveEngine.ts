@@ -2,6 +2,7 @@
 // moves a whole set together. A set is refused as a whole at the page's top and left edge, so a
 // group (a class, a pool with its contents, an activity with its markers) never tears apart.
 
+import { moveDrawPathData } from '../document/drawPathData';
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { updateStLineHead } from '../connectors/lineHeads';
@@ -38,17 +39,21 @@ export const movableDataTypes: ReadonlySet<string> = new Set([
   'ellipse',
 ]);
 
-/** Takes part in a container sweep, a rack sweep or the page shift. */
-export function isMovableKind(el: Element): boolean {
+/** A shape body, container or not, or a free-hand path: what the page shift moves besides lines. */
+function isShiftedKind(el: Element): boolean {
   const type = typeOf(el);
   return (
     el.hasAttribute('data-x') &&
     el.hasAttribute('data-y') &&
     movableDataTypes.has(el.getAttribute('data-type') ?? '') &&
-    !containerTypes.has(type) &&
     type !== 'textback' &&
     type !== 'lineHead'
   );
+}
+
+/** Takes part in a container sweep or a rack sweep: a shifted kind that is not a container. */
+export function isMovableKind(el: Element): boolean {
+  return isShiftedKind(el) && !containerTypes.has(typeOf(el));
 }
 
 export function isMainLine(el: Element): boolean {
@@ -65,18 +70,17 @@ function moveLinePair(line: Element, dx: number, dy: number, curved: boolean): v
   updateStLineHead(line, dx, dy);
 }
 
-const pathStart = /^(\s*M\s*)(-?[\d.eE+-]+)(\s*[ ,]\s*)(-?[\d.eE+-]+)/;
-
+/** A free-hand path (or its twin) by itself: a new start point, the relative segments as they were. */
 function moveDrawPath(el: Element, dx: number, dy: number): void {
-  const d = el.getAttribute('d') ?? '';
-  const moved = d.replace(
-    pathStart,
-    (_m, lead: string, x: string, sep: string, y: string) =>
-      `${lead}${numberText(Number(x) + dx)}${sep}${numberText(Number(y) + dy)}`,
-  );
-  el.setAttribute('d', moved);
-  shift(el, 'data-x', dx);
-  shift(el, 'data-y', dy);
+  const moved = moveDrawPathData(el.getAttribute('d') ?? '', dx, dy);
+  if (!moved) {
+    shift(el, 'data-x', dx);
+    shift(el, 'data-y', dy);
+    return;
+  }
+  el.setAttribute('d', moved.d);
+  el.setAttribute('data-x', numberText(moved.start.x));
+  el.setAttribute('data-y', numberText(moved.start.y));
 }
 
 /** Moves one element by its kind, without companions. */
@@ -254,7 +258,10 @@ export function addSelectedShapesTogroup(mainId: string): void {
   }
 }
 
-/** Shifts the whole diagram but its containers (the page grew to the left or upwards). */
+/**
+ * Shifts the whole diagram, containers included, so that no shape leaves the lane or box it lies in
+ * (the page grew to the left or upwards).
+ */
 export function moveAllShapes(dx: number, dy: number): void {
   setEditState('groupControlsVisible', false);
   setEditState('selectedShapes', []);
@@ -263,7 +270,7 @@ export function moveAllShapes(dx: number, dy: number): void {
   const owners: string[] = [];
   const canvas = byId(mainCanvas);
   for (const el of canvas ? canvas.querySelectorAll('*') : []) {
-    if (isMovableKind(el)) {
+    if (isShiftedKind(el)) {
       group.push(el);
       owners.push(el.id);
     } else if (isMainLine(el)) group.push(el);

@@ -3,7 +3,7 @@ import { mountPage, canvas } from '../testing/pageFixture';
 import { addShape } from '../shapes/addShape';
 import { mountTestPage } from '../testing/testPage';
 import { setDevicePlatform } from '../document/state';
-import { setWebViewVersionForTest, webViewMajorVersion } from '../shell/platformInfo';
+import { setWebViewVersionForTest, webViewMajorVersion } from '../document/platformInfo';
 import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import {

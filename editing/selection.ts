@@ -9,8 +9,8 @@ import { setAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
 import { wireTouchGesture } from '../platform/touchGesture';
-import { showHint } from '../shell/feedback';
-import { hidediv, showdivfull } from '../shell/panels';
+import { showHint } from '../messages/feedback';
+import { hidediv, showdivfull } from '../messages/panels';
 import { getOffset, layoutZoom } from './coords';
 import { editingHooks } from './editingHooks';
 import {

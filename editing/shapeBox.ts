@@ -1,4 +1,8 @@
-// The logical box of a shape body, which all editing geometry reads instead of the SVG geometry.
+// The logical box of a shape body, which all editing geometry reads instead of the SVG geometry,
+// and the writing of a new box with the outline drawn from it.
+
+import { setNumberAttrs } from '../document/svgElements';
+import { getPolyPoints } from '../shapes/outlines';
 
 export interface Box {
   x: number;
@@ -11,4 +15,20 @@ const num = (el: Element, name: string) => Number(el.getAttribute(name));
 
 export function readBox(el: Element): Box {
   return { x: num(el, 'data-x'), y: num(el, 'data-y'), w: num(el, 'data-width'), h: num(el, 'data-height') };
+}
+
+/** Gives a body a new box: its data box and its drawn geometry (outline, rect or ellipse). */
+export function writeShapeBox(shape: Element, { x, y, w, h }: Box): void {
+  const type = shape.getAttribute('data-shapetype') ?? '';
+  const circleType =
+    type === 'bpmnevent' ? (shape.getAttribute('data-eventcircletype') ?? 'start') : undefined;
+  const outline = getPolyPoints(type, x, y, w, h, circleType);
+  if (outline) {
+    if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
+    if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
+  }
+  setNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
+  if (shape.hasAttribute('width')) setNumberAttrs(shape, { x, y, width: w, height: h });
+  if (shape.tagName === 'ellipse')
+    setNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
 }

@@ -1,6 +1,10 @@
 // Editing state shared across the editing handlers: selection, touch flags, zoom, modes.
 // This module owns it; others use getEditState/setEditState (typed by key) or the helpers below.
 
+import { setSelectionInForce } from '../connectors/state';
+import { setSelectionReset } from '../document/links';
+import { setFullShowTimerListener } from '../messages/panels';
+
 const edit = {
   selectedShapes: [] as Element[],
   /** The drag group: what a shape drag carries besides the touched shape and the selection. */
@@ -38,6 +42,8 @@ const edit = {
   startTouchXNoOff: 0,
   startTouchYNoOff: 0,
   drawArray: [] as { x: number; y: number }[],
+  /** The free-hand path being drawn; "" when none. */
+  currDrawShapeId: '',
   /** Shapes whose width ("w") or height ("h") equals the one being resized. */
   showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
   /** Sizes of the other shapes, taken when resize mode begins, for the equal-size guides. */
@@ -65,6 +71,24 @@ const edit = {
 
 export type EditState = typeof edit;
 
+// A cleared page has nothing selected.
+setSelectionReset(() => {
+  edit.selectedShapes = [];
+  edit.selectedLine = '';
+  edit.controlsVisible = false;
+  edit.lineControlsVisible = false;
+  edit.groupControlsVisible = false;
+});
+
+// Re-routing moves a custom route whole when both its shapes are in the multi-selection in force.
+setSelectionInForce(() => {
+  if (edit.selectedShapes.length > 1) return edit.selectedShapes;
+  return edit.groupedShapes.length > 1 ? edit.groupedShapes : [];
+});
+
+// The bars' pending full-show timers are kept here, for stopAnimations to cancel.
+setFullShowTimerListener((timer) => edit.controlDispTimerArray.push(timer));
+
 export function getEditState<K extends keyof EditState>(key: K): EditState[K] {
   return edit[key];
 }
@@ -79,4 +103,10 @@ export function getSelectedShapes(): readonly Element[] {
 
 export function getCurrZoom(): number {
   return edit.currZoom;
+}
+
+/** The selected line's main element (the selection holds its touch twin), or null. */
+export function getSelectedMainLine(): Element | null {
+  const twin = edit.selectedLine;
+  return twin ? document.getElementById(twin.replace(/back$/, '')) : null;
 }

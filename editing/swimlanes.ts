@@ -9,7 +9,7 @@ import { getPolyPoints } from '../shapes/outlines';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { moveShapeObj } from './moveEngine';
-import { resizeShapeFrame } from './selectionFrame';
+import { resizeShapeFrame } from '../shapes/selectionFrame';
 import { readBox } from './shapeBox';
 import { containerBoxTypes, umlClassCellTypes } from './shapeKinds';
 
@@ -70,7 +70,7 @@ function takeSize(
 }
 
 /** Widens a header or class cell by dX, with its text laid out again. */
-function grow(member: Element, dX: number): void {
+export function widenMember(member: Element, dX: number): void {
   const width = numberText(num(member, 'width') + dX);
   member.setAttribute('width', width);
   member.setAttribute('data-width', width);
@@ -98,7 +98,7 @@ export function resizeSwimlanes(shape: Element, position: string, dX: number, dY
       case connPointPos.RIGHT:
         if (kind === 'vertswimlane') takeSize(member, type, sw, num(member, 'data-height'), 'data-width');
         if (kind === 'horswimlane' && sx <= ex) moveShapeObj(member, dX, 0);
-        if (kind === 'swimlaneHeader') grow(member, dX);
+        if (kind === 'swimlaneHeader') widenMember(member, dX);
         break;
       case connPointPos.BOTTOM:
         if (kind === 'vertswimlane' && sy <= ey) moveShapeObj(member, 0, dY);
@@ -106,7 +106,7 @@ export function resizeSwimlanes(shape: Element, position: string, dX: number, dY
         break;
       case connPointPos.BOTTOMRIGHT:
         if (cell && sy <= ey) moveShapeObj(member, 0, dY);
-        if (cell || kind === 'umlclassheader') grow(member, dX);
+        if (cell || kind === 'umlclassheader') widenMember(member, dX);
         break;
     }
     resizeShapeFrame(byId(member.getAttribute('data-frameid')), member);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyQuickTap, setInitTouchMode, setTouchMode, touchModeChange } from './touchLock';
-import { getTouchMode } from '../shell/touchModePref';
+import { getTouchMode } from './touchModePref';
 import { getEditState, setEditState } from './state';
 
 let box: HTMLInputElement;

@@ -1,8 +1,8 @@
 // The touch lock: while engaged, a one-finger drag on a shape or line pans the page instead of moving
 // it, so pinching and scrolling never shift shapes by accident. "Auto Lock Shapes" enables it at all.
 
-import { transAlert } from '../shell/feedback';
-import { getTouchMode, setTouchModeDef } from '../shell/touchModePref';
+import { transAlert } from '../messages/feedback';
+import { getTouchMode, setTouchModeDef } from './touchModePref';
 import { getEditState, setEditState } from './state';
 
 /** A touch on a shape or line shorter than this, without moving or panning, releases the lock. */

@@ -3,7 +3,7 @@
 
 import { setDocumentLinks } from '../document/links';
 import { setPageZoom } from '../document/pageSettings';
-import { showZoomToast } from '../shell/feedback';
+import { showZoomToast } from '../messages/feedback';
 import { unSelectAll } from './selection';
 import { getCurrZoom, setEditState } from './state';
 

@@ -2,11 +2,11 @@
 // as promises, the spinner and toasts.
 
 import type { PromptResult } from '../platform/dialogs';
-import { supportAddress } from '../shell/config';
-import { appAlert, deviceConfirm, devicePrompt, hideHint } from '../shell/feedback';
-import { getTranslationInUse } from '../shell/translation';
+import { supportAddress } from '../messages/config';
+import { appAlert, deviceConfirm, devicePrompt, hideHint } from '../messages/feedback';
+import { getTranslationInUse } from '../messages/translation';
 
-export { showLoadingTrans, showQuickNotification, showToastMessage } from '../shell/feedback';
+export { showLoadingTrans, showQuickNotification, showToastMessage } from '../messages/feedback';
 
 /** Fixed English, as support asks users to quote it. */
 export function saveFailureMessage(): string {

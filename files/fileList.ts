@@ -1,9 +1,9 @@
 // The file list: every diagram file of the diagram folder, one row each, to open, delete or share;
 // opening a diagram file; and the reopening of the last used diagram at start-up.
 
-import { clearPage } from '../document/pages';
-import { loadFile } from '../document/pageReader';
-import { mainCanvas, randomNumber, svgNS } from '../document/ids';
+import { clearPage, loadFile } from '../document/pages';
+import { mainCanvas, randomNumber } from '../document/ids';
+import { outlineIcon } from '../document/svgElements';
 import { fixedCanvasNodeCount } from '../document/pageString';
 import { getPageArray } from '../document/state';
 import {
@@ -23,7 +23,7 @@ import {
   setCurrentFileName,
   setIsTempFile,
 } from './fileState';
-import { appAlert } from '../shell/feedback';
+import { appAlert } from '../messages/feedback';
 import { confirmButtons, fail, showLoadingTrans, showQuickNotification } from './feedback';
 import { folderType, getFolder, listFolder } from './folders';
 import { saveFilePromptCheck } from './save';
@@ -95,19 +95,6 @@ function picture(src: string, size: number): HTMLImageElement {
   return img;
 }
 
-function icon(path: string, size: number): SVGSVGElement {
-  const svg = document.createElementNS(svgNS, 'svg');
-  svg.setAttribute('class', 'icon');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', String(size));
-  svg.setAttribute('height', String(size));
-  svg.setAttribute('aria-hidden', 'true');
-  const outline = document.createElementNS(svgNS, 'path');
-  outline.setAttribute('d', path);
-  svg.append(outline);
-  return svg;
-}
-
 function formatDate(time: number): string {
   return time > 0 ? new Date(time).toLocaleString() : '';
 }
@@ -137,14 +124,14 @@ export function buildFileRow(file: ListedFile, currentName: string): HTMLTableEl
     const del = el('div', 'filesettingbutton');
     del.id = 'fileDel' + randomNumber();
     del.dataset.filename = file.name;
-    del.append(icon(trashIconPath, 35));
+    del.append(outlineIcon(trashIconPath, 35));
     del.addEventListener('click', () => void deleteSpecifiedFile(del));
     buttons.append(del);
   }
   const share = el('div', 'filesettingbuttonright');
   share.id = 'fileShare' + randomNumber();
   share.dataset.filename = file.name;
-  share.append(icon(shareIconPath, 35));
+  share.append(outlineIcon(shareIconPath, 35));
   share.addEventListener('click', () => shareHandler?.(file.name, share.id));
   buttons.append(share);
   return table;

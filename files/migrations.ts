@@ -16,7 +16,7 @@ import {
   type FsEntry,
   type ListedEntry,
 } from '../platform/files';
-import { parseOsVersion } from '../shell/platformInfo';
+import { parseOsVersion } from '../document/platformInfo';
 import { isDiagramFileName, scratchFileName } from './fileNames';
 import {
   getTransferLegacyStorage,

@@ -36,7 +36,7 @@ import {
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
-import { getTranslationInUse } from '../shell/translation';
+import { getTranslationInUse } from '../messages/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {

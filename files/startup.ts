@@ -5,8 +5,8 @@
 import { platformType } from '../document/enums';
 import { getDevicePlatform } from '../document/state';
 import { onAppPause, onBackButton } from '../platform/device';
-import { setNativeAlert } from '../shell/feedback';
-import { getAppVersion, setPlatform, webViewMajorVersion } from '../shell/platformInfo';
+import { setNativeAlert } from '../messages/feedback';
+import { getAppVersion, setPlatform, webViewMajorVersion } from '../document/platformInfo';
 import { showToastMessage } from './feedback';
 import { openLastUsedFile } from './fileList';
 import { setAppInitiated } from './fileState';

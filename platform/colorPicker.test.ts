@@ -60,6 +60,23 @@ describe('colour picker', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps red, green and blue exact while only the alpha moves, then follows a hue move', async () => {
+    const onChange = vi.fn();
+    handle = createColorPicker(document.body, { color: 'rgb(146, 57, 49)', onChange });
+    const part = (name: string) =>
+      handle!.element.shadowRoot!.querySelector(`[part="${name}"]`) as HTMLElement;
+    part('alpha').focus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(onChange.mock.calls.map(([c]) => [c.r, c.g, c.b])).toEqual([
+      [146, 57, 49],
+      [146, 57, 49],
+    ]);
+    expect(handle.getColor().a).toBeCloseTo(0.98, 2);
+    part('hue').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(onChange.mock.calls.at(-1)![0].g).not.toBe(57);
+  });
+
   it('hides the alpha slider when asked and is removed by destroy', () => {
     handle = createColorPicker(document.body, { alpha: false });
     const alpha = handle.element.shadowRoot!.querySelector('[part="alpha"]') as HTMLElement;

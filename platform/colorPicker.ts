@@ -72,16 +72,32 @@ export function createColorPicker(
 
   let changedInGesture = false;
   const current = (): RgbaColor => normalise(picker.color);
+  // The control keeps whole-number HSV, so a colour read back through it drifts ("rgb(146, 57, 49)"
+  // comes back as 145, 57, 49). A move of the alpha slider alone keeps the exact colour it had.
+  let exact = current();
+  let alphaOnly = false;
+  picker.shadowRoot?.addEventListener(
+    'move',
+    (event) => {
+      const detail = (event as CustomEvent<Record<string, number>>).detail ?? {};
+      const keys = Object.keys(detail);
+      alphaOnly = keys.length === 1 && keys[0] === 'a';
+    },
+    { capture: true },
+  );
   const onChanged = () => {
     changedInGesture = true;
-    options.onChange?.(current());
+    const now = current();
+    exact = alphaOnly ? { ...exact, a: now.a } : now;
+    alphaOnly = false;
+    options.onChange?.(exact);
   };
   const endGesture = () => {
     document.removeEventListener('mouseup', endGesture);
     document.removeEventListener('touchend', endGesture);
     if (!changedInGesture) return;
     changedInGesture = false;
-    options.onDone?.(current());
+    options.onDone?.(exact);
   };
   const startGesture = () => {
     changedInGesture = false;
@@ -96,12 +112,13 @@ export function createColorPicker(
 
   return {
     element: picker,
-    getColor: current,
+    getColor: () => exact,
     setColor(color, report = false) {
       const next = toColor(color);
       if (!next) return;
       picker.color = next;
-      if (report) options.onChange?.(current());
+      exact = current();
+      if (report) options.onChange?.(exact);
     },
     destroy() {
       endGesture();

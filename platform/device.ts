@@ -4,7 +4,7 @@
 
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { platformType, type Platform } from '../document/enums';
+import { platformType, type Platform } from './platformType';
 
 export interface DeviceInfo {
   platform: Platform;

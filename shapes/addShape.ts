@@ -4,7 +4,7 @@ import { horTextAlignType } from '../document/enums';
 import { addPageImpImageArray } from '../document/state';
 import { generateUUID, mainCanvas } from '../document/ids';
 import { shapeNames } from '../document/shapeNames.generated';
-import { shapeFrame } from '../editing/selectionFrame';
+import { shapeFrame } from './selectionFrame';
 import {
   isAWS2019Shape,
   isAWSShape,
@@ -12,7 +12,7 @@ import {
   isImportedShape,
   isNetworkShape,
   isRackShape,
-} from '../pictures/families';
+} from '../document/pictureFamilies';
 import { circle, pathShape, polyShape, process } from './bodyBuilders';
 import { getShapeHooks, wireShapeTouch, type MarkerSetters } from './builderHooks';
 import {

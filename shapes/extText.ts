@@ -1,6 +1,6 @@
 // Outside-label shapes: their text sits below the body instead of inside it.
 import { shapeNames } from '../document/shapeNames.generated';
-import { isImportedShape, isNetworkShape } from '../pictures/families';
+import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
 
 const extTextTypes: ReadonlySet<string> = new Set([
   shapeNames.ACTSTART,

@@ -1,6 +1,6 @@
 // Closing the in-page lists and the two settings panels at once, before another panel opens.
 
-import { setPanelHidden } from './panels';
+import { setPanelHidden } from '../messages/panels';
 
 const inPageLists = ['pageOrientationList', 'pageSizeList', 'shapesMenuList', 'shareList'] as const;
 const closedPanels = ['globalSettingsContainer', 'tutorialContainer'] as const;

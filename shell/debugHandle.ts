@@ -11,7 +11,7 @@ declare global {
 
 const modules = import.meta.glob(
   [
-    '../{document,shapes,editing,connectors,files,pictures,shell,platform}/**/*.ts',
+    '../{platform,messages,document,shapes,pictures,connectors,editing,files,shell}/**/*.ts',
     // tests stay out of the app; their fixtures live in testing/
     '!../**/*.test.ts',
   ],

@@ -6,17 +6,19 @@ import { platformType } from '../document/enums';
 import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
 import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
 import { undoAction } from '../document/undo';
-import { hideBpmnDialog, showdivfull } from './panels';
-import { versionTouchEnd } from './language';
-import { closeModalContainer } from './optionList';
+import { hideBpmnDialog, showdivfull } from '../messages/panels';
+import { versionTouchEnd } from '../messages/language';
+import { closeModalContainer } from '../messages/optionList';
 import { touchModeChange } from '../editing/touchLock';
 import { showConnectShapeControls } from '../editing/selection';
 import { alignShapesHor, alignShapesVert } from '../editing/align';
 import { canvasTapEnd, canvasTapMove, canvasTapStart } from '../editing/canvasGestures';
-import { multiSelect } from '../editing/modes';
+import { drawSelect, multiSelect } from '../editing/modes';
+import { addChild } from '../editing/addChild';
 import { zoomIn, zoomOut } from '../editing/zoom';
 import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
+import { addNewAttr, attrOk, attrRecUpdated, paramRecUpdated } from '../editing/classWizard';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
@@ -25,7 +27,7 @@ import {
   inputTextOK,
   shapeTextAlign,
   shapeTextVertAlign,
-} from '../shapes/textDialog';
+} from '../editing/textDialog';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -53,6 +55,16 @@ import {
   shapeMenuIds,
   showShapesMenu,
 } from './shapeLibrary';
+import { lineSettings, shapeSettings } from '../editing/propertiesMenu';
+import {
+  selBorderCornerListSmall,
+  selLineDirListSmall,
+  selLineDirOptionsListSmall,
+  selLineStyleListSmall,
+  selLineThicknessListSmall,
+} from '../editing/optionLists';
+import { opacityChange, setColPalSelection, setPalColor } from '../editing/colourDialog';
+import { colPaletteType } from '../document/enums';
 
 export type Target = string | 'window' | 'body';
 
@@ -111,6 +123,7 @@ export const appEvents: Registration[] = [
   { id: 'openFileButton', event: 'click', handler: openFile },
   { id: 'saveFileButton', event: 'click', handler: saveFileButton },
   { id: 'multiSelectButton', event: 'click', handler: multiSelect },
+  { id: 'freeHandButton', event: 'click', handler: drawSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
   { id: 'settingsButton', event: 'click', handler: appSettings },
   { id: 'zoomInButton', event: 'click', handler: zoomIn },
@@ -147,9 +160,18 @@ export const appEvents: Registration[] = [
   { id: 'editShapeButton', event: 'click', handler: editShape },
   { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
+  { id: 'addChildButton', event: 'click', handler: addChild },
   { id: 'copyShapesButton', event: 'click', handler: copyShape },
   { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
+  { id: 'shapeSettingsButton', event: 'click', handler: shapeSettings },
+  { id: 'lineSettingsButton', event: 'click', handler: lineSettings },
+  { id: 'shapeGroupSettingsButton', event: 'click', handler: shapeSettings },
   // properties panel, colour dialog and transparency dialog
+  { id: 'selLineDir', event: 'click', handler: selLineDirListSmall },
+  { id: 'selLineDirOptionsSmall', event: 'click', handler: selLineDirOptionsListSmall },
+  { id: 'selLineStyle', event: 'click', handler: selLineStyleListSmall },
+  { id: 'selLineThickness', event: 'click', handler: selLineThicknessListSmall },
+  { id: 'selBorderCorner', event: 'click', handler: selBorderCornerListSmall },
   withArgs('textLeftAlignButton', 'click', shapeTextAlign, horTextAlignType.LEFT),
   withArgs('textCenterAlignButton', 'click', shapeTextAlign, horTextAlignType.CENTER),
   withArgs('textRightAlignButton', 'click', shapeTextAlign, horTextAlignType.RIGHT),
@@ -162,11 +184,20 @@ export const appEvents: Registration[] = [
   { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
   withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
+  withArgs('colPalBackTab', 'click', setColPalSelection, colPaletteType.BACKGROUND),
+  withArgs('colPalBordTab', 'click', setColPalSelection, colPaletteType.BORDER),
+  withArgs('colPalTextTab', 'click', setColPalSelection, colPaletteType.TEXT),
+  { id: 'colpaltab', event: 'click', handler: setPalColor },
+  { id: 'OpacityRange', event: 'input', handler: opacityChange },
   withArgs('closeTransDialog', 'click', hideBpmnDialog, 'transDialog'),
   // dialogs
   { id: 'okTextDialog', event: 'click', handler: inputTextOK },
   { id: 'cancelTextDialog', event: 'click', handler: inputTextCancel },
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
+  { id: 'attrAddButton', event: 'click', handler: addNewAttr },
+  { id: 'attrOkButton', event: 'click', handler: attrOk },
+  { id: 'attrRecButton', event: 'click', handler: attrRecUpdated },
+  { id: 'paramRecButton', event: 'click', handler: paramRecUpdated },
   // whole page
   { id: 'body', event: 'click', handler: closeSVGLists },
   { id: 'modalOverlay', event: 'click', handler: closeModalContainer },

@@ -11,7 +11,7 @@ import {
   type StyleSet,
 } from './layout';
 import { mountPage } from '../testing/pageFixture';
-import { closeModalContainer, openModalContainer } from './optionList';
+import { closeModalContainer, openModalContainer } from '../messages/optionList';
 
 function styleOf(sets: readonly StyleSet[], id: string, property: string): string | undefined {
   return sets.filter(([i, p]) => i === id && p === property).at(-1)?.[2];

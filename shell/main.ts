@@ -9,14 +9,17 @@ import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from './feedback';
+import { appAlert } from '../messages/feedback';
 import { onOrientationChange } from './layout';
-import { setOrientationHandler } from './platformInfo';
+import { setOrientationHandler } from '../document/platformInfo';
 // features that restore their own elements when a page is read
+import '../shapes/readerShapes';
 import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Hands free-hand drawing to the page gestures.
+import '../editing/freeHand';
 
 installDebugHandle();
 setStartAlert(appAlert);

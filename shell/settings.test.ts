@@ -12,10 +12,10 @@ import {
   showHintsChange,
   showTutorial,
 } from './settings';
-import { getTouchMode } from './touchModePref';
-import { getHintsVisible, showHint, showQuickNotification } from './feedback';
-import { getVersionCounter, versionTouchEnd } from './language';
-import { setDefLanguage } from './translation';
+import { getTouchMode } from '../editing/touchModePref';
+import { getHintsVisible, showHint, showQuickNotification } from '../messages/feedback';
+import { getVersionCounter, versionTouchEnd } from '../messages/language';
+import { setDefLanguage } from '../messages/translation';
 import { getToastElement, hideToast } from '../platform/toast';
 
 const keys = ['gridvisible', 'hintsvisible', 'touchmode', 'lastusedfile'];

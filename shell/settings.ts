@@ -2,11 +2,12 @@
 // their start-up applies; the start-up choice whether the shapes menu hides during a menu drag.
 
 import { screenSize } from '../files/folders';
+import { setAutoHideShapesMenu } from '../editing/menuPanel';
 import { closeLists } from './closeLists';
-import { setHintsVisible } from './feedback';
-import { resetVersionCounter } from './language';
+import { setHintsVisible } from '../messages/feedback';
+import { resetVersionCounter } from '../messages/language';
 import { getScreenSize } from './layout';
-import { hidediv, isPanelHeadingHidden, showdiv, showdivfull } from './panels';
+import { hidediv, isPanelHeadingHidden, showdiv, showdivfull } from '../messages/panels';
 import {
   getGridVisible,
   getHintsVisiblePref,
@@ -22,17 +23,11 @@ const TUTORIAL_ID = 'tutorialContainer';
 const GRID_FILL = 'url(#smallGrid)';
 const NO_GRID_FILL = 'white';
 
-// Owned here: whether the page grid shows (the exports read it) and whether the shapes menu
-// panel hides itself while a shape is dragged out of it (decided once at window load).
+// Owned here: whether the page grid shows (the exports read it).
 let showGridList = false;
-let autoHideShapesMenu = false;
 
 export function getShowGridList(): boolean {
   return showGridList;
-}
-
-export function getAutoHideShapesMenu(): boolean {
-  return autoHideShapesMenu;
 }
 
 function byId(id: string): HTMLElement {
@@ -132,5 +127,5 @@ export function setInitShowHints(): void {
 
 /** Window load: on a small screen the shapes menu panel gets out of the way of a menu drag. */
 export function setInitAutoHideMenu(): void {
-  autoHideShapesMenu = getScreenSize() === screenSize.SMALL;
+  setAutoHideShapesMenu(getScreenSize() === screenSize.SMALL);
 }

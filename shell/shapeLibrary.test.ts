@@ -16,7 +16,7 @@ import {
   showShapesMenu,
   svgListsClosedBy,
 } from './shapeLibrary';
-import { closeModalContainer } from './optionList';
+import { closeModalContainer } from '../messages/optionList';
 
 const byId = (id: string) => document.getElementById(id)!;
 const cls = (id: string) => byId(id).getAttribute('class');

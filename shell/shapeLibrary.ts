@@ -6,13 +6,14 @@ import { isEnumValue, shapeLibrary, type ShapeLibrary } from '../document/enums'
 import { setDocumentLinks } from '../document/links';
 import { setPageMenu } from '../document/pageSettings';
 import { registerEditingHooks } from '../editing/editingHooks';
+import { registerShapesMenuPanel } from '../editing/menuPanel';
 import { setEditState } from '../editing/state';
 import { closeLists } from './closeLists';
 import { modalListHeight } from './layout';
-import { openModalContainer } from './optionList';
-import { hidediv, setPanelHidden, showdivfull } from './panels';
+import { openModalContainer } from '../messages/optionList';
+import { hidediv, setPanelHidden, showdivfull } from '../messages/panels';
 import { ensureShapeMenu } from './shapeMenus';
-import { getTranslationInUse } from './translation';
+import { getTranslationInUse } from '../messages/translation';
 
 /** The libraries in the chooser's order, each with its label key and its menu element. */
 export const shapeLibraries = [
@@ -177,3 +178,4 @@ export const shapeLibraryLinks = {
 setDocumentLinks(shapeLibraryLinks);
 // Clearing the selection closes the lists too.
 registerEditingHooks({ closeLists });
+registerShapesMenuPanel({ hide: hideShapesMenu, show: showShapesMenu });

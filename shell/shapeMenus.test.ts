@@ -10,7 +10,7 @@ import {
   isShapeMenuBuilt,
 } from './shapeMenus';
 import { setSelectedShapesMenu } from './shapeLibrary';
-import { translateApp } from './translation';
+import { translateApp } from '../messages/translation';
 
 const entriesOf = (menuId: string) => [...document.querySelectorAll(`#${menuId} .shapemenubutton`)];
 const typesOf = (menuId: string) => entriesOf(menuId).map((e) => e.getAttribute('data-shapename'));

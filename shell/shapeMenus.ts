@@ -4,10 +4,10 @@
 
 import { svgNS } from '../document/ids';
 import { compositeLayouts, menuLines, tailLines } from '../editing/composites';
-import { isNetworkShape } from '../pictures/families';
+import { isNetworkShape } from '../document/pictureFamilies';
 import { getShapeStructure, placementHeight, placementWidth } from '../shapes/addShape';
 import { fixedShapeMenus, type FixedMenu, type MenuHeading } from './fixedMenus';
-import { getLabelledLanguage, getTranslationInUse, translateElements } from './translation';
+import { getLabelledLanguage, getTranslationInUse, translateElements } from '../messages/translation';
 
 export const DRAWN_ICON = { width: 46, height: 32 } as const;
 export const PICTURE_ICON = { width: 44, height: 35, picture: 35, left: 7 } as const;

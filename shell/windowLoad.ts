@@ -4,12 +4,13 @@
 import { debugError } from '../document/debug';
 import { setInitTouchMode } from '../editing/touchLock';
 import { wireRegistrations } from './events';
-import { overrideAllListEvents } from './optionList';
-import { setInitTranslation } from './language';
+import { overrideAllListEvents } from '../messages/optionList';
+import { setInitTranslation } from '../messages/language';
 import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
+import { initColorPicker } from '../editing/colourDialog';
 
 export interface StartStep {
   name: string;
@@ -47,6 +48,7 @@ export const windowLoadSteps: StartStep[] = [
   { name: 'setInitShowHints', run: setInitShowHints },
   { name: 'setInitTouchMode', run: setInitTouchMode },
   { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
+  { name: 'initColorPicker', run: () => initColorPicker(true) },
 ];
 
 let windowLoadDone = false;

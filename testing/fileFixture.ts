@@ -7,7 +7,7 @@ import { svgNS } from '../document/ids';
 import { setDevicePlatform } from '../document/state';
 import { getOpenDialog, dismissAllDialogsForTest } from '../platform/dialogs';
 import { getFile, readAsText, setFileFaultForTest } from '../platform/files';
-import { setNativeAlert } from '../shell/feedback';
+import { setNativeAlert } from '../messages/feedback';
 import { resetFileStateForTest } from '../files/fileState';
 import { createDirectory, folderType, getFolder } from '../files/folders';
 

@@ -11,7 +11,7 @@ import {
   setCanvasSize,
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
-import { getTranslationInUse } from '../shell/translation';
+import { getTranslationInUse } from '../messages/translation';
 import { addShape } from '../shapes/addShape';
 
 export interface Shown {

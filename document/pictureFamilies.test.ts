@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shapeNames } from '../document/shapeNames.generated';
+import { shapeNames } from './shapeNames.generated';
 import {
   isAWS2019Shape,
   isAWSShape,
@@ -9,7 +9,7 @@ import {
   isNetworkShape,
   isRackShape,
   networkPictureTypes,
-} from './families';
+} from './pictureFamilies';
 
 const predicates = {
   isCiscoShape,

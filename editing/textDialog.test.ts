@@ -3,13 +3,13 @@ import { mountPage } from '../testing/pageFixture';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
 import { getToastElement } from '../platform/toast';
-import { dispFontCallback, dispFontWeightCallback } from '../shell/optionList';
+import { dispFontCallback, dispFontWeightCallback } from '../messages/optionList';
 import { connectShapes } from '../connectors/connectShapes';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
-import { setEditState } from '../editing/state';
-import { addShape } from './addShape';
-import { setShapeTextPos, updateShapeText } from './shapeText';
-import { getStoredText } from './textEscape';
+import { setEditState } from './state';
+import { addShape } from '../shapes/addShape';
+import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 import {
   editShape,
   fontSizeListChange,

@@ -2,21 +2,27 @@
 // saved id, then given back the saved attributes its kind knows; texts get their saved content and
 // style and are laid out again. Copying shapes carries geometry and style the same way.
 
-import { resizeShapeFrame } from '../editing/selectionFrame';
-import { isImportedShape, isRackShape } from '../pictures/families';
-import { addShape, flowShape } from '../shapes/addShape';
-import { getShapeHooks } from '../shapes/builderHooks';
-import { getPolyPoints } from '../shapes/outlines';
-import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
-import { decodeDataText } from '../shapes/textEscape';
-import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from '../shapes/textLayout';
-import { mainCanvas } from './ids';
-import { numberText } from './numberText';
-import { getPageImpImageSrc } from './pageString';
-import { readerHook, registerReaderBuilder, savedShapeType, type ReadContext } from './readerPasses';
-import { laneTypes, umlClassCellTypes } from './shapeFamilies';
-import { shapeNames } from './shapeNames.generated';
-import { isIOS } from './state';
+import { resizeShapeFrame } from './selectionFrame';
+import { isImportedShape, isRackShape } from '../document/pictureFamilies';
+import { addShape, flowShape } from './addShape';
+import { getShapeHooks } from './builderHooks';
+import { getPolyPoints } from './outlines';
+import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
+import { decodeDataText } from './textEscape';
+import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from './textLayout';
+import { mainCanvas } from '../document/ids';
+import { numberText } from '../document/numberText';
+import { getPageImpImageSrc } from '../document/pageString';
+import {
+  readerHook,
+  registerReaderBuilder,
+  registerReaderHooks,
+  savedShapeType,
+  type ReadContext,
+} from '../document/readerPasses';
+import { laneTypes, umlClassCellTypes } from '../document/shapeFamilies';
+import { shapeNames } from '../document/shapeNames.generated';
+import { isIOS } from '../document/state';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
@@ -340,3 +346,4 @@ registerReaderBuilder('textOnly', { restore: restoreBox });
 registerReaderBuilder('shape', { restore: restoreShape });
 registerReaderBuilder('importedPicture', { restore: restoreShape });
 registerReaderBuilder('text', { restore: restoreText });
+registerReaderHooks({ measureSavedTexts });

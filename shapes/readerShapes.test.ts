@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
-import { addShape } from '../shapes/addShape';
-import { updateShapeText } from '../shapes/shapeText';
-import { loadFile, loadPage, pageItems, parseDiagramText } from './pageReader';
-import { getPageString, isLivePageIntact } from './pageString';
+import { addShape } from './addShape';
+import { updateShapeText } from './shapeText';
+import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
+import { loadFile } from '../document/pages';
+import { getPageString, isLivePageIntact } from '../document/pageString';
 import { restoredText } from './readerShapes';
-import { setUndoItem, UndoItem } from './undo';
-import { dispPageCallback, addNewPage } from './pages';
+import { setUndoItem, UndoItem } from '../document/undo';
+import { dispPageCallback, addNewPage } from '../document/pages';
 
 beforeEach(() => {
   mountPage();

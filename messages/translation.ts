@@ -3,7 +3,7 @@
 // page and is every other code's table, so it is ready at once; the other tables stay text until
 // their language is first looked up, so a start in one language does not build all eight.
 
-import { LANGUAGES, type Language } from '../document/enums';
+import { LANGUAGES, type Language } from './languages';
 import { getPreferredLanguage } from '../platform/device';
 import { supportAddress, supportAddressToken } from './config';
 import en from '../assets/translations/en.json';

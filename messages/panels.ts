@@ -1,8 +1,6 @@
 // Panel visibility: a panel's class attribute holds exactly one state class and is its whole
 // visibility state ("hidediv" means hidden). Shows fade in over 0.3 s, hides fade out over 0.4 s.
 
-import { getEditState } from '../editing/state';
-
 export const panelClass = {
   HIDDEN: 'hidediv',
   PRE_SHOW: 'preshowdiv',
@@ -94,10 +92,17 @@ export function showdiv(id: string): void {
   show(id, panelClass.FADING_IN, panelClass.SHOWN);
 }
 
+let onFullShowTimer: (timer: ReturnType<typeof setTimeout>) => void = () => {};
+
+/** Who keeps the pending timers of full shows, so that they can be cancelled together. */
+export function setFullShowTimerListener(listener: (timer: ReturnType<typeof setTimeout>) => void): void {
+  onFullShowTimer = listener;
+}
+
 /** Fades the panel in to opacity 1; its timer joins the list that stopAnimations cancels. */
 export function showdivfull(id: string): void {
   const timer = show(id, panelClass.FADING_IN_FULL, panelClass.SHOWN_FULL);
-  if (timer !== null) getEditState('controlDispTimerArray').push(timer);
+  if (timer !== null) onFullShowTimer(timer);
 }
 
 function hide(id: string, delay: number, fade: boolean): void {

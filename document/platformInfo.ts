@@ -1,8 +1,8 @@
 // The platform and versions as the shell learns them at start.
 
-import { debugError } from '../document/debug';
-import { isEnumValue, platformType } from '../document/enums';
-import { setDevicePlatform } from '../document/state';
+import { debugError } from './debug';
+import { isEnumValue, platformType } from './enums';
+import { setDevicePlatform } from './state';
 import { getAppVersionNumber, getDeviceInfo } from '../platform/device';
 
 /** Major version of the browser engine, computed once at start; null when it does not name itself. */

@@ -3,11 +3,11 @@
 // markup strings.
 
 import './optionList.css';
-import { svgNS } from '../document/ids';
 import { appAlert } from './feedback';
 import { getTranslationInUse } from './translation';
 import { languageChange } from './language';
-import { fontSizeListChange, fontWeightListChange } from '../shapes/textDialog';
+
+const svgNS = 'http://www.w3.org/2000/svg';
 
 /** A row's label: plain text, a drawing (cloned, so one element serves many openings), or a template. */
 export type ListLabel = string | Node | { templateId: string };
@@ -234,13 +234,14 @@ export const pickerSelect = {
 export type PickerSelect = (typeof pickerSelect)[keyof typeof pickerSelect];
 
 // What runs after a picker has set its select's index. The owner of each select's change handler
-// adds it here (as a call, so the import is read only when a row is picked); the UML lists have none,
-// the class wizard reads them when a member is saved.
+// registers it; the UML lists have none, the class wizard reads them when a member is saved.
 const afterPick: Partial<Record<PickerSelect, () => void>> = {
   [pickerSelect.LANGUAGE]: () => languageChange(),
-  [pickerSelect.FONT_SIZE]: () => fontSizeListChange(),
-  [pickerSelect.FONT_WEIGHT]: () => fontWeightListChange(),
 };
+
+export function registerAfterPick(selectId: PickerSelect, changed: () => void): void {
+  afterPick[selectId] = changed;
+}
 
 function pickerCallback(selectId: PickerSelect): (index: number) => void {
   return (index) => {

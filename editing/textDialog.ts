@@ -7,14 +7,15 @@ import { horTextAlignType } from '../document/enums';
 import { setUndoItem } from '../document/undo';
 import { numberText } from '../document/numberText';
 import { isIOS, textShapePadding } from '../document/state';
-import { editingHooks, registerEditingHooks } from '../editing/editingHooks';
-import { hideControls, hideShapeFrame, removeConnectors } from '../editing/selection';
-import { getEditState, setEditState } from '../editing/state';
-import { setTouchMode } from '../editing/touchLock';
-import { showHint, showQuickNotification } from '../shell/feedback';
-import { hidedivFast, showdivfull } from '../shell/panels';
-import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
-import { getStoredText } from './textEscape';
+import { editingHooks, registerEditingHooks } from './editingHooks';
+import { hideControls, hideShapeFrame, removeConnectors } from './selection';
+import { getEditState, setEditState } from './state';
+import { setTouchMode } from './touchLock';
+import { showHint, showQuickNotification } from '../messages/feedback';
+import { registerAfterPick, pickerSelect } from '../messages/optionList';
+import { hidedivFast, showdivfull } from '../messages/panels';
+import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 
 export const textDialogId = 'textInputDialog';
 const textAreaId = 'shapeText';
@@ -247,3 +248,6 @@ export function shapeTextVertAlign(align: string): void {
 }
 
 registerEditingHooks({ inputTextCancel });
+
+registerAfterPick(pickerSelect.FONT_SIZE, fontSizeListChange);
+registerAfterPick(pickerSelect.FONT_WEIGHT, fontWeightListChange);

@@ -1,6 +1,6 @@
 // Families of shape types, told by the form of the type string. Comparisons are exact, letter case
 // included; an empty or missing type belongs to no family.
-import { shapeNames } from '../document/shapeNames.generated';
+import { shapeNames } from './shapeNames.generated';
 
 type MaybeType = string | null | undefined;
 

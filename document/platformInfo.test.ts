@@ -7,7 +7,7 @@ import {
   versionLabel,
 } from './platformInfo';
 import { setDeviceInfoForTest } from '../platform/device';
-import { getDevicePlatform, setDevicePlatform } from '../document/state';
+import { getDevicePlatform, setDevicePlatform } from './state';
 
 afterEach(() => {
   setDeviceInfoForTest(null);
