@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchTap, type Point } from './touch';
+import { openApp, screenOf, touchDrag, touchTap } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
 /** Places a process at (x, y) and returns its id. */
 async function place(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(([x, y]) => (window.korvel as K).addShape('', 'process', x, y) as string, [x, y]);
-}
-
-/** The screen point of page point (x, y) at the page's zoom. */
-async function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as K).getCurrZoom() as number;
-      return { x: r.left + x * zoom, y: r.top + y * zoom };
-    },
-    [x, y],
-  );
 }
 
 const boxOf = (page: Page, id: string) =>

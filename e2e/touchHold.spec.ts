@@ -3,7 +3,7 @@
 // fades. Every edit is undone through the undo button, and the page must then be as before.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchRaw, touchTap, type Point } from './touch';
+import { openApp, screenOf, touchRaw, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -28,18 +28,6 @@ async function snapshot(page: Page): Promise<string> {
 
 async function place(page: Page, type: string, x: number, y: number): Promise<string> {
   return (await api(page, 'addShape', '', type, x, y)) as string;
-}
-
-/** The screen point of page point (x, y). */
-async function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([px, py]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as Api).getCurrZoom() as number;
-      return { x: r.left + px * zoom, y: r.top + py * zoom };
-    },
-    [x, y],
-  );
 }
 
 /** The centre of the first of the elements that is on screen. */
@@ -141,6 +129,16 @@ async function moveSteps(page: Page, from: Point, dx: number, dy: number, steps 
     await touchRaw(page, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
 }
 
+/** A second finger lands beside the first, and both move apart vertically in steps. */
+async function spreadWithSecondFinger(page: Page, first: Point, second: Point, steps: number, step: number) {
+  await touchRaw(page, 'touchStart', [first, second]);
+  for (let i = 1; i <= steps; i++)
+    await touchRaw(page, 'touchMove', [
+      { x: first.x, y: first.y - step * i },
+      { x: second.x, y: second.y + step * i },
+    ]);
+}
+
 for (const { name, viewport } of sizes) {
   test.describe(`at ${name} size`, () => {
     test.use({ viewport, hasTouch: true });
@@ -162,12 +160,7 @@ for (const { name, viewport } of sizes) {
       const first = { x: from.x + 30 * zoom, y: from.y };
       // a second finger on the empty page below; both spread apart
       const second = await screenOf(page, 150, 450);
-      await touchRaw(page, 'touchStart', [first, second]);
-      for (let i = 1; i <= 8; i++)
-        await touchRaw(page, 'touchMove', [
-          { x: first.x, y: first.y - 6 * i },
-          { x: second.x, y: second.y + 6 * i },
-        ]);
+      await spreadWithSecondFinger(page, first, second, 8, 6);
       expect(await boxOf(page, id)).toEqual(moved);
       expect(await zoomOf(page)).not.toBe(zoom);
       // the second finger lifts, the first goes on a little and lifts
@@ -187,31 +180,30 @@ for (const { name, viewport } of sizes) {
       const b = await place(page, 'decision', 150, 400);
       const start = await snapshot(page);
 
-      // a shape drag
-      let from = await select(page, a);
-      let before = await snapshot(page);
-      await touchRaw(page, 'touchStart', [from]);
-      await moveSteps(page, from, 60, 0);
-      await touchRaw(page, 'touchCancel', []);
-      expect((await boxOf(page, a))[0]).toBeGreaterThan(150);
-      expect(await pageFaults(page)).toEqual([]);
-      await undoTo(page, before);
-
-      // a resize
-      await select(page, a);
-      before = await snapshot(page);
-      from = await centreOf(page, `[id="${a}RC"]`);
-      await touchRaw(page, 'touchStart', [from]);
-      await moveSteps(page, from, 40, 0);
-      await touchRaw(page, 'touchCancel', []);
-      expect((await boxOf(page, a))[2]).toBeGreaterThan(90);
-      expect(await pageFaults(page)).toEqual([]);
-      await undoTo(page, before);
+      // a shape drag and a resize, each moved, then cancelled: it stays, and one undo takes it back
+      const grip = [
+        async () => select(page, a),
+        async () => {
+          await select(page, a);
+          return centreOf(page, `[id="${a}RC"]`);
+        },
+      ];
+      for (const [i, at] of grip.entries()) {
+        const from = await at();
+        const before = await snapshot(page);
+        await touchRaw(page, 'touchStart', [from]);
+        await moveSteps(page, from, 60, 0);
+        await touchRaw(page, 'touchCancel', []);
+        const [x, , w] = await boxOf(page, a);
+        expect(i === 0 ? x : w).toBeGreaterThan(i === 0 ? 150 : 90);
+        expect(await pageFaults(page)).toEqual([]);
+        await undoTo(page, before);
+      }
 
       // a connect: the connect button, then a cancelled touch on the first end's handle
       await select(page, a);
       await tapOn(page, '#connectShapeButton');
-      from = await centreOf(page, `[id="${a}BC"]`);
+      const from = await centreOf(page, `[id="${a}BC"]`);
       await touchRaw(page, 'touchStart', [from]);
       await touchRaw(page, 'touchCancel', []);
       expect(await page.locator(`[data-parentid="${b}"][data-conntype]`).count()).toBe(0);
@@ -243,12 +235,7 @@ for (const { name, viewport } of sizes) {
       await moveSteps(page, from, 20, 0, 2);
       const first = { x: from.x + 20, y: from.y };
       const second = await screenOf(page, 180, 320);
-      await touchRaw(page, 'touchStart', [first, second]);
-      for (let i = 1; i <= 6; i++)
-        await touchRaw(page, 'touchMove', [
-          { x: first.x, y: first.y - 5 * i },
-          { x: second.x, y: second.y + 5 * i },
-        ]);
+      await spreadWithSecondFinger(page, first, second, 6, 5);
       await touchRaw(page, 'touchEnd', []);
       expect(await strayFrames(page)).toEqual([]);
       expect(await pageFaults(page)).toEqual([]);
