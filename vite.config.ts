@@ -1,11 +1,18 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { ensurePictures } from './scripts/gen-pictures.mjs';
+
+// The app's pictures are written from their data and packages when missing or stale.
+function pictures(): Plugin {
+  return { name: 'korvel-pictures', configResolved: () => ensurePictures() };
+}
 
 export default defineConfig({
   // Absolute, so tools started from anywhere (tests, benchmarks) find the page.
   root: fileURLToPath(new URL('./assets', import.meta.url)),
   publicDir: 'public',
   base: './',
+  plugins: [pictures()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

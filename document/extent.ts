@@ -19,12 +19,7 @@ export interface Extent {
   maxYPt: number;
 }
 
-export interface PageExtent extends Extent {
-  pgSize: PageSize;
-  pgOrient: PageOrientation;
-  canWidth: number;
-  canHeight: number;
-}
+export interface PageExtent extends Extent, GridPageSize {}
 
 export interface AvailSpace {
   pageSize: PageSize;
@@ -129,14 +124,15 @@ export function getCanvasMinMaxPoints(
   };
 }
 
-/** Paper size and orientation of the live page; anything outside the tables counts as A4 portrait. */
-function livePageSize(): {
+export interface GridPageSize {
   pgSize: PageSize;
   pgOrient: PageOrientation;
   canWidth: number;
   canHeight: number;
-} {
-  const grid = document.getElementById(mainCanvasGrid);
+}
+
+/** Paper size and orientation a page's background rect records; anything outside the tables counts as A4 portrait. */
+export function gridPageSize(grid: Element | null | undefined): GridPageSize {
   const size = grid?.getAttribute('data-size') ?? pageSettingDefaults.size;
   const orientation = grid?.getAttribute('data-orientation') ?? pageSettingDefaults.orientation;
   const dims = getCanvSizeVals(size, orientation);
@@ -164,7 +160,7 @@ export function extentStart(width: number, height: number): Extent {
 
 /** The live page's size and the extent of its drawing, folded from (page width, page height, 0, 0). */
 export function getPageMinMaxSize(): PageExtent {
-  const page = livePageSize();
+  const page = gridPageSize(document.getElementById(mainCanvasGrid));
   let extent = extentStart(page.canWidth, page.canHeight);
   const canvas = document.getElementById(mainCanvas);
   // The live page holds what its page string would: the cleaning only drops picture references.
@@ -260,4 +256,15 @@ export function checkAvailSpace(
   h: number | string,
 ): AvailSpace {
   return availSpaceFor({ x: Number(x), y: Number(y), w: Number(w), h: Number(h) }, getPageMinMaxSize());
+}
+
+/** The running extent grown by a rectangle (a text's drawn box, for one); a non-finite one adds nothing. */
+export function widenByBox(box: Extent, x: number, y: number, width: number, height: number): Extent {
+  if (!finite([x, y, width, height])) return box;
+  return {
+    minXPt: Math.min(box.minXPt, x),
+    minYPt: Math.min(box.minYPt, y),
+    maxXPt: Math.max(box.maxXPt, x + width),
+    maxYPt: Math.max(box.maxYPt, y + height),
+  };
 }

@@ -27,3 +27,18 @@ export function outlineIcon(path: string, size?: number): SVGSVGElement {
   svg.append(svgElement('path', { d: path }));
   return svg;
 }
+
+/** A picture's natural side: its number; null when absent; NaN when it holds anything but a size above 0. */
+export function naturalSizeAttr(el: Element, name: 'data-imgwidth' | 'data-imgheight'): number | null {
+  const text = el.getAttribute(name);
+  if (text === null) return null;
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : NaN;
+}
+
+/** Whether both natural sides hold a size. */
+export function hasNaturalSize(el: Element): boolean {
+  const width = naturalSizeAttr(el, 'data-imgwidth');
+  const height = naturalSizeAttr(el, 'data-imgheight');
+  return width !== null && height !== null && !Number.isNaN(width) && !Number.isNaN(height);
+}

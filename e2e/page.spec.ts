@@ -664,7 +664,8 @@ test('controls hold their start values', async ({ page }) => {
     placeholder: 'Enter Text',
     textBoxClass: 'inputTextareaStyle',
     tabs: ['menutabselectedstyle', 'menutabstyle', 'menutabstyle'],
-    preloaded: 0,
+    // the marker and rack device pictures, loaded once the start is done
+    preloaded: 55,
     measure: ['Arial', '12', 'normal', '30', '5'],
     drag: ['105', '70'],
   });

@@ -195,7 +195,7 @@ describe('groups, first texts and lines', () => {
     expect(made.calls).toEqual([[kind, '', type, ...points]]);
   });
 
-  it.each(['straightline', 'curvedline', 'umlselfjoin', 'IMPORTEDphoto'])(
+  it.each(['straightline', 'curvedline', 'umlselfjoin', 'IMPORTEDphoto', 'server2d', 'genaim'])(
     '%s adds nothing, not even an undo step, while its feature is missing',
     (type) => {
       const before = canvas().childNodes.length;

@@ -6,7 +6,7 @@ import { debugError } from '../document/debug';
 import { connLineStyle } from '../document/enums';
 import { generateUUID } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setUndoItem } from '../document/undo';
+import { getUndoSnapshot, pushUndoSnapshot, setUndoItem } from '../document/undo';
 import { setConnLineDirection } from '../connectors/lineHeads';
 import { setConnLineStyle } from '../connectors/lineStyle';
 import { isImportedShape } from '../document/pictureFamilies';
@@ -211,11 +211,12 @@ function addComposite(type: string, layout: CompositeLayout, x: number, y: numbe
 }
 
 /** A callout or sequence object with its tail line; the tail needs the line feature. */
-function addWithTail(type: string, tail: TailLine, x: number, y: number): void {
+/** The owner and its tail line; returns the owner, or null when nothing was placed. */
+function addWithTail(type: string, tail: TailLine, x: number, y: number): Element | null {
   const id = addShape('', type, x, y);
   const body = id ? byId(id) : null;
   const straightLineShape = editingHooks().straightLineShape;
-  if (!body || !straightLineShape) return;
+  if (!body || !straightLineShape) return body;
   const groupId = generateUUID();
   body.setAttribute('data-groupid', groupId);
   const lineId = body.id + 'line';
@@ -228,11 +229,12 @@ function addWithTail(type: string, tail: TailLine, x: number, y: number): void {
     y + tail.to[1],
   );
   const line = byId(lineId);
-  if (!line) return;
+  if (!line) return body;
   line.setAttribute('data-groupid', groupId);
   line.setAttribute('data-headerid', body.id);
   setConnLineDirection(lineId, 'bothflat');
   if (tail.dashed) setConnLineStyle(lineId, connLineStyle.DASHED);
+  return body;
 }
 
 function addLine(type: MenuLineType, x: number, y: number): string | null {
@@ -266,33 +268,39 @@ function canAdd(type: string): boolean {
 /** Adds a shape of a menu type with its top-left corner at (x, y) in page units. */
 export function addShapeToCanvas(type: string, x: number, y: number): void {
   try {
-    // Lines and imported pictures come with features of their own; without them nothing is added,
-    // and an undo step that changes nothing would only confuse.
+    // Lines and imported pictures come with features of their own; without them nothing is added.
     if (!canAdd(type)) return;
-    setUndoItem();
-    if (isMenuLine(type)) {
-      const twinId = addLine(type, x, y);
-      if (twinId && byId(twinId) && isTouchLocked()) showLineControls(twinId);
-      return;
-    }
     if (isImportedShape(type)) {
+      // The picture is read first and placed when it arrives.
+      setUndoItem();
       addHooks.addImportedImageToCanvas?.(type, x, y);
       return;
     }
-    const tail = tailLines[type];
-    if (tail) {
-      addWithTail(type, tail, x, y);
+    // The page as it was; pushed only once something is placed, so an add that builds nothing
+    // leaves the undo list alone.
+    const before = getUndoSnapshot();
+    if (isMenuLine(type)) {
+      const twinId = addLine(type, x, y);
+      if (!twinId || !byId(twinId)) return;
+      pushUndoSnapshot(before);
+      if (isTouchLocked()) showLineControls(twinId);
       return;
     }
-    const layout = compositeLayouts[type];
+    const tail = tailLines[type];
     let shape: Element | null;
-    if (layout) shape = addComposite(type, layout, x, y);
+    if (tail) shape = addWithTail(type, tail, x, y);
     else {
-      const id = addShape('', type, x, y);
-      shape = id ? byId(id) : null;
-      if (shape && ownGroupTypes.has(type)) shape.setAttribute('data-groupid', type + generateUUID());
+      const layout = compositeLayouts[type];
+      if (layout) shape = addComposite(type, layout, x, y);
+      else {
+        const id = addShape('', type, x, y);
+        shape = id ? byId(id) : null;
+        if (shape && ownGroupTypes.has(type)) shape.setAttribute('data-groupid', type + generateUUID());
+      }
     }
     if (!shape) return;
+    pushUndoSnapshot(before);
+    if (tail) return;
     if (isTouchLocked()) shapeTapped(shape);
     giveFirstText(type, shape);
   } catch (error) {

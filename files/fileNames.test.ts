@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFileName, defaultFileName, fileLabel, isDiagramFileName, tempSaveName } from './fileNames';
+import {
+  cleanFileName,
+  defaultFileName,
+  exportFileName,
+  fileLabel,
+  isDiagramFileName,
+  tempSaveName,
+} from './fileNames';
 
 describe('cleanFileName', () => {
   it.each([
@@ -56,5 +63,29 @@ describe('listed names', () => {
 
   it('labels x.qdx.qdx as x.qdx', () => {
     expect(fileLabel('x.qdx.qdx')).toBe('x.qdx');
+  });
+});
+
+describe('export file names', () => {
+  it.each([
+    ['plan', '.png', 'plan.png'],
+    ['plan.png', '.png', 'plan.png'],
+    ['plan.PNG', '.png', 'plan.PNG'],
+    ['a.png.old', '.png', 'a.png.old.png'],
+    ['My plan', '.pdf', 'My plan.pdf'],
+    ['My plan.pdf', '.pdf', 'My plan.pdf'],
+    ['Ünïcode & co!', '.svg', 'Ünïcode & co!.svg'],
+    ['a/b', '.png', null],
+    ['a\\b', '.png', null],
+    ['tab\there', '.png', null],
+    ['...', '.png', null],
+    ['  ', '.png', null],
+    ['x'.repeat(300), '.png', null],
+  ])('%j with %s is %j', (typed, ext, name) => {
+    expect(exportFileName(typed, ext)).toBe(name);
+  });
+
+  it('an empty name is "temp" and a number from 1 to 1000', () => {
+    expect(exportFileName('', '.jpg')).toMatch(/^temp([1-9]\d{0,2}|1000)\.jpg$/);
   });
 });

@@ -78,3 +78,19 @@ export function isDiagramFileName(name: string): boolean {
 export function fileLabel(name: string): string {
   return name.replace(diagramExt, '');
 }
+
+// eslint-disable-next-line no-control-regex
+const controlCharTest = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * The file name of an export for a typed name: an empty name becomes "temp" and a new number; a
+ * name that holds a folder separator or a control character, that is only dots or blanks, or that
+ * is too long, is refused (null). The extension is added unless the name ends with it, letter case
+ * aside; otherwise the name is taken as typed.
+ */
+export function exportFileName(typed: string, ext: string): string | null {
+  if (typed === '') return `temp${randomFileNameNumber()}${ext}`;
+  if (/[/\\]/.test(typed) || controlCharTest.test(typed) || /^[.\s]*$/.test(typed)) return null;
+  const name = typed.toLowerCase().endsWith(ext.toLowerCase()) ? typed : typed + ext;
+  return utf8Length(name) > maxFileNameBytes ? null : name;
+}

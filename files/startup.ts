@@ -10,13 +10,14 @@ import { getAppVersion, setPlatform, webViewMajorVersion } from '../document/pla
 import { showToastMessage } from './feedback';
 import { openLastUsedFile } from './fileList';
 import { setAppInitiated } from './fileState';
+import { setImageFolder } from './exportFolder';
 import { createDirectory } from './folders';
 import { copyLegacyTempFiles, transferLegacyFiles } from './migrations';
 import { exitAppPopup, onPause } from './save';
 import { restoreVerifiedSaves } from './saveEngine';
 
 /** Work of other features that waits for the diagram folder (export folder, picture menu). */
-export const appDirectorySteps: (() => void)[] = [];
+export const appDirectorySteps: (() => void)[] = [() => void setImageFolder()];
 
 /** Runs once the diagram folder is there. */
 export async function setupAppDirectories(): Promise<void> {

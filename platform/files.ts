@@ -200,7 +200,8 @@ export function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
-function blobToDataUrl(blob: Blob): Promise<string> {
+/** A blob's bytes as a data URL of the blob's type. */
+export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

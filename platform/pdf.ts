@@ -35,13 +35,23 @@ function loadWriter(): Promise<typeof jsPDF> {
   return writer;
 }
 
-/** A new document once the writer has loaded. Wrong arguments throw at once, before any load. */
-export function createPdfDocument(format: PdfFormat, orientation: PdfOrientation): Promise<PdfDocument> {
+/**
+ * A new document once the writer has loaded. With `pagePt` (width and height in points, in the
+ * orientation's order) the page takes exactly that size instead of the writer's own for the format.
+ * Wrong arguments throw at once, before any load.
+ */
+export function createPdfDocument(
+  format: PdfFormat,
+  orientation: PdfOrientation,
+  pagePt?: { width: number; height: number },
+): Promise<PdfDocument> {
   if (!FORMATS.has(format)) throw new Error(`Unknown paper format: ${format}`);
   if (orientation !== 'portrait' && orientation !== 'landscape') {
     throw new Error(`Unknown orientation: ${orientation}`);
   }
-  return loadWriter().then((JsPdf) => new JsPdf({ orientation, unit: 'pt', format, compress: true }));
+  if (pagePt && !(pagePt.width > 0 && pagePt.height > 0)) throw new Error('Not a page size');
+  const size = pagePt ? [pagePt.width, pagePt.height] : format;
+  return loadWriter().then((JsPdf) => new JsPdf({ orientation, unit: 'pt', format: size, compress: true }));
 }
 
 /** Page size of the document's first page in points. */

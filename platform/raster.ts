@@ -20,8 +20,9 @@ export interface RasterOptions {
   background?: string;
 }
 
-function prepareMarkup(markup: string, options: RasterOptions): string {
-  const doc = parseXml(markup, 'image/svg+xml');
+function prepareMarkup(markup: string | Document, options: RasterOptions): string {
+  // A document handed in is ours to change: it is not parsed a second time.
+  const doc = typeof markup === 'string' ? parseXml(markup, 'image/svg+xml') : markup;
   const root = doc.documentElement;
   if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') throw new Error('Not SVG markup');
   if (options.sourceWidth && options.sourceHeight) {
@@ -33,8 +34,11 @@ function prepareMarkup(markup: string, options: RasterOptions): string {
   return serializeXml(doc);
 }
 
-/** Loads and decodes SVG markup as an image. */
-export async function loadSvgImage(markup: string, options: RasterOptions): Promise<HTMLImageElement> {
+/** Loads and decodes SVG markup (or a parsed SVG document) as an image. */
+export async function loadSvgImage(
+  markup: string | Document,
+  options: RasterOptions,
+): Promise<HTMLImageElement> {
   const blob = new Blob([prepareMarkup(markup, options)], { type: 'image/svg+xml' });
   const url = URL.createObjectURL(blob);
   try {
@@ -51,7 +55,7 @@ export async function loadSvgImage(markup: string, options: RasterOptions): Prom
 
 /** Draws the markup at (0, 0) of the canvas, scaled to the target size. */
 export async function rasterizeSvg(
-  markup: string,
+  markup: string | Document,
   canvas: HTMLCanvasElement,
   options: RasterOptions,
 ): Promise<void> {

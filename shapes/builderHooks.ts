@@ -5,6 +5,14 @@
 
 import { wireTouchGesture } from '../platform/touchGesture';
 
+/** Where a picture is drawn inside its element's box: offsets in the box and size. */
+export interface PictureFit {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
 export interface PictureBuilders {
   /** A catalogue picture type's picture element, not yet on the page. */
   imageShape(type: string, id: string, x: number, y: number, width: number, height: number): Element;
@@ -18,6 +26,8 @@ export interface PictureBuilders {
     height: number,
     source: string,
   ): Element;
+  /** The largest rectangle of the picture's natural proportions in its box (the box without them). */
+  getImageActualDimensions?(id: string): PictureFit;
 }
 
 /** Marker setters: each finds the body by id on the page, so they run after it is appended. */

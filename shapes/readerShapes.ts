@@ -23,6 +23,7 @@ import {
 import { laneTypes, umlClassCellTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isIOS } from '../document/state';
+import { hasNaturalSize } from '../document/svgElements';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
@@ -238,7 +239,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
     if (positioners) positioners.positionRackTypeImgs(body);
     else ctx.incomplete = true;
   }
-  copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
+  // A saved natural size that is no size keeps the builder's pair (or none), so exports still fit.
+  if (hasNaturalSize(item)) copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');
   if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
 }

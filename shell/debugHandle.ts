@@ -14,6 +14,8 @@ const modules = import.meta.glob(
     '../{platform,messages,document,shapes,pictures,connectors,editing,files,shell}/**/*.ts',
     // tests stay out of the app; their fixtures live in testing/
     '!../**/*.test.ts',
+    // the export work loads on first use; loadExportWork reaches it
+    '!../files/export/**',
   ],
   { eager: true },
 );

@@ -39,6 +39,7 @@ import {
 } from './settings';
 import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
+import { showFullScreenView, showShareList } from '../files/share';
 import {
   addShapeMidCanvas,
   iosSmoothScrollEnd,
@@ -125,6 +126,7 @@ export const appEvents: Registration[] = [
   { id: 'multiSelectButton', event: 'click', handler: multiSelect },
   { id: 'freeHandButton', event: 'click', handler: drawSelect },
   { id: 'undoButton', event: 'click', handler: undoAction },
+  { id: 'fullViewButton', event: 'click', handler: showFullScreenView },
   { id: 'settingsButton', event: 'click', handler: appSettings },
   { id: 'zoomInButton', event: 'click', handler: zoomIn },
   { id: 'zoomOutButton', event: 'click', handler: zoomOut },
@@ -137,6 +139,7 @@ export const appEvents: Registration[] = [
   { id: 'pageOrientationButton', event: 'click', handler: showUIOrientationList },
   { id: 'pageSizeButton', event: 'click', handler: showUIPageSizeList },
   { id: 'saveAsButton', event: 'click', handler: saveAs },
+  { id: 'shareButton', event: 'click', handler: showShareList },
   { id: 'tutorialButton', event: 'click', handler: showTutorial },
   { id: 'globalSettingsButton', event: 'click', handler: globalSettingsDisplay },
   { id: 'addPageButton', event: 'click', handler: addNewPage },

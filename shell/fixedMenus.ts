@@ -31,7 +31,7 @@ export type FixedMenu =
 
 const rackMenuPictures = 'images/Rackshapes/menu/';
 
-/** Picture names of the miscellaneous icons; type "gen" + name in lower case, file name + ".png". */
+/** Picture names of the miscellaneous icons; type "gen" + name in lower case, file name + ".svg". */
 export const genPictureNames = [
   'Aim',
   'Analytics',
@@ -92,7 +92,7 @@ export const genPictureNames = [
 ] as const;
 
 const genEntries: readonly PictureEntry[] = genPictureNames.map(
-  (name) => [`gen${name.toLowerCase()}` as ShapeName, name, `images/GEN/${name}.png`] as const,
+  (name) => [`gen${name.toLowerCase()}` as ShapeName, name, `images/GEN/${name}.svg`] as const,
 );
 
 export const fixedShapeMenus: readonly FixedMenu[] = [
@@ -351,20 +351,20 @@ export const fixedShapeMenus: readonly FixedMenu[] = [
       {
         heading: { key: 'idxTopMenuRackMounted' },
         entries: [
-          ['rack', 'Rack', rackMenuPictures + 'rackmenusmall.png'],
-          ['rackserver', 'Rack Server', rackMenuPictures + 'rackserver.png'],
-          ['rackraidarray', 'Raid Array', rackMenuPictures + 'raidarray.png'],
-          ['rackrouter1', 'Router 1', rackMenuPictures + 'router1.png'],
-          ['rackrouter2', 'Router 2', rackMenuPictures + 'router2.png'],
-          ['rackswitch', 'Switch', rackMenuPictures + 'switch.png'],
+          ['rack', 'Rack', rackMenuPictures + 'rackmenusmall.svg'],
+          ['rackserver', 'Rack Server', rackMenuPictures + 'rackserver.svg'],
+          ['rackraidarray', 'Raid Array', rackMenuPictures + 'raidarray.svg'],
+          ['rackrouter1', 'Router 1', rackMenuPictures + 'router1.svg'],
+          ['rackrouter2', 'Router 2', rackMenuPictures + 'router2.svg'],
+          ['rackswitch', 'Switch', rackMenuPictures + 'switch.svg'],
           ['rackfilestorage', 'File Storage', ''],
-          ['racktapedrive', 'Tape Drive', rackMenuPictures + 'tapedrive.png'],
+          ['racktapedrive', 'Tape Drive', rackMenuPictures + 'tapedrive.svg'],
           ['racklcdmonitor', 'LCD Monitor', ''],
-          ['rackbridge', 'Bridge', rackMenuPictures + 'rackbridge.png'],
-          ['rackpatchpanel', 'Patch Panel', rackMenuPictures + 'patchpanel.png'],
-          ['rackups', 'UPS', rackMenuPictures + 'ups.png'],
-          ['rackpowerstrip', 'Power Strip', rackMenuPictures + 'powerstrip.png'],
-          ['rackkeyboard', 'Keyboard', rackMenuPictures + 'keyboard.png'],
+          ['rackbridge', 'Bridge', rackMenuPictures + 'rackbridge.svg'],
+          ['rackpatchpanel', 'Patch Panel', rackMenuPictures + 'patchpanel.svg'],
+          ['rackups', 'UPS', rackMenuPictures + 'ups.svg'],
+          ['rackpowerstrip', 'Power Strip', rackMenuPictures + 'powerstrip.svg'],
+          ['rackkeyboard', 'Keyboard', rackMenuPictures + 'keyboard.svg'],
           ['rackshelf', 'Shelf', ''],
           ['rackcabletray', 'Cable Tray', ''],
         ],

@@ -7,9 +7,12 @@ import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
 import { setDebugAlert } from '../document/debug';
+import { setFileShareHandler } from '../files/fileList';
+import { expQdxFile } from '../files/share';
 // Registers the handle touch handlers and resize mode with the selection.
 import '../editing/handles';
-import { appAlert } from '../messages/feedback';
+import { appAlert, getIpadPopoverAnchor } from '../messages/feedback';
+import { setShareAnchorProvider } from '../platform/share';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from '../document/platformInfo';
 // features that restore their own elements when a page is read
@@ -18,6 +21,9 @@ import '../connectors/readerPass';
 import '../connectors/freeLineReader';
 // Registers the shape touch handlers with the shape builders.
 import '../editing/shapeDrag';
+// Registers the picture builders with the shape builders.
+import '../pictures/pictureShapes';
+import { fillImagePreloader } from '../pictures/preloader';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
 
@@ -25,6 +31,8 @@ installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
 setOrientationHandler(onOrientationChange);
+setFileShareHandler((name, anchorId) => void expQdxFile(name, anchorId));
+setShareAnchorProvider(getIpadPopoverAnchor);
 
 const windowLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
@@ -34,4 +42,4 @@ const windowLoaded = new Promise<void>((resolve) => {
 onDeviceReady(() => void startOnDeviceReady());
 const deviceReady = initDevice();
 
-void startWhenReady(windowLoaded, deviceReady);
+void startWhenReady(windowLoaded, deviceReady).then(fillImagePreloader);

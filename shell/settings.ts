@@ -1,6 +1,7 @@
 // The page settings tab, the settings panel and the tutorial; the grid and hints switches with
 // their start-up applies; the start-up choice whether the shapes menu hides during a menu drag.
 
+import { setImageFolder } from '../files/exportFolder';
 import { screenSize } from '../files/folders';
 import { setAutoHideShapesMenu } from '../editing/menuPanel';
 import { closeLists } from './closeLists';
@@ -47,6 +48,7 @@ function switchElement(id: string): HTMLInputElement {
 /** Toggles the page settings tab; every toggle closes the settings panel and the tutorial. */
 export function appSettings(event?: Event): void {
   closeLists();
+  void setImageFolder();
   const tab = byId(TAB_ID);
   tab.style.height = '300px';
   setDisplayed('fileListMenu', false);

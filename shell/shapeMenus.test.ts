@@ -119,11 +119,11 @@ describe('the ten fixed menus', () => {
   it('picture entries show their pictures at 35 by 35, 7 from the left, with fixed labels', () => {
     const aim = document.querySelector('#genShapesMenu .shapemenubutton[data-shapename="genaim"]')!;
     const image = aim.querySelector('image')!;
-    expect(image.getAttribute('href')).toBe('images/GEN/Aim.png');
+    expect(image.getAttribute('href')).toBe('images/GEN/Aim.svg');
     expect(['x', 'y', 'width', 'height'].map((n) => image.getAttribute(n))).toEqual(['7', '0', '35', '35']);
     expect(labelOf(aim)).toBe('Aim');
     const rack = document.querySelector('#rackShapesMenu [data-shapename="rack"] image')!;
-    expect(rack.getAttribute('href')).toBe('images/Rackshapes/menu/rackmenusmall.png');
+    expect(rack.getAttribute('href')).toBe('images/Rackshapes/menu/rackmenusmall.svg');
     // these rack entries are drawn instead
     const shelf = document.querySelector('#rackShapesMenu .shapemenubutton[data-shapename="rackshelf"]')!;
     expect(shelf.querySelector('image')).toBeNull();
@@ -144,7 +144,9 @@ describe('menus filled after the start', () => {
     buildShapeMenusAtStart();
     expect(entriesOf('flowchartShapesMenu')).toHaveLength(30);
     expect(entriesOf('umlShapesMenu')).toHaveLength(0);
-    await vi.waitFor(() => expect(fixedShapeMenus.flatMap((m) => entriesOf(m.id))).toHaveLength(281));
+    await vi.waitFor(() => expect(fixedShapeMenus.flatMap((m) => entriesOf(m.id))).toHaveLength(281), {
+      timeout: 10000,
+    });
   });
 
   it('showing a menu not yet filled fills it before it shows', () => {

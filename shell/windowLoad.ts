@@ -10,6 +10,7 @@ import { setCanvasSidePadding, setPageHeight } from './layout';
 import { setInitAutoHideMenu, setInitShowGrid, setInitShowHints } from './settings';
 import { buildShapeMenusAtStart } from './shapeMenus';
 import { isIOS } from '../document/state';
+import { loadAllIconMenus } from '../pictures/iconMenus';
 import { initColorPicker } from '../editing/colourDialog';
 
 export interface StartStep {
@@ -48,6 +49,7 @@ export const windowLoadSteps: StartStep[] = [
   { name: 'setInitShowHints', run: setInitShowHints },
   { name: 'setInitTouchMode', run: setInitTouchMode },
   { name: 'setInitAutoHideMenu', run: setInitAutoHideMenu },
+  { name: 'loadAllIconMenus', run: loadAllIconMenus },
   { name: 'initColorPicker', run: () => initColorPicker(true) },
 ];
 

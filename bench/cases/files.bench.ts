@@ -1,6 +1,7 @@
 // Saving a 10-page, 2,000-element diagram and opening it again, against writing the same bytes in
 // the same pieces through the device layer and reading them back.
 import type { Benchmark } from '../types';
+import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setCurrPageIndex, setPageArray } from '../../document/state';
 import { getDiagramText, saveCurrPageArray, setLivePageIntact } from '../../document/pageString';
@@ -21,24 +22,7 @@ function shapeMarkup(page: number, i: number): Element[] {
   const x = 20 + (i % 10) * 100;
   const y = 20 + Math.floor(i / 10) * 70;
   const id = `process${page}-${i}-4a1b2c3d-0000-4000-8000-00000000000${i % 10}`;
-  const rect = document.createElementNS(svgNS, 'rect');
-  const attrs: Record<string, string> = {
-    id,
-    x: String(x),
-    y: String(y),
-    width: '90',
-    height: '50',
-    fill: 'rgb(255, 255, 255)',
-    stroke: 'black',
-    'data-type': 'rect',
-    'data-shapetype': 'process',
-    'data-x': String(x),
-    'data-y': String(y),
-    'data-width': '90',
-    'data-height': '50',
-    'data-frameid': id + 'frame',
-  };
-  for (const [k, v] of Object.entries(attrs)) rect.setAttribute(k, v);
+  const rect = processBody(id, x, y, 90, 50);
   const text = document.createElementNS(svgNS, 'text');
   text.id = id + 'Text';
   text.setAttribute('data-text', `Step ${i} – prüfen ✓`);

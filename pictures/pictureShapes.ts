@@ -1,0 +1,153 @@
+// Picture shape bodies: the catalogue's picture types and the user's imported pictures become SVG
+// image elements. A picture's link is never stored with the element: it is worked out from the type
+// each time the element is built (the page string keeps `imgurl` or `shpname`, never `href`), and it
+// comes only from the app's tables or from the imported-picture list, so no stored text becomes a
+// path. A picture from a file is used only as a PNG or JPEG data URL.
+
+import { svgNS } from '../document/ids';
+import { platformType } from '../document/enums';
+import { getDevicePlatform } from '../document/state';
+import { safePictureSrc } from '../document/pageReader';
+import { naturalSizeAttr, setNumberAttrs } from '../document/svgElements';
+import { registerShapeHooks } from '../shapes/builderHooks';
+import {
+  isAWS2019Shape,
+  isAWSShape,
+  isCiscoShape,
+  isImportedShape,
+  isRackShape,
+} from '../document/pictureFamilies';
+import { aws2019MenuList, awsMenuList, ciscoMenuList, getImageLinkUrl, xlinkNS } from './iconMenus';
+import { builtinPictureLinks } from './iconMenuTables.generated';
+import { getImageDim } from './imageSizes';
+
+/** `preserveAspectRatio` of picture elements on iOS; Android keeps the same default. */
+export const presAspectRatio = 'xMidYMid';
+
+/** One picture of the folder of imported pictures. */
+export interface ImportedImage {
+  shapeName: string;
+  shapeUrl: string;
+  imgName: string;
+}
+
+let importedImagesArr: ImportedImage[] = [];
+
+export function getImportedImagesArr(): readonly ImportedImage[] {
+  return importedImagesArr;
+}
+
+/** Rebuilt from the picture folder at start-up, after an import and after a deletion. */
+export function setImportedImagesArr(records: readonly ImportedImage[]): void {
+  importedImagesArr = [...records];
+}
+
+const builtinLinks: ReadonlyMap<string, string> = new Map(Object.entries(builtinPictureLinks));
+
+/** The picture link of a type: a path under "images/", a PNG or JPEG data URL, or "". */
+export function getImageLink(type: string): string {
+  if (!type) return '';
+  if (isCiscoShape(type)) return getImageLinkUrl(ciscoMenuList, type);
+  if (isRackShape(type)) return '';
+  if (isAWS2019Shape(type)) return getImageLinkUrl(aws2019MenuList, type);
+  if (isAWSShape(type)) return getImageLinkUrl(awsMenuList, type);
+  if (isImportedShape(type)) {
+    const record = importedImagesArr.find((r) => r.shapeName === type);
+    return record ? safePictureSrc(record.shapeUrl) : '';
+  }
+  // The miscellaneous icons, the network pictures and the free-standing devices.
+  return builtinLinks.get(type) ?? '';
+}
+
+function setBox(el: Element, id: string, x: number, y: number, width: number, height: number): void {
+  el.setAttribute('id', id);
+  setNumberAttrs(el, { x, y, height, width });
+}
+
+function setLogicalBox(el: Element, x: number, y: number, width: number, height: number): void {
+  setNumberAttrs(el, { 'data-x': x, 'data-y': y, 'data-height': height, 'data-width': width });
+}
+
+/** A catalogue picture type's body, not yet on the page. */
+export function imageShape(
+  type: string,
+  id: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Element {
+  const el = document.createElementNS(svgNS, 'image');
+  const ios = getDevicePlatform() === platformType.IOS;
+  if (!ios) el.setAttribute('crossorigin', 'anonymous');
+  const link = getImageLink(type);
+  el.setAttributeNS(xlinkNS, 'xlink:href', link);
+  el.setAttribute('imgurl', link);
+  if (ios) el.setAttribute('preserveAspectRatio', presAspectRatio);
+  setBox(el, id, x, y, width, height);
+  el.setAttribute('data-type', 'image');
+  el.setAttribute('data-shapetype', type);
+  setLogicalBox(el, x, y, width, height);
+  const natural = getImageDim(link);
+  if (natural.width !== 0 && natural.height !== 0) {
+    el.setAttribute('data-imgheight', String(natural.height));
+    el.setAttribute('data-imgwidth', String(natural.width));
+  }
+  return el;
+}
+
+/** An imported picture's body: the source when it is a picture's data URL, else the type's record. */
+export function importedImageShape(
+  type: string,
+  id: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  source: string,
+): Element {
+  const el = document.createElementNS(svgNS, 'image');
+  el.setAttributeNS(xlinkNS, 'xlink:href', safePictureSrc(source) || getImageLink(type));
+  if (getDevicePlatform() === platformType.IOS) el.setAttribute('preserveAspectRatio', presAspectRatio);
+  setBox(el, id, x, y, width, height);
+  el.setAttribute('data-type', 'image');
+  el.setAttribute('data-shapetype', type);
+  el.setAttribute('shpname', type);
+  setLogicalBox(el, x, y, width, height);
+  return el;
+}
+
+export interface PictureFit {
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+}
+
+/** Where a picture is drawn inside its box, at its own proportions (offsets from the element's x, y). */
+export function fitPicture(el: Element): PictureFit {
+  const w = Number(el.getAttribute('width'));
+  const h = Number(el.getAttribute('height'));
+  const nw = naturalSizeAttr(el, 'data-imgwidth');
+  const nh = naturalSizeAttr(el, 'data-imgheight');
+  const fill = { width: Math.round(w) || 0, height: Math.round(h) || 0, x: 0, y: 0 };
+  // A size that is no size (0, negative, not a number) means none is known: the picture fills its box.
+  if (Number.isNaN(nw) || Number.isNaN(nh) || (nw === null && nh === null)) return fill;
+  if (!(w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h))) return fill;
+  const naturalW = nw ?? w;
+  const naturalH = nh ?? h;
+  if (w / h > naturalW / naturalH) {
+    const width = Math.round((h * naturalW) / naturalH);
+    return { width, height: h, x: Math.round(w / 2 - width / 2), y: 0 };
+  }
+  const height = Math.round((w * naturalH) / naturalW);
+  return { width: w, height, x: 0, y: Math.round(h / 2 - height / 2) };
+}
+
+/** The fit of the picture element with that id; the exports draw each picture with it. */
+export function getImageActualDimensions(id: string): PictureFit {
+  const el = document.getElementById(id);
+  return el ? fitPicture(el) : { width: 0, height: 0, x: 0, y: 0 };
+}
+
+registerShapeHooks({ pictures: { imageShape, importedImageShape, getImageActualDimensions } });
