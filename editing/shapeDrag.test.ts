@@ -14,6 +14,7 @@ import { shapeCheckMidPoint } from './shapeDrag';
 import { setTouchMode } from './touchLock';
 import { addShapeToCanvas } from './composites';
 import { straightLineShape } from '../connectors/freeLines';
+import { checkLineIntersections } from '../connectors/lineJumps';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -397,6 +398,20 @@ describe('the undo snapshot of a drag', () => {
     await touch('touchEnd', []);
     expect(box(a)).toEqual([endX, 100]);
     expect(getUndoList()).toEqual([beforeDrag]);
+  });
+
+  it('a drag refused at the edge leaves the line jumps drawn', async () => {
+    const [a, b] = [shapeAt('process', 100, 100), shapeAt('process', 100, 400)];
+    const [c, d] = [shapeAt('process', 0, 250), shapeAt('process', 300, 250)];
+    connectPair(a.id, 'bottom', b.id, 'top', 'v');
+    connectPair(c.id, 'right', d.id, 'left', 'h');
+    checkLineIntersections();
+    const marks = () => canvas().querySelectorAll('[data-type="jogshape"]').length;
+    const before = marks();
+    expect(before).toBeGreaterThan(0);
+    await dragShape(c, [-20, 0]);
+    expect(box(c)).toEqual([0, 250]);
+    expect(marks()).toBe(before);
   });
 
   it('a drag refused at the edge pushes nothing', async () => {

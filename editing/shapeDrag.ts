@@ -303,9 +303,11 @@ export function shapeTouchEnd(event: TouchEvent): void {
     }
   }
   // Also when a second finger engaged the lock half way: what the drag moved is one undo step.
-  if (shape && dragMoved) {
-    setPreUndoItem();
+  if (shape && dragMoved) setPreUndoItem();
+  // The first step took the jumps away, also when the page edge refused it: they come back.
+  if (shape && getEditState('isJogShapesCleared')) {
     checkLineIntersections();
+    setEditState('isJogShapesCleared', false);
   }
   dragMoved = false;
   resetPoints();
