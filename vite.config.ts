@@ -7,12 +7,43 @@ function pictures(): Plugin {
   return { name: 'korvel-pictures', configResolved: () => ensurePictures() };
 }
 
+// A second wall behind the reader's sanitising: the built page runs only the app's own scripts
+// (no inline script, no eval), shows pictures only from the app, data: and blob:, and connects
+// nowhere else. The dev and test servers inject scripts of their own and go without it.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  // Styles are set on elements everywhere; they run no code.
+  "style-src 'self' 'unsafe-inline'",
+  // Picked documents are read from blob: and data: locations.
+  "connect-src 'self' blob: data:",
+].join('; ');
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   // Absolute, so tools started from anywhere (tests, benchmarks) find the page.
   root: fileURLToPath(new URL('./assets', import.meta.url)),
   publicDir: 'public',
   base: './',
-  plugins: [pictures()],
+  plugins: [pictures(), contentSecurityPolicyMeta()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

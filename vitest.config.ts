@@ -12,7 +12,8 @@ export default mergeConfig(
     test: {
       root: '.',
       include: ['{platform,messages,document,shapes,pictures,connectors,editing,files,shell}/**/*.test.ts'],
-      setupFiles: ['testing/readerSetup.ts'],
+      // The shape restorer is registered, and texts are measured in the app's own text face, as in the app.
+      setupFiles: ['testing/readerSetup.ts', 'testing/textFontSetup.ts'],
       testTimeout: 20000,
       browser: {
         enabled: true,

@@ -16,8 +16,8 @@ export interface ListRow {
 export interface DocumentLinks {
   /** The key's text in the language in use; "" for a key without one. */
   translate: (key: string) => string;
-  /** Native alert of the key's text. */
-  transAlert: (key: string) => void;
+  /** Native alert of the key's text, each "{name}" in it replaced by its value. */
+  transAlert: (key: string, values?: Readonly<Record<string, string>>) => void;
   /** The key's text as a toast for 1000 ms. */
   showNotification: (key: string) => void;
   /** Native confirm with the default buttons; answers the 1-based button number, 0 when dismissed. */

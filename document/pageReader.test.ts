@@ -198,7 +198,9 @@ describe('load result', () => {
     const stored = getPageArray()[0];
     expect(saveCurrPageArray()).toBe(false);
     expect(getPageArray()[0]).toBe(stored);
-    expect(shown.alerts).toEqual([]);
+    // The user is told which page it is.
+    expect(shown.alerts).toHaveLength(1);
+    expect(shown.alerts[0]).toContain('"Page 1" could not be read whole');
   });
 
   it('clearing keeps the fixed elements exactly as they were', () => {

@@ -19,6 +19,7 @@ import {
   readerHook,
   readerPassList,
   registerReaderBuilder,
+  type ReaderKindInfo,
   withKindAttrsRead,
   type ReadContext,
 } from './readerPasses';
@@ -27,6 +28,13 @@ import { createRecord, createRecordGroup } from './umlGroups';
 import type { UmlAttrs } from './enums';
 
 const parser = new DOMParser();
+
+/** Tells the user that page i of the diagram did not load whole, by the name it is listed under. */
+export function reportPartialPage(index: number): void {
+  const list = document.getElementById('pageSelector') as HTMLSelectElement | null;
+  const listed = list?.options[index]?.text;
+  docLinks().transAlert('alertPageNotWhole', { page: listed || getDefaultPageName(index) });
+}
 
 /** Zoom factors a page can hold; anything else in a file reads as 1. */
 const minZoom = 0.25;
@@ -95,29 +103,35 @@ function readPage(items: readonly Element[]): boolean {
   let whole = true;
   try {
     for (const pass of readerPassList()) {
-      for (const info of pass) {
-        const matched = items.filter(info.matches);
-        if (info.kind === 'pageSettings') matched.splice(1);
-        if (!matched.length) continue;
+      // Within a pass each item goes to the first kind that takes it, in the saved order, so the
+      // kinds of one pass keep their stacking.
+      const work: [ReaderKindInfo, Element][] = [];
+      for (const item of items) {
+        const info = pass.find((kind) => kind.matches(item));
+        if (!info) continue;
+        work.push([info, item]);
+        if (info.kind === 'pageSettings') break;
+      }
+      const found = pass.filter((info) => work.some(([kind]) => kind === info));
+      const missing = new Set(found.filter((info) => !getReaderBuilder(info.kind)));
+      for (const info of missing) {
+        whole = false;
+        debugError(new Error(`No builder for saved ${info.kind} elements`));
+      }
+      for (const [info, item] of work) {
         const builder = getReaderBuilder(info.kind);
-        if (!builder) {
-          whole = false;
-          debugError(new Error(`No builder for saved ${info.kind} elements`));
-          continue;
-        }
-        for (const item of matched) {
-          if (info.withId && !isUsableId(item.getAttribute('id'))) continue;
-          if (!info.guarded) builder.restore(item, ctx);
-          else {
-            try {
-              builder.restore(item, ctx);
-            } catch (error) {
-              debugError(error);
-            }
+        if (!builder || missing.has(info)) continue;
+        if (info.withId && !isUsableId(item.getAttribute('id'))) continue;
+        if (!info.guarded) builder.restore(item, ctx);
+        else {
+          try {
+            builder.restore(item, ctx);
+          } catch (error) {
+            debugError(error);
           }
         }
-        builder.after?.(ctx);
       }
+      for (const info of found) if (!missing.has(info)) getReaderBuilder(info.kind)?.after?.(ctx);
     }
   } catch (error) {
     debugError(error);
@@ -128,6 +142,7 @@ function readPage(items: readonly Element[]): boolean {
   keepSavedOrder(items);
   whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
+  if (!whole) reportPartialPage(getCurrPageIndex());
   return whole;
 }
 

@@ -164,6 +164,7 @@ export function getPageString(omit?: Omission): string {
 // ---- the live page's load state ----
 
 let livePageIntact = true;
+let partialLoads = 0;
 
 /**
  * Set by the reader: false while the live page is the remains of a failed or partial load. Such a
@@ -171,6 +172,12 @@ let livePageIntact = true;
  */
 export function setLivePageIntact(intact: boolean): void {
   livePageIntact = intact;
+  if (!intact) partialLoads++;
+}
+
+/** Counts the loads that left the live page not whole; a save tells by it that the page was replaced. */
+export function partialLoadCount(): number {
+  return partialLoads;
 }
 
 export function isLivePageIntact(): boolean {
@@ -191,6 +198,6 @@ export function saveCurrPageArray(): boolean {
 }
 
 /** The diagram file text: every page string back to back inside "<pages>". */
-export function getDiagramText(): string {
-  return '<pages>' + getPageArray().join('') + '</pages>';
+export function getDiagramText(pages: readonly string[] = getPageArray()): string {
+  return '<pages>' + pages.join('') + '</pages>';
 }

@@ -3,7 +3,7 @@
 import { debugError } from './debug';
 import { docLinks } from './links';
 import { loadPage, pageItems, parseDiagramText } from './pageReader';
-import { getPageString, type Omission } from './pageString';
+import { getPageString, isLivePageIntact, setLivePageIntact, type Omission } from './pageString';
 import { getPreUndoItemStr, getUndoList, maxUndoItems, setPreUndoItemStr, setUndoList } from './state';
 
 /**
@@ -72,7 +72,11 @@ export function UndoItem(): void {
       docLinks().transAlert('diagramLoadError');
       return;
     }
+    // The remains of a page that did not load whole stay so through undo: a snapshot of them
+    // reads whole, yet is still not the page that was stored.
+    const intact = isLivePageIntact();
     loadPage(items);
+    if (!intact) setLivePageIntact(false);
   } catch (error) {
     debugError(error);
   }

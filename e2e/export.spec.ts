@@ -66,11 +66,15 @@ test.afterAll(async () => {
 });
 
 test('at the first start the export folder is the parent of the data root', async () => {
-  const stored = await page.evaluate(() => [
-    localStorage.getItem('imagedownloadfolder'),
-    localStorage.getItem('imagedownloaddisplayfolder'),
-  ]);
-  expect(stored).toEqual(['file:///DATA/', '/DATA/']);
+  // The start-up sets it up on its own, beside the rest of the file work.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('imagedownloadfolder'),
+        localStorage.getItem('imagedownloaddisplayfolder'),
+      ]),
+    )
+    .toEqual(['file:///DATA/', '/DATA/']);
 });
 
 test('a process from the flowchart menu gets the text "Start"', async () => {

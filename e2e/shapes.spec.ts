@@ -58,3 +58,13 @@ test('a typed text is stored escaped once, shown as typed and wrapped in its box
   expect(result.lines).toBeGreaterThan(1);
   for (const w of result.widths) expect(w).toBeLessThan(90);
 });
+
+test('texts are laid out in the bundled text face, loaded before the start', async ({ page }) => {
+  await openApp(page);
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.family.replace(/["']/g, '') === 'Arial' && f.status === 'loaded')
+      .map((f) => f.weight),
+  );
+  expect(new Set(faces)).toEqual(new Set(['400', '700']));
+});

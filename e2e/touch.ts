@@ -1,6 +1,6 @@
 // Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
 
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import { expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -138,4 +138,14 @@ export async function screenOf(page: Page, x: number, y: number): Promise<Point>
     },
     [x, y],
   );
+}
+
+/** Save As through the settings panel and the name prompt; waits until the diagram has that name. */
+export async function saveAsByMenu(page: Page, name: string): Promise<void> {
+  await page.tap('#settingsButton');
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  await page.tap('#saveAsButton');
+  await page.locator('.pf-dialog-input').fill(name);
+  await page.tap('.pf-dialog-button[data-button="1"]');
+  await expect(page.locator('#fileName')).toHaveValue(`${name}.qdx`);
 }

@@ -19,7 +19,8 @@ import { setBorderStyle, setConnLineStyle, setConnLineThickness } from '../conne
 import { moveCustomLinePnts, pointTexts } from '../connectors/pointList';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
 import { isImportedShape } from '../document/pictureFamilies';
-import { addShape, flowShape } from '../shapes/addShape';
+import { addShape } from '../shapes/addShape';
+import { addImportedShape } from '../shapes/importedShape';
 import { movePolyPoints } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
@@ -364,11 +365,17 @@ function copyBody(source: Element, run: CopyRun): void {
   const x = num(source, 'data-x') + copyOffset;
   const y = num(source, 'data-y') + copyOffset;
   const built = isImportedShape(type)
-    ? flowShape(newId, type, x, y, getPageImpImageSrc(type))
+    ? addImportedShape(newId, type, x, y, getPageImpImageSrc(type))
     : addShape(newId, builtType, x, y);
   const copy = byId(built);
   if (!copy) throw new Error(`No copy could be built of ${type}`);
   run.selection.push(copy);
+  // The picture's own size comes with it; measuring again would only wait for the same numbers.
+  if (isImportedShape(type))
+    for (const name of ['data-imgwidth', 'data-imgheight']) {
+      const value = source.getAttribute(name);
+      if (value !== null) copy.setAttribute(name, value);
+    }
   const copyText = byId(copy.getAttribute('data-textid'));
 
   if (source.getAttribute('data-type') === 'ellipse') setEllipseCopyProps(source, sourceText, copy, copyText);

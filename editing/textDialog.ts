@@ -16,6 +16,7 @@ import { registerAfterPick, pickerSelect } from '../messages/optionList';
 import { hidedivFast, showdivfull } from '../messages/panels';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
+import { hideTextCursor } from '../shapes/textCaret';
 
 export const textDialogId = 'textInputDialog';
 const textAreaId = 'shapeText';
@@ -61,12 +62,6 @@ function textAndOwner(el: Element): { text: Element | null; owner: Element | nul
 export function showHideRightControls(show: boolean): void {
   const bar = byId('rightMenuDiv') as HTMLElement | null;
   if (bar) bar.style.display = show ? '' : 'none';
-}
-
-/** Hides the custom caret of iOS. */
-export function hideTextCursor(): void {
-  const caret = byId('textCursor') as HTMLElement | null;
-  if (caret) caret.style.display = 'none';
 }
 
 /** Opens the dialog on a text element, showing its text as the user typed it. */

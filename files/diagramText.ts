@@ -1,16 +1,13 @@
 // The diagram file text and its check. A saved file is trusted only when it parses without any
 // error, and only as many pages as were written count.
 
-import { cleanImageData } from '../document/pageString';
+import { parseDiagramText } from '../document/pageReader';
 
-/** Number of pages of a diagram text, or -1 when it is not a diagram: a parse error anywhere,
- *  or a root other than "svg" or "pages" holding at least one "svg" page. */
+/** Number of pages of a diagram text, or -1 when it is not a diagram: a parse error anywhere, a
+ *  document type, or a root other than "svg" or "pages" holding at least one "svg" page. */
 export function countDiagramPages(text: string): number {
   try {
-    const doc = new DOMParser().parseFromString(cleanImageData(text), 'application/xml');
-    // Chromium keeps what it could read and inserts a parsererror element.
-    if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return -1;
-    const root = doc.documentElement;
+    const root = parseDiagramText(text)?.documentElement;
     if (!root) return -1;
     const rootName = root.localName.toLowerCase();
     if (rootName === 'svg') return 1;

@@ -22,6 +22,12 @@ export function confirmButtons(key: string, labels: readonly [string, string]): 
   return new Promise((resolve) => deviceConfirm(getTranslationInUse(key), labels, resolve));
 }
 
+/** Whether to replace an existing file: "Yes" (answers true) or "Cancel". */
+export async function confirmReplaceFile(): Promise<boolean> {
+  const labels = [getTranslationInUse('idxTopMenuYes'), getTranslationInUse('confCancel')] as const;
+  return (await confirmButtons('confirmOverwriteId', labels)) === 1;
+}
+
 /** "Yes"/"No" question of a key's text; answers 1, 2, or 0 when dismissed. */
 export function confirmYesNo(key: string): Promise<number> {
   return confirmButtons(key, [getTranslationInUse('idxTopMenuYes'), getTranslationInUse('idxTopMenuNo')]);

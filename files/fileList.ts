@@ -4,7 +4,7 @@
 import { clearPage, loadFile } from '../document/pages';
 import { mainCanvas, randomNumber } from '../document/ids';
 import { outlineIcon } from '../document/svgElements';
-import { fixedCanvasNodeCount } from '../document/pageString';
+import { fixedCanvasNodeCount, isLivePageIntact } from '../document/pageString';
 import { getPageArray } from '../document/state';
 import {
   fileErrorCode,
@@ -171,11 +171,22 @@ export async function readFile(): Promise<void> {
   }
 }
 
-/** The Open button: offers to save the diagram on screen and lists the diagram files. */
-export function openFile(event?: Event): void {
+let openSave: Promise<boolean> = Promise.resolve(true);
+
+/**
+ * The Open button: offers to save the diagram on screen and lists the diagram files. Answers, as
+ * the list's own opening does later, whether the diagram on screen may be replaced.
+ */
+export function openFile(event?: Event): Promise<boolean> {
   event?.preventDefault();
-  void saveFilePromptCheck(getCurrentFileName());
+  openSave = saveFilePromptCheck(getCurrentFileName());
   void readFile();
+  return openSave;
+}
+
+/** The save the last Open offered: false when it was made and failed. */
+export function lastOpenSave(): Promise<boolean> {
+  return openSave;
 }
 
 /** The sort button: "az" becomes "za", anything else "az". */
@@ -214,9 +225,9 @@ export function displayFile(source: Element | OpenRequest, onUnread?: () => void
 }
 
 /**
- * Opens a diagram file. Only a file that was read and loaded whole becomes the current diagram
- * with its name; after a failed load the screen holds an unnamed diagram, which no save can write
- * over the file. Answers whether it opened whole.
+ * Opens a diagram file. A file that was read and loaded whole, or whose page did not load whole,
+ * becomes the current diagram with its name (the save refuses to write such a page over it); a
+ * text that is no diagram leaves an unnamed diagram. Answers whether it opened whole.
  */
 export async function dispFile(source: Element | OpenRequest, onUnread?: () => void): Promise<boolean> {
   const { name, isTempFile } = requestOf(source);
@@ -233,8 +244,11 @@ export async function dispFile(source: Element | OpenRequest, onUnread?: () => v
     return false;
   }
   const whole = loadFile(text);
+  // A diagram with a page that did not load whole stays named: it is told to the user, and no
+  // save can write that page over the file (see the save).
+  const partial = !whole && !isLivePageIntact() && getPageArray().length > 0;
   nextDiagramGeneration();
-  if (whole) {
+  if (whole || partial) {
     setIsTempFile(isTempFile);
     setCurrentFileName(isTempFile ? '' : name);
     recordLastUsedFile(name, isTempFile);

@@ -94,3 +94,36 @@ export function exportFileName(typed: string, ext: string): string | null {
   const name = typed.toLowerCase().endsWith(ext.toLowerCase()) ? typed : typed + ext;
   return utf8Length(name) > maxFileNameBytes ? null : name;
 }
+
+/** Imports take any name whose last three characters are "qdx", in any letter case. */
+export function hasImportEnding(name: string): boolean {
+  return name.slice(-3).toLowerCase() === 'qdx';
+}
+
+/** Biggest diagram file an import takes, in bytes. */
+export const maxImportBytes = 104_857_600;
+
+/** Percent escapes decoded where they are valid; a name that does not decode stays as it is. */
+export function decodeNameSafely(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/**
+ * The name a picked document is kept under: only the text after its last "/" or "\", never a
+ * path. null for an empty name, "." or "..", or one holding control characters.
+ */
+export function importedFileName(picked: string): string | null {
+  const base = picked.slice(Math.max(picked.lastIndexOf('/'), picked.lastIndexOf('\\')) + 1);
+  if (base === '' || base === '.' || base === '..') return null;
+  if (controlCharTest.test(base)) return null;
+  return base;
+}
+
+/** A name in the diagram folder that the file list never shows, for an import being checked. */
+export function importTempName(): string {
+  return `import${Date.now()}${Math.floor(Math.random() * 1e6)}.import`;
+}

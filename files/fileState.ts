@@ -59,6 +59,48 @@ export function setAppInitiated(): void {
   state.appInitiated = true;
 }
 
+// Named saves that are running, each with the diagram generation it saves: until one ends, the
+// diagram's name is the one it gives.
+const namingSaves: { name: string; generation: number }[] = [];
+
+export function noteNamingSave(name: string, generation: number): void {
+  namingSaves.push({ name, generation });
+}
+
+export function endNamingSave(name: string, generation: number): void {
+  const i = namingSaves.findIndex((s) => s.name === name && s.generation === generation);
+  if (i >= 0) namingSaves.splice(i, 1);
+}
+
+/** The name the newest running save gives the diagram of this generation; "" when none. */
+export function getNamingSave(generation: number): string {
+  for (let i = namingSaves.length - 1; i >= 0; i--) {
+    if (namingSaves[i].generation === generation) return namingSaves[i].name;
+  }
+  return '';
+}
+
+// The start-up file work, while it runs; saves asked for meanwhile wait for it.
+let startupWork: { done: Promise<void>; release: () => void } | null = null;
+
+/** From now until releaseStartupWork, saves wait: the start-up file work has not run yet. */
+export function holdForStartupWork(): void {
+  if (startupWork) return;
+  let release = (): void => {};
+  const done = new Promise<void>((resolve) => (release = resolve));
+  startupWork = { done, release };
+}
+
+export function releaseStartupWork(): void {
+  startupWork?.release();
+  startupWork = null;
+}
+
+/** What a save waits for before it starts; null when nothing holds it. */
+export function getStartupWork(): Promise<void> | null {
+  return startupWork?.done ?? null;
+}
+
 export function getDiagramGeneration(): number {
   return state.diagramGeneration;
 }
@@ -74,5 +116,7 @@ export function resetFileStateForTest(): void {
   state.disableAutoSave = false;
   state.appInitiated = false;
   state.diagramGeneration++;
+  namingSaves.length = 0;
+  releaseStartupWork();
   setCurrentFileName('');
 }

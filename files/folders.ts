@@ -101,8 +101,18 @@ export async function createRootDirectory(rootUrl: string): Promise<void> {
   const root = await resolveUrl(rootUrl);
   const app = await getDirectory(root, appFolderName, { create: true });
   const images = getDirectory(app, imagesFolderName, { create: true });
-  images.catch(() => {});
+  imagesMade = images.then(
+    () => {},
+    () => {},
+  );
   await getDirectory(app, filesFolderName, { create: true });
+}
+
+let imagesMade: Promise<void> = Promise.resolve();
+
+/** Settles once the start-up's making of "Images" has ended, made or not. */
+export function imagesFolderSettled(): Promise<void> {
+  return imagesMade;
 }
 
 /** The app folder in the data root. */

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
-import { setFileFaultForTest } from '../platform/files';
+import { createWriter, getFile, setFileFaultForTest, utf8Bytes } from '../platform/files';
+import { getTranslationInUse } from '../messages/translation';
+import { dispFile } from './fileList';
+import { folderType, getFolder } from './folders';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
 import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
@@ -20,6 +23,7 @@ import {
   ConfirmExit,
   newFile,
   saveAs,
+  saveTempFile,
   saveUserFile,
   gotFS,
 } from './save';
@@ -134,6 +138,46 @@ describe('saveUserFile', () => {
   });
 });
 
+describe('a page that did not load whole', () => {
+  // The line has no builder here, so the page loads without it.
+  const partialFile =
+    '<pages><svg><rect id="canvasGrid" data-type="backgrid"/>' +
+    '<line id="l1" data-type="line" data-shapetype="straightline" data-linetype="main"/></svg></pages>';
+
+  async function openPartial(): Promise<string> {
+    const name = uniqueName() + '.qdx';
+    const folder = await getFolder(folderType.PERMANENT);
+    const writer = await createWriter(await getFile(folder, name, { create: true }));
+    await writer.write(utf8Bytes(partialFile));
+    expect(await dispFile({ name, isTempFile: false })).toBe(false);
+    expect(getCurrentFileName()).toBe(name);
+    addContent('moved');
+    return name;
+  }
+
+  it('is never saved over its own file: nothing is written and the user is told', async () => {
+    const name = await openPartial();
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(getTranslationInUse('alertSaveNotWhole'));
+    expect(await saving).toBe(false);
+    expect(await savedText(name)).toBe(partialFile);
+  });
+
+  it('is written as it is by Save As under another name, which then saves it as its own', async () => {
+    const name = await openPartial();
+    const base = uniqueName('kept');
+    const saving = saveAs();
+    await answerDialog(1, base);
+    expect(await saving).toBeUndefined();
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    expect(await savedText(`${base}.qdx`)).toContain('id="moved"');
+    expect(await savedText(name)).toBe(partialFile);
+    addContent('again');
+    expect(await saveUserFile()).toBe(true);
+    expect(await savedText(`${base}.qdx`)).toContain('id="again"');
+  });
+});
+
 describe('Save As', () => {
   it('saves under the new name, which becomes current; the old file stays', async () => {
     const old = await namedDiagram();
@@ -182,6 +226,43 @@ describe('New', () => {
     expect(await savedText(`${base}.qdx`)).toBeNull();
   });
 
+  it.each([
+    ['the open diagram', true],
+    ['another diagram', false],
+  ])('with the name of %s asks before replacing it; Cancel keeps it', async (_, open) => {
+    const existing = await namedDiagram();
+    if (!open) setCurrentFileName(await namedDiagram());
+    const before = await savedText(existing);
+    const starting = newFile();
+    await answerDialog(1, existing);
+    expect(await answerDialog(2)).toBe('File already exists. Would you like to replace it?');
+    await starting;
+    expect(await savedText(existing)).toBe(before);
+    expect(checkDiagramElementCount()).toBe(true);
+  });
+
+  it.each([
+    ['No keeps the saved diagram', 2],
+    ['Yes replaces it by the empty one', 1],
+  ])('on an unnamed diagram saved under the name typed for New asks first: %s', async (_, button) => {
+    addContent();
+    const base = uniqueName();
+    const starting = newFile();
+    await answerDialog(1, base);
+    expect(await answerDialog(1)).toBe('Do you want to save the drawing?');
+    await answerDialog(1, base);
+    await starting;
+    expect(await answerDialog(button)).toBe('File already exists. Would you like to replace it?');
+    if (button === 2) {
+      expect(await savedText(`${base}.qdx`)).toContain('rect1');
+      expect(checkDiagramElementCount()).toBe(true);
+      expect(getCurrentFileName()).toBe(`${base}.qdx`);
+    } else {
+      await expect.poll(async () => (await savedText(`${base}.qdx`))?.includes('rect1')).toBe(false);
+      expect(checkDiagramElementCount()).toBe(false);
+    }
+  });
+
   it('on an unnamed diagram answered No starts an empty unnamed one and saves nothing', async () => {
     addContent();
     const starting = newFile();
@@ -210,6 +291,21 @@ describe('pause and exit saves', () => {
     expect(await savedText('temp.qdx', true)).toContain('rect1');
     expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual(['temp.qdx', 'temp']);
     expect(getCurrentFileName()).toBe('');
+  });
+
+  it('while a save gives the diagram a name, save under that name, and the next start reopens it', async () => {
+    setAppInitiated();
+    addContent();
+    const name = uniqueName() + '.qdx';
+    const naming = gotFS({ name, isTempFile: false });
+    addContent('edited');
+    const paused = autoSaveFile();
+    // A scratch save that ends after the name was given leaves the name as the one to reopen.
+    const scratch = saveTempFile();
+    expect(await Promise.all([naming, paused, scratch])).toEqual([true, true, true]);
+    expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual([name, '']);
+    expect(getCurrentFileName()).toBe(name);
+    expect(await savedText(name)).toContain('id="edited"');
   });
 
   it('exit after a successful save, and stay open after a failed one', async () => {

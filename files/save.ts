@@ -2,14 +2,19 @@
 // New, and the saves on pause, resign and exit. Each save fixes what it writes and what follows it
 // when it is asked for; the end of the save alone decides the follow-ups.
 
-import { getPageArray } from '../document/state';
+import { getCurrPageIndex, getPageArray } from '../document/state';
 import { clearPage } from '../document/pages';
 import {
   cleanImageData,
   fixedCanvasNodeCount,
   getDiagramText,
+  getPageString,
+  isLivePageIntact,
+  partialLoadCount,
   saveCurrPageArray,
+  setLivePageIntact,
 } from '../document/pageString';
+import { transAlert } from '../messages/feedback';
 import { exitApp } from '../platform/device';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
 import { recordLastUsedFile } from './filePrefs';
@@ -17,6 +22,11 @@ import {
   getAppInitiated,
   getCurrentFileName,
   getDiagramGeneration,
+  getIsTempFile,
+  getNamingSave,
+  getStartupWork,
+  endNamingSave,
+  noteNamingSave,
   getDisableAutoSave,
   nextDiagramGeneration,
   setCloseApp,
@@ -26,7 +36,7 @@ import {
   getCloseApp,
 } from './fileState';
 import {
-  confirmButtons,
+  confirmReplaceFile,
   confirmYesNo,
   fail,
   promptFileName,
@@ -36,12 +46,13 @@ import {
 } from './feedback';
 import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
 import { folderType, listFolder } from './folders';
-import { getTranslationInUse } from '../messages/translation';
 
 /** What waits for the end of one save. */
 export interface SaveFollowUps {
   /** New is waiting: after a successful save an empty diagram is started under this name. */
   newFileName?: string;
+  /** The user already agreed that the new diagram replaces a file of that name. */
+  newNameAgreed?: boolean;
   /** The user chose to exit: the app exits when this save succeeded. */
   exit?: boolean;
   /** Runs with the saved name after a successful save (sharing the diagram file). */
@@ -71,38 +82,84 @@ async function diagramFileNames(): Promise<string[]> {
   }
 }
 
+/** A typed file name, and whether the user agreed to replace an existing file of that name. */
+export interface ChosenName {
+  name: string;
+  replaces: boolean;
+}
+
 /**
  * Asks for a new file name until the typed one can name a file; a name of another existing file
- * is taken only when the user agrees to replace it. null when the user gives up.
+ * is taken only when the user agrees to replace it. For a new diagram the open file counts as
+ * another: the new, empty diagram would replace it. null when the user gives up.
  */
-export async function askFileName(): Promise<string | null> {
+export async function askFileName(forNewDiagram = false): Promise<ChosenName | null> {
+  await getStartupWork();
   const names = await diagramFileNames();
   for (;;) {
     const answer = await promptFileName(defaultFileName(names));
     if (answer.button !== 1) return null;
     const name = cleanFileName(answer.text, names);
     if (name === null) continue;
-    if (names.includes(name) && name !== getCurrentFileName()) {
-      const replace = await confirmButtons('confirmOverwriteId', [
-        getTranslationInUse('idxTopMenuYes'),
-        getTranslationInUse('confCancel'),
-      ]);
-      if (replace !== 1) return null;
-    }
-    return name;
+    const replaces = names.includes(name) && (forNewDiagram || name !== getCurrentFileName());
+    if (replaces && !(await confirmReplaceFile())) return null;
+    return { name, replaces };
   }
+}
+
+/** Whether the target is the file the diagram on screen was read from (or last saved as). */
+function isOpenFile(target: SaveTarget): boolean {
+  return target.isTempFile ? getIsTempFile() : target.name === getCurrentFileName();
+}
+
+/**
+ * A live page that did not load whole is never written over the file it came from: that file is
+ * more whole than the page. Under any other name it is written as it is.
+ */
+export function isSaveRefused(target: SaveTarget): boolean {
+  return !isLivePageIntact() && isOpenFile(target);
+}
+
+/** The live page written under another name than its own file's, beside the stored pages. */
+interface PartialPageSave {
+  index: number;
+  page: string;
+  loads: number;
 }
 
 /** The writing road: one save of the diagram as it is now; answers whether it succeeded. */
 export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Promise<boolean> {
-  saveCurrPageArray();
-  const text = getDiagramText();
-  const pageCount = getPageArray().length;
+  // Until the start-up file work (folders, recovery, reopening) has ended, saves wait for it.
+  const startup = getStartupWork();
+  if (startup) await startup;
+  if (isSaveRefused(target)) {
+    transAlert('alertSaveNotWhole');
+    if (follow.exit) endExitRequest();
+    return false;
+  }
+  let pages = getPageArray();
+  let partial: PartialPageSave | null = null;
+  if (!saveCurrPageArray()) {
+    partial = { index: getCurrPageIndex(), page: getPageString(), loads: partialLoadCount() };
+    pages = [...pages];
+    pages[partial.index] = partial.page;
+  }
+  const text = getDiagramText(pages);
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
-  const outcome = await writeDiagramFile(target, text, pageCount);
+  if (!target.isTempFile) noteNamingSave(target.name, generation);
+  const outcome = await writeDiagramFile(target, text, pages.length);
+  endNamingSave(target.name, generation);
+  if (outcome.ok && partial && generation === getDiagramGeneration()) adoptPartialPage(partial);
   finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
+}
+
+/** Once written under a file of its own, the live page is that file's page and is stored as such. */
+function adoptPartialPage(saved: PartialPageSave): void {
+  if (getCurrPageIndex() !== saved.index || partialLoadCount() !== saved.loads || isLivePageIntact()) return;
+  getPageArray()[saved.index] = saved.page;
+  setLivePageIntact(true);
 }
 
 /** The end of every save, successful or not. */
@@ -122,18 +179,27 @@ export function finishFileWrite(
     showSaveFailure();
     return;
   }
-  recordLastUsedFile(target.name, target.isTempFile);
-  // The diagram on screen takes the name only when it is still the one that was saved.
-  if (generation === getDiagramGeneration()) {
+  // The diagram on screen takes the name only when it is still the one that was saved; a scratch
+  // save that ends after the diagram was given a name (a Save As that ran meanwhile) leaves that
+  // name as the one the next start reopens.
+  const sameDiagram = generation === getDiagramGeneration();
+  if (sameDiagram && !(target.isTempFile && getCurrentFileName())) {
+    recordLastUsedFile(target.name, target.isTempFile);
     setIsTempFile(target.isTempFile);
     if (!target.isTempFile) setCurrentFileName(target.name);
   }
-  if (follow.newFileName !== undefined) startNewDiagram(follow.newFileName);
+  if (follow.newFileName !== undefined)
+    void startNewDiagram(follow.newFileName, target, follow.newNameAgreed);
   follow.onSaved?.(target.name);
 }
 
-/** An empty diagram, saved at once under the name typed for New; it takes the name once saved. */
-function startNewDiagram(name: string): void {
+/**
+ * An empty diagram, saved at once under the name typed for New; it takes the name once saved.
+ * When the diagram was just saved under that very name, the empty one replaces it only after the
+ * replace question; No keeps the saved file and the diagram on screen.
+ */
+async function startNewDiagram(name: string, saved: SaveTarget, agreed = false): Promise<void> {
+  if (!agreed && !saved.isTempFile && saved.name === name && !(await confirmReplaceFile())) return;
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
@@ -142,8 +208,10 @@ function startNewDiagram(name: string): void {
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
 export async function saveUserFile(follow: SaveFollowUps = {}): Promise<boolean> {
-  const current = getCurrentFileName();
-  const name = current || (await askFileName());
+  // The name is the reopened diagram's once the start-up has ended.
+  const startup = getStartupWork();
+  if (startup) await startup;
+  const name = getCurrentFileName() || (await askFileName())?.name;
   if (!name) return false;
   return gotFS({ name, isTempFile: false }, follow);
 }
@@ -156,49 +224,56 @@ export function saveFile(follow: SaveFollowUps = {}): Promise<boolean> {
 /** The Save button. */
 export function saveFileButton(event?: Event): void {
   event?.preventDefault();
-  showQuickNotification('hintSavingDiagram');
+  const current = getCurrentFileName();
+  if (!current || !isSaveRefused({ name: current, isTempFile: false }))
+    showQuickNotification('hintSavingDiagram');
   void saveUserFile();
 }
 
 /**
  * The save offer of Open and New: a diagram with content is saved, an unnamed one after asking.
- * With New waiting, No starts an empty unnamed diagram at once.
+ * With New waiting, No starts an empty unnamed diagram at once. Answers false only when a save
+ * was made and did not succeed.
  */
-export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<void> {
-  if (!checkDiagramElementCount()) return;
-  if (curFileName !== '') {
-    await saveFile(follow);
-    return;
-  }
+export async function saveFilePromptCheck(curFileName: string, follow: SaveFollowUps = {}): Promise<boolean> {
+  if (!checkDiagramElementCount()) return true;
+  if (curFileName !== '') return saveFile(follow);
   const answer = await confirmYesNo('confSaveDrawing');
-  if (answer === 1) await saveFile(follow);
-  else if (answer === 2 && follow.newFileName !== undefined) {
+  if (answer === 1) return saveFile(follow);
+  if (answer === 2 && follow.newFileName !== undefined) {
     clearPage();
     nextDiagramGeneration();
     setIsTempFile(false);
   }
+  return true;
 }
 
 /** The New button: asks for the new diagram's name, then offers to save the one on screen. */
 export async function newFile(event?: Event): Promise<void> {
   event?.preventDefault();
-  const name = await askFileName();
-  if (!name) return;
-  await saveFilePromptCheck(getCurrentFileName(), { newFileName: name });
+  const chosen = await askFileName(true);
+  if (!chosen) return;
+  await saveFilePromptCheck(getCurrentFileName(), {
+    newFileName: chosen.name,
+    newNameAgreed: chosen.replaces,
+  });
 }
 
 /** The Save As button: saves the diagram under a new name, which becomes the current one. */
 export async function saveAs(event?: Event): Promise<void> {
   event?.preventDefault();
-  const name = await askFileName();
-  if (!name) return;
-  await gotFS({ name, isTempFile: false });
+  const chosen = await askFileName();
+  if (!chosen) return;
+  await gotFS({ name: chosen.name, isTempFile: false });
 }
 
 /** The save on pause, resign and exit; answers whether a save was started. */
 export function autoSaveFile(follow: SaveFollowUps = {}): Promise<boolean> | null {
   if (!getAppInitiated() || !checkDiagramElementCount()) return null;
   if (getCurrentFileName()) return saveUserFile(follow);
+  // A save that is giving the diagram a name is still running: the diagram is saved under it.
+  const naming = getNamingSave(getDiagramGeneration());
+  if (naming) return gotFS({ name: naming, isTempFile: false }, follow);
   return saveTempFile(follow);
 }
 

@@ -97,18 +97,33 @@ describe('writeDiagramFile', () => {
     expect(getVerifiedSaves().some((e) => e.name === name)).toBe(false);
   });
 
-  it('never moves a temporary file that is gone or was rewritten since it was verified', async () => {
+  it('never moves a temporary file that is gone', async () => {
     addVerifiedSave({ name, isTempFile: false, pageCount: 1 });
     expect(await restoreVerifiedSaves()).not.toContain(name);
     expect(await fileText(name)).toBeNull();
+  });
 
+  it('moves a verified copy left unmoved onto its file before a later save rewrites it', async () => {
     await writeDiagramFile({ name, isTempFile: false }, diagram('old'), 1);
     setFileFaultForTest({ op: 'move' });
     await writeDiagramFile({ name, isTempFile: false }, diagram('verified'), 1);
+    // The later save dies in its writing: the verified content is on the file all the same.
     setFileFaultForTest({ op: 'write', nth: 2, torn: true });
-    await writeDiagramFile({ name, isTempFile: false }, bigDiagram('torn'), 1);
+    expect((await writeDiagramFile({ name, isTempFile: false }, bigDiagram('torn'), 1)).ok).toBe(false);
+    expect(await fileText(name)).toBe(diagram('verified'));
     expect(await restoreVerifiedSaves()).not.toContain(name);
+    expect(await fileText(name)).toBe(diagram('verified'));
+  });
+
+  it('keeps the mark, and writes nothing, while the verified copy cannot be moved', async () => {
+    await writeDiagramFile({ name, isTempFile: false }, diagram('old'), 1);
+    setFileFaultForTest({ op: 'move' });
+    await writeDiagramFile({ name, isTempFile: false }, diagram('verified'), 1);
+    setFileFaultForTest({ op: 'move' });
+    expect((await writeDiagramFile({ name, isTempFile: false }, diagram('later'), 1)).ok).toBe(false);
     expect(await fileText(name)).toBe(diagram('old'));
+    expect(await restoreVerifiedSaves()).toEqual([name]);
+    expect(await fileText(name)).toBe(diagram('verified'));
   });
 
   it('runs two saves started together one after the other', async () => {

@@ -3,7 +3,16 @@
 // diagram file therefore holds its old content or the new one, never anything between.
 // Saves run one at a time, in the order they were asked for.
 
-import { createWriter, getFile, moveEntry, readAsText, type FsEntry } from '../platform/files';
+import {
+  createWriter,
+  fileErrorCode,
+  fileErrorCodeOf,
+  getFile,
+  moveEntry,
+  readAsText,
+  type FsEntry,
+} from '../platform/files';
+import { showToastMessage } from './feedback';
 import { countDiagramPages, verifyWrittenText } from './diagramText';
 import { tempSaveName } from './fileNames';
 import { addVerifiedSave, getVerifiedSaves, removeVerifiedSave, type VerifiedSave } from './filePrefs';
@@ -52,7 +61,8 @@ export function pendingSaveCount(): number {
   return pending;
 }
 
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
+/** Runs file work that must not overlap a save once every earlier save has ended. */
+export function enqueue<T>(work: () => Promise<T>): Promise<T> {
   pending++;
   const run = queue.then(work);
   queue = run.catch(() => {});
@@ -70,8 +80,12 @@ export function writeDiagramFile(target: SaveTarget, text: string, pageCount: nu
 async function runSave(target: SaveTarget, text: string, pageCount: number): Promise<SaveOutcome> {
   let step: SaveStep = saveStep.OPEN;
   try {
-    // A mark of an earlier verified copy no longer holds once this save starts rewriting it.
-    removeVerifiedSave(target);
+    // A verified copy that an earlier save left unmoved goes onto the diagram file before this
+    // save rewrites the temporary file; its mark goes only once the file holds it.
+    const waiting = getVerifiedSaves().find(
+      (e) => e.name === target.name && e.isTempFile === target.isTempFile,
+    );
+    if (waiting && !(await restoreWaiting([waiting])).done) return { ok: false, step };
     const dir = await saveFolder(target.isTempFile);
     const tmp = await getFile(dir, tempSaveName(target.name), { create: true });
     const writer = await createWriter(tmp);
@@ -103,28 +117,46 @@ async function runSave(target: SaveTarget, text: string, pageCount: number): Pro
 
 /**
  * Finishes the saves whose verified temporary file was never moved onto its diagram file (the app
- * stopped, or the move failed). Answers the names restored. A temporary file that is gone, or no
- * longer reads as the verified diagram, is left alone and forgotten.
+ * stopped, or the move failed), and tells the user which. Answers the names restored. A temporary
+ * file that is gone, or no longer reads as the verified diagram, is left alone and forgotten; one
+ * that could not be moved keeps its mark for the next try.
  */
 export function restoreVerifiedSaves(): Promise<string[]> {
-  return enqueue(async () => {
-    const restored: string[] = [];
-    for (const entry of getVerifiedSaves()) {
-      if (await restoreOne(entry)) restored.push(entry.name);
-      removeVerifiedSave(entry);
-    }
-    return restored;
-  });
+  return enqueue(async () => (await restoreWaiting(getVerifiedSaves())).restored);
 }
 
-async function restoreOne(entry: VerifiedSave): Promise<boolean> {
+async function restoreWaiting(
+  entries: readonly VerifiedSave[],
+): Promise<{ restored: string[]; done: boolean }> {
+  const restored: string[] = [];
+  let done = true;
+  for (const entry of entries) {
+    const result = await restoreOne(entry);
+    if (result === restoreResult.MOVED) restored.push(entry.name);
+    if (result === restoreResult.FAILED) done = false;
+    else removeVerifiedSave(entry);
+  }
+  if (restored.length) showToastMessage(`Recovered the last save of ${restored.join(', ')}.`, 3000);
+  return { restored, done };
+}
+
+const restoreResult = { MOVED: 'moved', STALE: 'stale', FAILED: 'failed' } as const;
+type RestoreResult = (typeof restoreResult)[keyof typeof restoreResult];
+
+async function restoreOne(entry: VerifiedSave): Promise<RestoreResult> {
+  let dir: FsEntry;
+  let tmp: FsEntry;
   try {
-    const dir = await saveFolder(entry.isTempFile);
-    const tmp = await getFile(dir, tempSaveName(entry.name));
-    if (countDiagramPages(await readAsText(tmp)) !== entry.pageCount) return false;
+    dir = await saveFolder(entry.isTempFile);
+    tmp = await getFile(dir, tempSaveName(entry.name));
+    if (countDiagramPages(await readAsText(tmp)) !== entry.pageCount) return restoreResult.STALE;
+  } catch (error) {
+    return fileErrorCodeOf(error) === fileErrorCode.NOT_FOUND ? restoreResult.STALE : restoreResult.FAILED;
+  }
+  try {
     await moveEntry(tmp, dir, entry.name);
-    return true;
+    return restoreResult.MOVED;
   } catch {
-    return false;
+    return restoreResult.FAILED;
   }
 }

@@ -11,7 +11,15 @@ import {
   uniqueName,
 } from '../testing/fileFixture';
 import { getLastUsedFile, recordLastUsedFile } from './filePrefs';
-import { getAppInitiated, getCurrentFileName, setAppInitiated } from './fileState';
+import { getOpenDialog } from '../platform/dialogs';
+import {
+  getAppInitiated,
+  getCurrentFileName,
+  holdForStartupWork,
+  releaseStartupWork,
+  setAppInitiated,
+} from './fileState';
+import { saveUserFile } from './save';
 import { setupAppDirectories, startOnDeviceReady } from './startup';
 import { writeDiagramFile } from './saveEngine';
 
@@ -45,6 +53,24 @@ describe('start-up', () => {
     expect(getToastElement('top')?.textContent).toContain(name);
     expect(getCurrentFileName()).toBe(name);
     expect(getPageArray()).toHaveLength(2);
+  });
+
+  it('lets a save asked for before the start-up file work has ended wait for it, then save the reopened diagram', async () => {
+    setAppInitiated();
+    const name = uniqueName() + '.qdx';
+    const text = buildDiagramText(['<svg><rect id="canvasGrid"/></svg>', '<svg><rect id="early"/></svg>']);
+    expect((await writeDiagramFile({ name, isTempFile: false }, text, 2)).ok).toBe(true);
+    recordLastUsedFile(name, false);
+    holdForStartupWork();
+    let ended = false;
+    const saving = saveUserFile().then((ok) => ((ended = true), ok));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([ended, getOpenDialog()]).toEqual([false, null]);
+    await setupAppDirectories();
+    releaseStartupWork();
+    expect(await saving).toBe(true);
+    expect(getCurrentFileName()).toBe(name);
+    expect(await savedText(name)).toContain('id="early"');
   });
 
   it('marks the editor initialised, and a page hidden afterwards saves an unnamed diagram as the scratch file', async () => {

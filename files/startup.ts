@@ -7,9 +7,8 @@ import { getDevicePlatform } from '../document/state';
 import { onAppPause, onBackButton } from '../platform/device';
 import { setNativeAlert } from '../messages/feedback';
 import { getAppVersion, setPlatform, webViewMajorVersion } from '../document/platformInfo';
-import { showToastMessage } from './feedback';
 import { openLastUsedFile } from './fileList';
-import { setAppInitiated } from './fileState';
+import { releaseStartupWork, setAppInitiated } from './fileState';
 import { setImageFolder } from './exportFolder';
 import { createDirectory } from './folders';
 import { copyLegacyTempFiles, transferLegacyFiles } from './migrations';
@@ -26,8 +25,7 @@ export async function setupAppDirectories(): Promise<void> {
       step();
     } catch {}
   }
-  const restored = await restoreVerifiedSaves().catch(() => []);
-  if (restored.length) showToastMessage(`Recovered the last save of ${restored.join(', ')}.`, 3000);
+  await restoreVerifiedSaves().catch(() => []);
   await openLastUsedFile();
 }
 
@@ -54,6 +52,7 @@ export function startupContinuation(): Promise<void> {
   void transferLegacyFiles().catch(() => {});
   // Tests wait for this mark before they touch the diagram.
   return transferLegacyTempFiles().finally(() => {
+    releaseStartupWork();
     document.documentElement.dataset.filesReady = 'done';
   });
 }

@@ -5,7 +5,7 @@
 import { alertDialog, confirmDialog, promptDialog, type PromptResult } from '../platform/dialogs';
 import { hideSpinner, showSpinner } from '../platform/spinner';
 import { showToast, toastPosition } from '../platform/toast';
-import { getTranslationInUse } from './translation';
+import { fillIn, getTranslationInUse } from './translation';
 
 export const HINT_MS = 1500;
 export const QUICK_NOTIFICATION_MS = 1000;
@@ -126,9 +126,12 @@ export function setNativeAlert(): void {
   };
 }
 
-/** An alert of the key's text in the language in use; nothing when it has none. */
-export function transAlert(key: string): void {
-  const text = getTranslationInUse(key);
+/**
+ * An alert of the key's text in the language in use; nothing when it has none. Each "{name}" of
+ * the text is replaced by its value, as plain text.
+ */
+export function transAlert(key: string, values: Readonly<Record<string, string>> = {}): void {
+  const text = fillIn(getTranslationInUse(key), values);
   if (text) appAlert(text);
 }
 

@@ -29,8 +29,8 @@ const LANGUAGE_NAMES = {
 describe('the tables', () => {
   it('are eight, in load order', () => {
     expect(codes).toEqual(['en', 'de', 'es', 'fr', 'it', 'ja', 'zh', 'pt']);
-    expect(englishKeys).toHaveLength(317);
-    expect(new Set(englishKeys).size).toBe(317);
+    expect(englishKeys).toHaveLength(319);
+    expect(new Set(englishKeys).size).toBe(319);
   });
 
   const dataFiles = import.meta.glob<Record<string, string>>('../assets/translations/*.json', {
@@ -73,8 +73,14 @@ describe('the tables', () => {
     const text = getTranslation('diagramLoadError', code)!;
     expect(text).toContain(supportAddress);
     expect(text).not.toContain('{');
+    // Only these keys hold a value filled in when shown, each its own.
+    const filled: Record<string, string> = {
+      diagramLoadError: '{supportAddress}',
+      alertPageNotWhole: '{page}',
+    };
     for (const [key, raw] of Object.entries(translationTables[code])) {
-      if (key !== 'diagramLoadError') expect(raw, key).not.toContain('{');
+      expect(raw.split(filled[key] ?? '\0').join(''), key).not.toContain('{');
+      if (filled[key]) expect(raw, key).toContain(filled[key]);
     }
   });
 

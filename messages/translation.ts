@@ -86,6 +86,12 @@ export function setDefLanguage(code: string): void {
   defLanguage = code;
 }
 
+/** A translated text with each "{name}" in it replaced by its value. */
+export function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  for (const [name, value] of Object.entries(values)) text = text.split(`{${name}}`).join(value);
+  return text;
+}
+
 /** The key's text in the language in use, "" when it has none. */
 export function getTranslationInUse(key: string): string {
   return getTranslation(key, defLanguage) ?? '';

@@ -15,6 +15,11 @@ import {
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const href = (el: Element) => el.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+const fileEntry = (name: string) => ({
+  url: 'file:///DATA/files/Korvel/Images/' + name,
+  name,
+  kind: 'file' as const,
+});
 
 beforeEach(() => {
   mountTestPage();
@@ -45,8 +50,13 @@ describe('picture links', () => {
 
   it('an imported type takes its record only when the record is a picture data URL', () => {
     setImportedImagesArr([
-      { shapeName: 'IMPORTEDcat.png', shapeUrl: PNG, imgName: 'cat.png' },
-      { shapeName: 'IMPORTEDx.png', shapeUrl: 'javascript:alert(1)', imgName: 'x.png' },
+      { shapeName: 'IMPORTEDcat.png', shapeUrl: PNG, imgName: 'cat.png', entry: fileEntry('cat.png') },
+      {
+        shapeName: 'IMPORTEDx.png',
+        shapeUrl: 'javascript:alert(1)',
+        imgName: 'x.png',
+        entry: fileEntry('x.png'),
+      },
     ]);
     expect(getImageLink('IMPORTEDcat.png')).toBe(PNG);
     expect(getImageLink('IMPORTEDx.png')).toBe('');
@@ -108,7 +118,9 @@ describe('picture elements', () => {
   });
 
   it('an imported picture: its data URL, else its record; never a cross-origin mode or imgurl', () => {
-    setImportedImagesArr([{ shapeName: 'IMPORTEDcat.png', shapeUrl: PNG, imgName: 'cat.png' }]);
+    setImportedImagesArr([
+      { shapeName: 'IMPORTEDcat.png', shapeUrl: PNG, imgName: 'cat.png', entry: fileEntry('cat.png') },
+    ]);
     const own = importedImageShape('IMPORTEDdog.png', 'd', 0, 0, 80, 80, PNG);
     expect([href(own), own.getAttribute('shpname')]).toEqual([PNG, 'IMPORTEDdog.png']);
     expect(own.hasAttribute('crossorigin') || own.hasAttribute('imgurl')).toBe(false);

@@ -10,6 +10,7 @@ import { getDevicePlatform } from '../document/state';
 import { safePictureSrc } from '../document/pageReader';
 import { naturalSizeAttr, setNumberAttrs } from '../document/svgElements';
 import { registerShapeHooks } from '../shapes/builderHooks';
+import type { FsEntry } from '../platform/files';
 import {
   isAWS2019Shape,
   isAWSShape,
@@ -24,11 +25,16 @@ import { getImageDim } from './imageSizes';
 /** `preserveAspectRatio` of picture elements on iOS; Android keeps the same default. */
 export const presAspectRatio = 'xMidYMid';
 
-/** One picture of the folder of imported pictures. */
+/** One file of the folder of imported pictures. */
 export interface ImportedImage {
+  /** The imported picture type: "IMPORTED" + the picture name; a key, never a location. */
   shapeName: string;
+  /** The file as a PNG or JPEG data URL; "" when its bytes are neither. */
   shapeUrl: string;
+  /** The picture name: the file's name without blanks. */
   imgName: string;
+  /** The file as the folder listed it; placing and Delete go through it. */
+  entry: FsEntry;
 }
 
 let importedImagesArr: ImportedImage[] = [];
@@ -42,6 +48,10 @@ export function setImportedImagesArr(records: readonly ImportedImage[]): void {
   importedImagesArr = [...records];
 }
 
+export function importedRecordOf(type: string): ImportedImage | undefined {
+  return importedImagesArr.find((r) => r.shapeName === type);
+}
+
 const builtinLinks: ReadonlyMap<string, string> = new Map(Object.entries(builtinPictureLinks));
 
 /** The picture link of a type: a path under "images/", a PNG or JPEG data URL, or "". */
@@ -52,7 +62,7 @@ export function getImageLink(type: string): string {
   if (isAWS2019Shape(type)) return getImageLinkUrl(aws2019MenuList, type);
   if (isAWSShape(type)) return getImageLinkUrl(awsMenuList, type);
   if (isImportedShape(type)) {
-    const record = importedImagesArr.find((r) => r.shapeName === type);
+    const record = importedRecordOf(type);
     return record ? safePictureSrc(record.shapeUrl) : '';
   }
   // The miscellaneous icons, the network pictures and the free-standing devices.

@@ -10,7 +10,7 @@ export interface PickedFile {
   file: File;
 }
 
-const PICTURE_TYPES = 'image/png,image/jpeg';
+const PICTURE_TYPES = 'image/*';
 
 let pending: { input: HTMLInputElement; finish: (files: File[]) => void } | null = null;
 
@@ -46,14 +46,17 @@ export async function pickDocument(accept = ''): Promise<PickedFile | null> {
   return file ? toPicked(file) : null;
 }
 
-/** Any number of PNG and JPEG pictures. */
+/** The most pictures a pick hands on. */
+export const MAX_PICKED_PICTURES = 10;
+
+/** Up to ten pictures, as chosen: the caller decides by name which it takes. */
 export async function pickPictures(): Promise<PickedFile[]> {
   const files = await openChooser(PICTURE_TYPES, true);
-  return files.filter((f) => /^image\/(png|jpeg)$/.test(f.type)).map(toPicked);
+  return files.slice(0, MAX_PICKED_PICTURES).map(toPicked);
 }
 
-/** A browser's file input needs no permission for the picture library: always granted. */
-export async function requestPicturePermission(): Promise<boolean> {
+/** A browser's file input needs no permission for the picture library: any one asked is granted. */
+export async function requestPicturePermission(_permission: string): Promise<boolean> {
   return true;
 }
 

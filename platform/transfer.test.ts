@@ -52,15 +52,12 @@ describe('pickers', () => {
     expect(getPendingPickerInputForTest()).toBeNull();
   });
 
-  it('give several pictures, PNG and JPEG only', async () => {
+  it('give the first ten pictures as chosen, whatever their type', async () => {
     const picking = pickPictures();
     expect(getPendingPickerInputForTest()!.multiple).toBe(true);
-    choose([
-      new File(['a'], 'a.png', { type: 'image/png' }),
-      new File(['b'], 'b.jpeg', { type: 'image/jpeg' }),
-      new File(['c'], 'c.gif', { type: 'image/gif' }),
-    ]);
-    expect((await picking).map((p) => p.name)).toEqual(['a.png', 'b.jpeg']);
+    const names = ['a.png', 'b.jpeg', 'c.gif', ...Array.from({ length: 9 }, (_, i) => `p${i}.png`)];
+    choose(names.map((name) => new File([name], name, { type: name.endsWith('.gif') ? 'image/gif' : '' })));
+    expect((await picking).map((p) => p.name)).toEqual(names.slice(0, 10));
   });
 });
 

@@ -115,6 +115,11 @@ describe('restoredText', () => {
     ['no line list', 'a b', null, 'a b'],
     ['entities decoded once', '&amp;lt; x', '-1', '&lt; x'],
     ['a broken list', 'ab cd', 'x,99', 'ab cd'],
+    // Stored positions count UTF-16 units, as the writer does.
+    ['an emoji before the break', 'A😀B C', '4,5', 'A😀B\nC'],
+    ['emojis on both sides', '😀😀 x 😀', '4,5,7', '😀😀\nx\n😀'],
+    ['a combining mark and CJK', 'e\u0301 中文', '2,4', 'e\u0301\n中文'],
+    ['a position inside a pair', '😀 x', '1,3', '😀 x'],
   ])('%s', (_name, dataText, breaks, expected) => {
     expect(restoredText(item(dataText, breaks))).toBe(expected);
   });

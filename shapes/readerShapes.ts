@@ -4,7 +4,8 @@
 
 import { resizeShapeFrame } from './selectionFrame';
 import { isImportedShape, isRackShape } from '../document/pictureFamilies';
-import { addShape, flowShape } from './addShape';
+import { addShape } from './addShape';
+import { addImportedShape } from './importedShape';
 import { getShapeHooks } from './builderHooks';
 import { getPolyPoints } from './outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
@@ -168,7 +169,7 @@ function num(item: Element, name: string): number {
 /** Places the shape anew and hands back its body and text, or null when nothing was built. */
 function place(id: string, type: string, item: Element, ctx: ReadContext, source = ''): Element | null {
   const built = isImportedShape(type)
-    ? flowShape(id, type, num(item, 'data-x'), num(item, 'data-y'), source)
+    ? addImportedShape(id, type, num(item, 'data-x'), num(item, 'data-y'), source)
     : addShape(id, type, num(item, 'data-x'), num(item, 'data-y'));
   // A known type that built nothing waits for its builder (pictures); an unknown one is junk.
   if (!built && (knownTypes.has(type) || isImportedShape(type))) ctx.incomplete = true;
@@ -245,19 +246,26 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (thickness !== null) readerHook(ctx, 'setConnLineThickness')?.(id, thickness);
 }
 
+function isSurrogate(unit: string): boolean {
+  const code = unit.charCodeAt(0);
+  return code >= 0xd800 && code <= 0xdfff;
+}
+
 /** The saved text with its line breaks back where the parser turned them into blanks. */
 export function restoredText(item: Element): string {
   let text = decodeDataText(item.getAttribute('data-text') ?? '');
   const breaks = item.getAttribute('data-newlinearray');
   if (breaks !== null && breaks !== '-1') {
     // A line feed that came through as itself (not turned into a blank) is already in place, so
-    // every entry marks exactly one character, blank or line feed, whatever the writer did.
-    const chars = [...text];
+    // every entry marks exactly one character, blank or line feed, whatever the writer did. The
+    // writer counts string indices (UTF-16 units), so the reader does too: an emoji counts two.
+    const chars = text.split('');
     breaks.split(',').forEach((entry, j) => {
       const pos = Number(entry) + j;
       if (!Number.isInteger(pos) || pos < 0 || pos > chars.length) return;
       if (pos === chars.length) chars.push('\n');
-      else chars[pos] = '\n';
+      // A position inside a surrogate pair cannot be a break the writer made.
+      else if (!isSurrogate(chars[pos])) chars[pos] = '\n';
     });
     text = chars.join('').trim();
   }

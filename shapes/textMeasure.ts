@@ -37,6 +37,23 @@ function forgetMeasurements(): void {
   lastLineHeight = null;
 }
 
+/** One character of each script the text face covers, so every one of its faces loads. */
+const TEXT_FONT_PROBE = 'HgĀЖѠΩἀאạ';
+
+/**
+ * Loads the text face ("Arial", bundled) in regular and bold before anything is laid out or
+ * measured. A face that has not come within the wait leaves the fallback for now; its arrival
+ * clears every width measured before.
+ */
+export async function loadTextFont(waitMs = 5000): Promise<void> {
+  if (typeof document.fonts === 'undefined') return;
+  const loads = Promise.all(
+    ['400', '700'].map((weight) => document.fonts.load(`${weight} 12px Arial`, TEXT_FONT_PROBE)),
+  ).catch(() => {});
+  await Promise.race([loads, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+  forgetMeasurements();
+}
+
 function widthsOf(size: number, weight: string): Map<string, number> {
   if (lastFont && lastFont.size === size && lastFont.weight === weight) return lastFont.widths;
   const font = `${size}|${weight}`;

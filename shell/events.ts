@@ -22,12 +22,12 @@ import { addNewAttr, attrOk, attrRecUpdated, paramRecUpdated } from '../editing/
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
   editShape,
-  hideTextCursor,
   inputTextCancel,
   inputTextOK,
   shapeTextAlign,
   shapeTextVertAlign,
 } from '../editing/textDialog';
+import { cursorTouchMove, cursorTouchStart, getchar, hideTextCursor } from '../shapes/textCaret';
 import { onWindowResize } from './layout';
 import {
   appSettings,
@@ -39,6 +39,7 @@ import {
 } from './settings';
 import { newFile, saveAs, saveFileButton } from '../files/save';
 import { hidePageMenuList, openFile, sortNameAZ } from '../files/fileList';
+import { checkDropbox } from '../files/importFile';
 import { showFullScreenView, showShareList } from '../files/share';
 import {
   addShapeMidCanvas,
@@ -65,6 +66,8 @@ import {
   selLineThicknessListSmall,
 } from '../editing/optionLists';
 import { opacityChange, setColPalSelection, setPalColor } from '../editing/colourDialog';
+import { clearCustomImages, removeCustomImages } from '../pictures/importedPictures';
+import { deleteCustomImages, selectCustomImagesWithPermission } from '../files/importedPictures';
 import { colPaletteType } from '../document/enums';
 
 export type Target = string | 'window' | 'body';
@@ -158,6 +161,12 @@ export const appEvents: Registration[] = [
   { id: 'appVersionDisplay', event: 'touchend', handler: versionTouchEnd },
   { id: 'closePageListMenuButton', event: 'click', handler: hidePageMenuList },
   { id: 'sortAZButton', event: 'click', handler: sortNameAZ },
+  { id: 'dropboxBtn', event: 'click', handler: checkDropbox },
+  // imported-picture menu
+  { id: 'importImagesButton', event: 'click', handler: selectCustomImagesWithPermission },
+  { id: 'deleteImagesButton', event: 'click', handler: deleteCustomImages },
+  { id: 'removeImagesButton', event: 'click', handler: removeCustomImages },
+  { id: 'clearImagesButton', event: 'click', handler: clearCustomImages },
   // floating control bars
   { id: 'deleteShapeButton', event: 'click', handler: deleteShape },
   { id: 'editShapeButton', event: 'click', handler: editShape },
@@ -209,6 +218,9 @@ export const appEvents: Registration[] = [
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: menuTouchStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchstart', handler: iosSmoothScrollStart, iosOnly: true },
   { id: 'leftMenuInnerDiv', event: 'touchend', handler: iosSmoothScrollEnd, iosOnly: true },
+  { id: 'textCursor', event: 'touchstart', handler: cursorTouchStart, iosOnly: true },
+  { id: 'textCursor', event: 'touchmove', handler: cursorTouchMove, iosOnly: true },
+  { id: 'shapeText', event: 'click', handler: getchar, iosOnly: true },
   { id: 'shapeText', event: 'keyup', handler: hideTextCursor, iosOnly: true },
 ];
 

@@ -6,6 +6,7 @@ import { initDevice, onDeviceReady } from '../platform/device';
 import { installDebugHandle } from './debugHandle';
 import { setStartAlert, startWhenReady } from './windowLoad';
 import { startOnDeviceReady } from '../files/startup';
+import { holdForStartupWork } from '../files/fileState';
 import { setDebugAlert } from '../document/debug';
 import { setFileShareHandler } from '../files/fileList';
 import { expQdxFile } from '../files/share';
@@ -15,6 +16,7 @@ import { appAlert, getIpadPopoverAnchor } from '../messages/feedback';
 import { setShareAnchorProvider } from '../platform/share';
 import { onOrientationChange } from './layout';
 import { setOrientationHandler } from '../document/platformInfo';
+import { loadTextFont } from '../shapes/textMeasure';
 // features that restore their own elements when a page is read
 import '../shapes/readerShapes';
 import '../connectors/readerPass';
@@ -26,7 +28,11 @@ import '../pictures/pictureShapes';
 import { fillImagePreloader } from '../pictures/preloader';
 // Hands free-hand drawing to the page gestures.
 import '../editing/freeHand';
+// The imported-picture menu: placing, remove mode and its start-up rebuild.
+import '../files/importedPictures';
 
+// Saves asked for before the start-up file work has ended wait for it.
+holdForStartupWork();
 installDebugHandle();
 setStartAlert(appAlert);
 setDebugAlert(appAlert);
@@ -39,7 +45,18 @@ const windowLoaded = new Promise<void>((resolve) => {
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 
-onDeviceReady(() => void startOnDeviceReady());
-const deviceReady = initDevice();
+// Nothing is laid out before the text face has loaded: wrapping and cuts depend on it. The wiring
+// still follows the device-ready handler, which records the platform.
+const textFontLoaded = loadTextFont();
+const deviceStarted = new Promise<void>((resolve) =>
+  onDeviceReady(() => {
+    void textFontLoaded.then(() => {
+      const fileWork = startOnDeviceReady();
+      resolve();
+      return fileWork;
+    });
+  }),
+);
+void initDevice();
 
-void startWhenReady(windowLoaded, deviceReady).then(fillImagePreloader);
+void startWhenReady(windowLoaded, deviceStarted).then(fillImagePreloader);

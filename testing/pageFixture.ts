@@ -11,7 +11,7 @@ import {
   setCanvasSize,
 } from '../document/state';
 import { setLivePageIntact } from '../document/pageString';
-import { getTranslationInUse } from '../messages/translation';
+import { fillIn, getTranslationInUse } from '../messages/translation';
 import { addShape } from '../shapes/addShape';
 
 export interface Shown {
@@ -62,7 +62,7 @@ export function mountPage(): Shown {
   };
   resetDocumentLinks();
   setDocumentLinks({
-    transAlert: (key) => shown.alerts.push(getTranslationInUse(key)),
+    transAlert: (key, values = {}) => shown.alerts.push(fillIn(getTranslationInUse(key), values)),
     showNotification: (key) => shown.toasts.push(getTranslationInUse(key)),
     confirm: (_m, answer) => answer(shown.confirmAnswer),
     prompt: (_m, _b, text, answer) => {

@@ -2,6 +2,7 @@
 // in a page of 2,000 elements: storing the table and rewriting the cell's text. Measured against
 // storing the page and writing the same text, the least an OK must do, and against one frame.
 import type { Benchmark } from '../types';
+import { busyFrame } from '../frame';
 
 interface App {
   clearPage(): void;
@@ -17,7 +18,6 @@ interface App {
 }
 const app = (): App => (window as unknown as { korvel: App }).korvel;
 
-const FRAME_MS = 16;
 const SHAPES = 500; // body, text, its line and frame: 2,000 elements
 const OPERATIONS = 40;
 const PARAMETERS = 2;
@@ -80,12 +80,7 @@ export const benchmarks: Benchmark[] = [
     floorName: 'one frame (16 ms busy wait)',
     setup: () => void wizardPage(),
     run: () => app().attrOk(),
-    floor: () => {
-      const end = performance.now() + FRAME_MS;
-      while (performance.now() < end) {
-        // the budget of one frame
-      }
-    },
+    floor: busyFrame,
     runs: 15,
   },
 ];

@@ -3,13 +3,13 @@
 // attributes. A drag repeats the later change; the first change of a gesture also takes the undo
 // snapshot of the whole page.
 import type { Benchmark } from '../types';
+import { busyFrame } from '../frame';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { endColourGesture, setColor } from '../../editing/colourDialog';
 import { setConnState } from '../../connectors/state';
 import { setUndoList } from '../../document/state';
 import { setEditState } from '../../editing/state';
 
-const FRAME_MS = 16;
 let selected: Element[] = [];
 let turn = 0;
 
@@ -91,13 +91,6 @@ function setSameAttributes(): void {
   }
 }
 
-function frame(): void {
-  const end = performance.now() + FRAME_MS;
-  while (performance.now() < end) {
-    // the budget of one frame
-  }
-}
-
 /** A drag already under way: its snapshot was taken by an earlier change. */
 function midGesture(): void {
   ready();
@@ -120,7 +113,7 @@ export const benchmarks: Benchmark[] = [
     floorName: 'one frame (16 ms busy wait)',
     setup: midGesture,
     run: report,
-    floor: frame,
+    floor: busyFrame,
     runs: 15,
   },
   {
@@ -131,7 +124,7 @@ export const benchmarks: Benchmark[] = [
       endColourGesture();
     },
     run: report,
-    floor: frame,
+    floor: busyFrame,
     runs: 9,
   },
 ];

@@ -4,13 +4,12 @@
 // point lists without routing. Jumps: the whole-page check over 300 connectors, against reading their
 // point lists and appending the same number of mark elements.
 import type { Benchmark } from '../types';
+import { busyFrame } from '../frame';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { connectShapes } from '../../connectors/connectShapes';
 import { checkLineIntersections, clearAllJogShapes } from '../../connectors/lineJumps';
 import { startLineFollow, updateConnLines } from '../../connectors/reroute';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
-
-const FRAME_MS = 16;
 
 function canvas(): Element {
   return document.getElementById(mainCanvas)!;
@@ -147,12 +146,7 @@ export const benchmarks: Benchmark[] = [
       moveGroup();
     },
     run: () => updateConnLines(10 * stepSign, 0),
-    floor: () => {
-      const end = performance.now() + FRAME_MS;
-      while (performance.now() < end) {
-        // the budget of one frame
-      }
-    },
+    floor: busyFrame,
     runs: 15,
   },
   {

@@ -1,15 +1,13 @@
 // Saving a 10-page, 2,000-element diagram and opening it again, against writing the same bytes in
 // the same pieces through the device layer and reading them back.
 import type { Benchmark } from '../types';
+import { writeAndReadBytes } from '../deviceBytes';
 import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setCurrPageIndex, setPageArray } from '../../document/state';
 import { getDiagramText, saveCurrPageArray, setLivePageIntact } from '../../document/pageString';
-import { createWriter, getFile, readAsText } from '../../platform/files';
 import { dispFile } from '../../files/fileList';
-import { folderType, getFolder } from '../../files/folders';
 import { gotFS } from '../../files/save';
-import { chunkRanges } from '../../files/saveEngine';
 
 const PAGES = 10;
 const PER_PAGE = 200;
@@ -62,23 +60,12 @@ async function saveAndReopen(): Promise<void> {
   }
 }
 
-async function writeAndReadBytes(): Promise<void> {
-  const bytes = new TextEncoder().encode(getDiagramText());
-  const file = await getFile(await getFolder(folderType.PERMANENT), FLOOR_NAME, { create: true });
-  const writer = await createWriter(file);
-  for (const [start, end] of chunkRanges(bytes.length)) {
-    if (start > 0) writer.seek(writer.length);
-    await writer.write(bytes.subarray(start, end));
-  }
-  await readAsText(file);
-}
-
 export const benchmarks: Benchmark[] = [
   {
     name: 'save and reopen: 10 pages, 2,000 elements',
     floorName: 'write and read the bytes',
     setup,
     run: saveAndReopen,
-    floor: writeAndReadBytes,
+    floor: () => writeAndReadBytes(FLOOR_NAME, getDiagramText()),
   },
 ];

@@ -158,11 +158,13 @@ describe('picture fit', () => {
 
 describe('text faces', () => {
   it('a face the page declares and a text uses is embedded as data; a system face is left alone', async () => {
+    // The bundled "Arial" is declared by the page too: this text asks for a face of the system.
     const face = document.createElement('style');
     face.textContent = `@font-face { font-family: 'aurebesh'; src: url('${(await resolveLocation(fsLocation.APPLICATION)).url}assets/public/fonts/customfont.ttf'); }`;
     document.head.append(face);
     try {
       const shape = placeShape('process', 300, 400);
+      document.getElementById(shape.id + 'Text')!.setAttribute('font-family', 'DejaVu Sans');
       expect((await rasterCopy()).copy.root.getElementsByTagName('style')).toHaveLength(0);
       document.getElementById(shape.id + 'Text')!.setAttribute('font-family', 'aurebesh');
       const styles = (await rasterCopy()).copy.root.getElementsByTagName('style');
@@ -172,6 +174,19 @@ describe('text faces', () => {
       );
     } finally {
       face.remove();
+    }
+  });
+
+  it('the bundled text face is embedded with the characters each of its files serves', async () => {
+    placeShape('process', 300, 400);
+    const styles = (await rasterCopy()).copy.root.getElementsByTagName('style');
+    expect(styles).toHaveLength(1);
+    const rules = styles[0].textContent!.split('@font-face').filter(Boolean);
+    expect(rules.length).toBeGreaterThan(2);
+    for (const rule of rules) {
+      expect(rule).toMatch(
+        /^\{font-family:"arial";font-weight:(400|700);.*unicode-range:.*src:url\("data:font\/woff2;base64,/,
+      );
     }
   });
 });

@@ -35,6 +35,8 @@ interface DeclaredFace {
   url: string;
   weight: string;
   style: string;
+  /** The characters the face serves; "" for all. */
+  range: string;
 }
 
 function declaredFaces(): DeclaredFace[] {
@@ -57,6 +59,7 @@ function declaredFaces(): DeclaredFace[] {
         url,
         weight: rule.style.getPropertyValue('font-weight') || 'normal',
         style: rule.style.getPropertyValue('font-style') || 'normal',
+        range: rule.style.getPropertyValue('unicode-range'),
       });
     }
   }
@@ -71,7 +74,7 @@ function fontDataUrl(url: string): Promise<string> {
         if (!response.ok) throw new Error('The text face could not be read');
         return response.blob();
       })
-      .then((blob) => blobToDataUrl(new Blob([blob], { type: 'font/ttf' })));
+      .then((blob) => blobToDataUrl(new Blob([blob], { type: blob.type || 'font/ttf' })));
     // A face that could not be read is tried again by the next export.
     read.catch(() => embedded.delete(url));
     embedded.set(url, read);
@@ -94,7 +97,7 @@ export async function embedTextFaces(copy: ExportCopy): Promise<void> {
       const data = await fontDataUrl(face.url);
       rules.push(
         `@font-face{font-family:${cssString(face.family)};font-weight:${face.weight};` +
-          `font-style:${face.style};src:url(${cssString(data)});}`,
+          `font-style:${face.style};${face.range ? `unicode-range:${face.range};` : ''}src:url(${cssString(data)});}`,
       );
     } catch {}
   }

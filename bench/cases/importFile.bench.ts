@@ -1,0 +1,98 @@
+// Importing a 10-page, 2,000-element diagram file (copy under a hidden name, read back, check, move,
+// open), against writing its bytes and reading them back through the device layer; and one tap in
+// the iOS text dialog on a 5,000-character text against one frame.
+import type { Benchmark } from '../types';
+import { busyFrame } from '../frame';
+import { processBody } from '../processBody';
+import { writeAndReadBytes } from '../deviceBytes';
+import { mainCanvas, svgNS } from '../../document/ids';
+import { getPageArray, setPageArray } from '../../document/state';
+import { getDiagramText, saveCurrPageArray } from '../../document/pageString';
+import { dismissAllDialogsForTest } from '../../platform/dialogs';
+import { getFile, removeEntry } from '../../platform/files';
+import { folderType, getFolder } from '../../files/folders';
+import { setDropboxCV } from '../../files/importFile';
+import { getchar } from '../../shapes/textCaret';
+
+const PAGES = 10;
+const PER_PAGE = 200;
+const NAME = 'benchimport.qdx';
+const FLOOR_NAME = 'benchimportfloor.qdx.tmp';
+
+let text = '';
+let link = '';
+
+async function filesReady(): Promise<void> {
+  while (document.documentElement.dataset.filesReady !== 'done') await new Promise((r) => setTimeout(r, 20));
+}
+
+function diagramText(): string {
+  const canvas = document.getElementById(mainCanvas)!;
+  const fixed = [...canvas.childNodes];
+  const pages: string[] = [];
+  for (let p = 0; p < PAGES; p++) {
+    canvas.replaceChildren(...fixed);
+    for (let i = 0; i < PER_PAGE / 2; i++) {
+      const id = `process${p}-${i}-4a1b2c3d-0000-4000-8000-000000000000`;
+      const rect = processBody(id, 20 + (i % 10) * 100, 20 + Math.floor(i / 10) * 70, 90, 50);
+      const label = document.createElementNS(svgNS, 'text');
+      label.id = id + 'Text';
+      label.setAttribute('data-text', `Step ${i}`);
+      canvas.append(rect, label);
+    }
+    setPageArray([]);
+    saveCurrPageArray();
+    pages.push(getPageArray()[0]);
+  }
+  canvas.replaceChildren(...fixed);
+  setPageArray(pages);
+  return getDiagramText();
+}
+
+async function setupImport(): Promise<void> {
+  await filesReady();
+  if (!text) {
+    text = diagramText();
+    link = URL.createObjectURL(new Blob([text]));
+  }
+}
+
+async function removeImported(): Promise<void> {
+  dismissAllDialogsForTest();
+  const folder = await getFolder(folderType.PERMANENT);
+  for (const name of [NAME, FLOOR_NAME]) {
+    await getFile(folder, name).then(removeEntry, () => {});
+  }
+}
+
+function setupCaret(): void {
+  const dialog = document.getElementById('textInputDialog')!;
+  dialog.className = 'showdivfull';
+  const area = document.getElementById('shapeText') as HTMLTextAreaElement;
+  area.className = 'inputTextareaStyleIOS';
+  let value = '';
+  for (let i = 0; i < 1000; i++) value += `w${i % 10}${i % 7}${i % 3}` + (i % 9 === 8 ? '\n' : ' ');
+  area.value = value;
+}
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: 'import: 10 pages, 2,000 elements',
+    floorName: 'write and read the bytes',
+    setup: setupImport,
+    run: () => setDropboxCV({ name: NAME, link, size: text.length }),
+    floor: () => writeAndReadBytes(FLOOR_NAME, text),
+    teardown: removeImported,
+  },
+  {
+    name: 'iOS caret: one tap on a 5,000-character text',
+    floorName: 'one frame (16 ms busy wait)',
+    setup: setupCaret,
+    run: () => {
+      const box = document.getElementById('shapeText')!.getBoundingClientRect();
+      getchar(new MouseEvent('click', { clientX: box.left + 200, clientY: box.top + 100 }));
+    },
+    floor: busyFrame,
+    runs: 15,
+  },
+];

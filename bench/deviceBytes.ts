@@ -1,0 +1,16 @@
+// The floor of the file benchmarks: a diagram's bytes written in the save's pieces through the
+// device layer into a file of the diagram folder, and read back.
+import { createWriter, getFile, readAsText } from '../platform/files';
+import { folderType, getFolder } from '../files/folders';
+import { chunkRanges } from '../files/saveEngine';
+
+export async function writeAndReadBytes(name: string, text: string): Promise<void> {
+  const bytes = new TextEncoder().encode(text);
+  const file = await getFile(await getFolder(folderType.PERMANENT), name, { create: true });
+  const writer = await createWriter(file);
+  for (const [start, end] of chunkRanges(bytes.length)) {
+    if (start > 0) writer.seek(writer.length);
+    await writer.write(bytes.subarray(start, end));
+  }
+  await readAsText(file);
+}

@@ -1,0 +1,195 @@
+// Importing a diagram file from outside the app: the Import button of the file list picks a
+// document, which reaches the diagram folder only as a copy under a name the list never shows,
+// read back and found to be a diagram, and then moved onto its name; then it opens.
+
+import { isIOS } from '../document/state';
+import {
+  CodedError,
+  childUrl,
+  entryKind,
+  listDirectory,
+  moveEntry,
+  readAsBytes,
+  removeEntry,
+  type FsEntry,
+} from '../platform/files';
+import { pickDocument, releasePickedFile, type PickedFile } from '../platform/pickers';
+import { transferErrorCode, transferFile } from '../platform/transfer';
+import { appAlert, transAlert } from '../messages/feedback';
+import { getTranslationInUse } from '../messages/translation';
+import { validateFileData } from './diagramText';
+import { confirmReplaceFile, fail, showLoadingTrans } from './feedback';
+import { dispFile, hidePageMenuList, lastOpenSave } from './fileList';
+import {
+  decodeNameSafely,
+  hasImportEnding,
+  importedFileName,
+  importTempName,
+  maxImportBytes,
+} from './fileNames';
+import { folderType, getFolder } from './folders';
+import { enqueue } from './saveEngine';
+
+/** A picked document: its name, the link the copy reads from and, when known, its size. */
+export interface DropboxFile {
+  name: string;
+  link: string;
+  size?: number;
+}
+
+type CopyOutcome = { ok: true } | { ok: false; refused: true } | { ok: false; refused: false; code: number };
+
+let loadingStarted = false;
+
+/** Yes while the copy of an import shows its spinner. */
+export function getLoadingStarted(): boolean {
+  return loadingStarted;
+}
+
+/** The Import button. The chooser opens from the tap itself, as browsers ask. */
+export function checkDropbox(event?: Event): Promise<void> {
+  event?.preventDefault();
+  return isIOS() ? openiCloud() : openFileChooser();
+}
+
+async function pickAndImport(nameOf: (picked: PickedFile) => string, showFailure: boolean): Promise<void> {
+  let picked: PickedFile | null;
+  try {
+    picked = await pickDocument();
+  } catch (error) {
+    if (showFailure) appAlert(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  if (!picked) return;
+  try {
+    await setDropboxCV({ name: nameOf(picked), link: picked.uri, size: picked.size });
+  } finally {
+    releasePickedFile(picked);
+  }
+}
+
+/** Android's document chooser; a closed chooser does nothing. */
+export function openFileChooser(): Promise<void> {
+  return pickAndImport((picked) => picked.name, false);
+}
+
+/** iOS's document picker: it names the file by its path's last part, URI-encoded. */
+export function openiCloud(): Promise<void> {
+  return pickAndImport((picked) => decodeNameSafely(picked.name), true);
+}
+
+/** The name in the folder that differs from this one in letter case at most, if any. */
+async function existingName(folder: FsEntry, name: string): Promise<string | null> {
+  const lower = name.toLowerCase();
+  const found = (await listDirectory(folder)).find(
+    (entry) => entry.kind === entryKind.FILE && entry.name.toLowerCase() === lower,
+  );
+  return found ? found.name : null;
+}
+
+/**
+ * A picked document: the name test, the size test, then, once the save Open offered has ended,
+ * the question before a file of that name is replaced, and the copy.
+ */
+export async function setDropboxCV(file: DropboxFile): Promise<void> {
+  const name = importedFileName(file.name);
+  if (name === null || !hasImportEnding(name) || (file.size ?? 0) > maxImportBytes) {
+    transAlert('dropboxImpErr');
+    return;
+  }
+  const mayReplaceScreen = await lastOpenSave();
+  let target = name;
+  try {
+    const existing = await existingName(await getFolder(folderType.PERMANENT), name);
+    if (existing !== null) {
+      if (!(await confirmOverwrite())) return;
+      target = existing;
+    }
+  } catch {
+    return;
+  }
+  await getDownloadDir(file.link, target, mayReplaceScreen);
+}
+
+/** Asks before a file is replaced; "Yes" goes on. */
+export function confirmOverwrite(): Promise<boolean> {
+  return confirmReplaceFile();
+}
+
+/** Closes the file list and copies into the diagram folder; a folder out of reach ends it silently. */
+export async function getDownloadDir(link: string, name: string, openWhenDone = true): Promise<void> {
+  hidePageMenuList();
+  let folder: FsEntry;
+  try {
+    folder = await getFolder(folderType.PERMANENT);
+  } catch {
+    return;
+  }
+  await downloadFile(folder, link, name, openWhenDone);
+}
+
+function codeOf(error: unknown): number {
+  return error instanceof CodedError ? (error.code as number) : transferErrorCode.WRITE_FAILED;
+}
+
+/** Strict UTF-8 that reads as a diagram. */
+function isDiagramBytes(bytes: Uint8Array): boolean {
+  if (bytes.length > maxImportBytes) return false;
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return false;
+  }
+  return validateFileData(text);
+}
+
+function showFirstProgress(): void {
+  if (loadingStarted) return;
+  loadingStarted = true;
+  showLoadingTrans('importFileWait');
+}
+
+/** The copy, in the save queue: a file of the name is replaced only by a checked diagram. */
+async function copyChecked(folder: FsEntry, link: string, name: string): Promise<CopyOutcome> {
+  let temp: FsEntry | null = null;
+  try {
+    temp = await transferFile(link, childUrl(folder.url, importTempName()), showFirstProgress);
+    if (!isDiagramBytes(await readAsBytes(temp))) {
+      await removeEntry(temp).catch(() => {});
+      return { ok: false, refused: true };
+    }
+    await moveEntry(temp, folder, name);
+    return { ok: true };
+  } catch (error) {
+    if (temp) await removeEntry(temp).catch(() => {});
+    return { ok: false, refused: false, code: codeOf(error) };
+  }
+}
+
+/**
+ * Copies the link into the folder under the name and tells the user how it went. The copied
+ * diagram opens unless the save Open offered failed: then the diagram on screen stays.
+ */
+export async function downloadFile(
+  folder: FsEntry,
+  link: string,
+  name: string,
+  openWhenDone = true,
+): Promise<void> {
+  const outcome = await enqueue(() => copyChecked(folder, link, name));
+  loadingStarted = false;
+  fail();
+  if (!outcome.ok) {
+    if (outcome.refused) transAlert('dropboxImpErr');
+    else appAlert(getTranslationInUse('fileDownloadErr') + outcome.code);
+    return;
+  }
+  transAlert('fileDownloaded');
+  if (openWhenDone) await dispDBFile(name);
+}
+
+/** Opens an imported file from the diagram folder. */
+export function dispDBFile(name: string): Promise<boolean> {
+  return dispFile({ name, isTempFile: false });
+}
