@@ -108,7 +108,7 @@ describe('swimlanes and the BPMN activity with event', () => {
   });
 
   it.each(['horswimlane', 'vertswimlane', 'umlclass1', 'umlclass3', 'bpmnactevent'])(
-    '%s: its texts are laid out as a reopened page lays them out',
+    '%s: its texts and ties are as a reopened page has them',
     (type) => {
       addShapeToCanvas(type, 100, 700);
       const markup = (el: Element): string =>
@@ -117,10 +117,16 @@ describe('swimlanes and the BPMN activity with event', () => {
           .sort()
           .join('')}>${[...el.children].map(markup).join('')}${el.children.length ? '' : el.textContent}`;
       const texts = () => [...canvas().querySelectorAll('text[data-parentid]')].map(markup);
+      const ties = () =>
+        [...canvas().querySelectorAll('[data-groupid]')].map((el) =>
+          ['data-groupid', 'data-headerid', 'data-lastcell'].map((n) => el.getAttribute(n)),
+        );
       const live = texts();
+      const tied = ties();
       expect(live.length).toBeGreaterThan(1);
       expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
       expect(texts()).toEqual(live);
+      expect(ties()).toEqual(tied);
     },
   );
 
