@@ -22,6 +22,25 @@ export function isRackShape(type: MaybeType): boolean {
   return !!type && type.startsWith('rack');
 }
 
+/** The fifteen rack-mounted device types: each is placed as a "rackmount" body that keeps it in data-racktype. */
+export const rackDeviceTypes: ReadonlySet<string> = new Set([
+  shapeNames.RACKSERVER,
+  shapeNames.RACKRAIDARRAY,
+  shapeNames.RACKROUTER1,
+  shapeNames.RACKROUTER2,
+  shapeNames.RACKSWITCH,
+  shapeNames.RACKTAPEDRIVE,
+  shapeNames.RACKBRIDGE,
+  shapeNames.RACKPATCHPANEL,
+  shapeNames.RACKUPS,
+  shapeNames.RACKPOWERSTRIP,
+  shapeNames.RACKKEYBOARD,
+  shapeNames.RACKFILESTORAGE,
+  shapeNames.RACKLCDMONITOR,
+  shapeNames.RACKSHELF,
+  shapeNames.RACKCABLETRAY,
+]);
+
 export function isGenShape(type: MaybeType): boolean {
   return !!type && type.startsWith('gen');
 }

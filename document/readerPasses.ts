@@ -2,6 +2,8 @@
 // the builder registered for the kind. A feature that brings a builder registers it here; the reader
 // walks the passes in their fixed order and hands each item to the builder of its kind.
 
+import { rackDeviceTypes } from './pictureFamilies';
+
 export interface ReadContext {
   /** Every descendant element of the parsed page, in document order. */
   items: readonly Element[];
@@ -100,10 +102,15 @@ const dt = (item: Element) => kindAttrsOf(item)[0];
 const st = (item: Element) => kindAttrsOf(item)[1];
 const lt = (item: Element) => kindAttrsOf(item)[2];
 
-/** The type a shape item is built as: a rack device's own type, else its shape type. */
+/**
+ * The type a shape item is built as: a rack device's own type, else its shape type. A device whose
+ * stored type is none of the rack devices' comes back as the plain "rackmount" box it is drawn as.
+ */
 export function savedShapeType(item: Element): string {
   const type = st(item) ?? '';
-  return type === 'rackmount' ? (item.getAttribute('data-racktype') ?? '') : type;
+  if (type !== 'rackmount') return type;
+  const device = item.getAttribute('data-racktype') ?? '';
+  return rackDeviceTypes.has(device) ? device : type;
 }
 
 function isShapeItem(item: Element): boolean {

@@ -137,13 +137,13 @@ test('a page that did not load whole is never saved over its file; Save As under
   page,
 }) => {
   await startOnPage(page);
-  // A process the reader rebuilds beside a BPMN activity whose type marker it cannot rebuild yet.
+  // A process the reader rebuilds beside an "importedimage" picture, a type of the table that no builder makes.
   await page.evaluate(async () => {
     const k = window.korvel as Korvel;
     k.addShape('p1', 'process', 100, 100);
     const page = (k.getPageString() as string).replace(
       '</svg>',
-      '<rect id="b1" data-type="rect" data-shapetype="bpmnactivity" data-activitytype="user" data-x="300" data-y="100" data-width="60" data-height="60"/></svg>',
+      '<image id="pic1" data-type="image" data-shapetype="importedimage" data-x="300" data-y="100" data-width="60" data-height="60"/></svg>',
     );
     k.clearPage();
     await k.writeDiagramFile({ name: 'partial.qdx', isTempFile: false }, `<pages>${page}</pages>`, 1);

@@ -5,6 +5,7 @@ import { UndoItem } from '../document/undo';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { getPageString } from '../document/pageString';
 import '../shapes/readerShapes';
+import '../pictures/markerHooks';
 import { addShapeToCanvas, registerAddShapeHooks } from './composites';
 import { registerEditingHooks, type EditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';

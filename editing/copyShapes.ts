@@ -19,7 +19,7 @@ import { setBorderStyle, setConnLineStyle, setConnLineThickness } from '../conne
 import { moveCustomLinePnts, pointTexts } from '../connectors/pointList';
 import { clearConnRecords, pushConnRecord } from '../connectors/state';
 import { isImportedShape } from '../document/pictureFamilies';
-import { addShape } from '../shapes/addShape';
+import { addShape, applyMarkerState } from '../shapes/addShape';
 import { addImportedShape } from '../shapes/importedShape';
 import { movePolyPoints } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
@@ -293,32 +293,18 @@ function copyMemberRecords(sourceId: string, copyId: string): void {
   canvas.append(list);
 }
 
+/** The copy's markers from the copied shape's values, each in the copy's own box. */
 function copyMarkers(source: Element, copy: Element, builtType: string): void {
-  const markers = getShapeHooks().markers;
-  if (!markers) return;
-  const a = (name: string) => source.getAttribute(name) ?? '';
-  const id = copy.id;
-  switch (builtType) {
-    case 'bpmnactivity':
-      markers.setBPMNActivity(id, a('data-activitytype'));
-      markers.setBPMNLoop(id, a('data-looptype'));
-      markers.setBPMNComp(id, a('data-comptype'));
-      markers.setBPMNCall(id, a('data-calltype'));
-      return;
-    case 'bpmnevent':
-      markers.setBPMNEvent(id, a('data-eventcircletype'), a('data-eventtype'));
-      return;
-    case 'bpmngateway':
-      markers.setBPMNGateway(id, a('data-gatewaytype'));
-      return;
-    case 'bpmnsubprocess':
-      markers.setBPMNLoop(id, a('data-looptype'));
-      markers.setBPMNComp(id, a('data-comptype'));
-      markers.setBPMNCall(id, a('data-calltype'));
-      markers.setBPMNAdhoc(id, a('data-adhoctype'));
-      return;
-  }
+  applyMarkerState(source, copy);
   if (builtType.startsWith('rack')) getShapeHooks().positioners?.positionRackTypeImgs(copy);
+}
+
+/** The user's border style and thickness, over the ones a BPMN call or circle type sets. */
+function copyBorder(source: Element, copy: Element): void {
+  const border = source.getAttribute('data-borderstyle');
+  if (border) setBorderStyle(copy.id, border);
+  const thickness = source.getAttribute('data-linethickness');
+  if (thickness !== null) setConnLineThickness(copy.id, thickness);
 }
 
 function setBox(el: Element, width: number, height: number, withSize: boolean): void {
@@ -381,8 +367,6 @@ function copyBody(source: Element, run: CopyRun): void {
   if (source.getAttribute('data-type') === 'ellipse') setEllipseCopyProps(source, sourceText, copy, copyText);
   else setShapeProps(source, copy, copyText);
 
-  const border = source.getAttribute('data-borderstyle');
-  if (border) setBorderStyle(newId, border);
   if (hasTailLine(type) && byId(source.id + 'line')) copyTailLine(source, copy);
   const dataType = source.getAttribute('data-type');
   if (dataType === 'path' || dataType === 'polygon') movePolyPoints(copy, x, y);
@@ -392,6 +376,7 @@ function copyBody(source: Element, run: CopyRun): void {
   }
   copyMarkers(source, copy, builtType);
   setCopyGroup(source, copy, run);
+  copyBorder(source, copy);
   if (builtType === 'umlwizard') copyMemberRecords(source.id, newId);
   resizeShapeFrame(byId(copy.getAttribute('data-frameid')), copy);
   if (laneTypes.has(type)) addLaneCopyHeader(source, copy, run);

@@ -218,9 +218,6 @@ function repositionMarkers(shape: Element): void {
     else if (type === 'bpmnsubprocess') positioners.positionBPMNSubProcTypeImgs(shape);
     else if (type.startsWith('rack')) positioners.positionRackTypeImgs(shape);
   }
-  const callType = shape.getAttribute('data-calltype');
-  if (type === 'bpmnsubprocess' && callType !== null)
-    getShapeHooks().markers?.setBPMNCall(shape.id, callType);
 }
 
 /** Everything that follows one accepted resize step: text, handles, offsets, group, lines, markers, guides. */

@@ -2,7 +2,7 @@
 // and the writing of a new box with the outline drawn from it.
 
 import { setNumberAttrs } from '../document/svgElements';
-import { getPolyPoints } from '../shapes/outlines';
+import { bodyOutline } from '../shapes/outlines';
 
 export interface Box {
   x: number;
@@ -19,10 +19,7 @@ export function readBox(el: Element): Box {
 
 /** Gives a body a new box: its data box and its drawn geometry (outline, rect or ellipse). */
 export function writeShapeBox(shape: Element, { x, y, w, h }: Box): void {
-  const type = shape.getAttribute('data-shapetype') ?? '';
-  const circleType =
-    type === 'bpmnevent' ? (shape.getAttribute('data-eventcircletype') ?? 'start') : undefined;
-  const outline = getPolyPoints(type, x, y, w, h, circleType);
+  const outline = bodyOutline(shape, x, y, w, h);
   if (outline) {
     if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
     if (shape.hasAttribute('d')) shape.setAttribute('d', outline);

@@ -5,6 +5,7 @@ import { addShape, flowShape } from './addShape';
 import { movePolyPoints } from './bodyBuilders';
 import { registerShapeHooks, type MarkerSetters } from './builderHooks';
 import { getPolyPoints } from './outlines';
+import { subProcessPoints, subProcessTransPoints } from './pathOutlines';
 import { mountTestPage } from '../testing/testPage';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -202,13 +203,27 @@ describe('movePolyPoints', () => {
   });
 
   it.each([
-    ['trans', ['setBPMNCall trans']],
-    [null, []],
-  ])('has a sub-process with call type %s drawn again by its marker', (callType, expected) => {
+    ['trans', subProcessTransPoints(10, 10, 90, 60)],
+    ['call', subProcessPoints(10, 10, 90, 60)],
+    [null, subProcessPoints(10, 10, 90, 60)],
+  ])('draws a moved sub-process of call type %s by it and keeps its stroke', (callType, outline) => {
     const id = addShape('', 'bpmnsubprocess', 0, 0) as string;
-    registerShapeHooks({ markers: recordingMarkers });
     if (callType) el(id).setAttribute('data-calltype', callType);
+    el(id).setAttribute('stroke-width', '3');
+    el(id).setAttribute('stroke-dasharray', '5,5');
     movePolyPoints(el(id), 10, 10);
-    expect(calls).toEqual(expected);
+    expect(el(id).getAttribute('d')).toBe(outline);
+    expect([el(id).getAttribute('stroke-width'), el(id).getAttribute('stroke-dasharray')]).toEqual([
+      '3',
+      '5,5',
+    ]);
+  });
+
+  it.each([null, '../x'])('draws a moved event whose circle type is %s as a start event', (circle) => {
+    const id = addShape('', 'bpmnevent', 0, 0) as string;
+    if (circle === null) el(id).removeAttribute('data-eventcircletype');
+    else el(id).setAttribute('data-eventcircletype', circle);
+    movePolyPoints(el(id), 10, 10);
+    expect(el(id).getAttribute('d')).toBe(getPolyPoints('bpmnevent', 10, 10, 40, 40, 'start'));
   });
 });

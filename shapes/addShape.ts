@@ -99,17 +99,43 @@ export function getShapeStructure(
   return null;
 }
 
-function runMarkerCall(markers: MarkerSetters, id: string, call: MarkerCall): void {
+/** The body attribute each one-value marker setter records. */
+const markerAttrs = {
+  setBPMNActivity: 'data-activitytype',
+  setBPMNLoop: 'data-looptype',
+  setBPMNComp: 'data-comptype',
+  setBPMNCall: 'data-calltype',
+  setBPMNGateway: 'data-gatewaytype',
+  setBPMNAdhoc: 'data-adhoctype',
+} as const;
+
+/** Runs a marker call; with a source, its stored values take the place of the call's defaults. */
+function runMarkerCall(markers: MarkerSetters, id: string, call: MarkerCall, source?: Element): void {
+  const value = (name: string, fallback: string) => source?.getAttribute(name) ?? fallback;
   switch (call[0]) {
     case 'setBPMNEvent':
-      markers.setBPMNEvent(id, call[1], call[2]);
+      markers.setBPMNEvent(id, value('data-eventcircletype', call[1]), value('data-eventtype', call[2]));
       return;
     case 'setBPMNSubProcess':
       markers.setBPMNSubProcess(id);
       return;
     default:
-      markers[call[0]](id, call[1]);
+      markers[call[0]](id, value(markerAttrs[call[0]], call[1]));
   }
+}
+
+/**
+ * Gives a placed BPMN body the marker state stored on the source (a saved item or the shape it
+ * copies); a value the source lacks stays the default. False when the markers are needed but their
+ * setters are not registered.
+ */
+export function applyMarkerState(source: Element, body: Element): boolean {
+  const calls = markerDefaultsOf(body.getAttribute('data-shapetype') ?? '');
+  if (!calls) return true;
+  const markers = getShapeHooks().markers;
+  if (!markers) return false;
+  for (const call of calls) runMarkerCall(markers, body.id, call, source);
+  return true;
 }
 
 function buildBody(id: string, type: string, x: number, y: number, source: string): Element | null {

@@ -5,9 +5,8 @@ import { bpmnEventCircleType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { shapeNames } from '../document/shapeNames.generated';
-import { getShapeHooks } from './builderHooks';
 import { bodyStyle, connOffsetAttrs, connOffsetsOf, type ConnSide } from './catalogue';
-import { getPolyPoints } from './outlines';
+import { bodyOutline, getPolyPoints } from './outlines';
 
 function createBody(
   tag: 'rect' | 'ellipse' | 'polygon' | 'path',
@@ -129,19 +128,12 @@ export function pathShape(
   return el;
 }
 
-/** Moves a polygon or path body's outline to a new top-left corner; the box keeps its size. */
+/** Moves a polygon or path body's outline to a new top-left corner; the box keeps its size, the stroke its style. */
 export function movePolyPoints(body: Element, x: number, y: number): void {
   const width = Number(body.getAttribute('data-width'));
   const height = Number(body.getAttribute('data-height'));
-  const type = body.getAttribute('data-shapetype') ?? '';
-  const circleType =
-    type === shapeNames.BPMNEVENT ? (body.getAttribute('data-eventcircletype') ?? undefined) : undefined;
-  const outline = getPolyPoints(type, x, y, width, height, circleType);
+  const outline = bodyOutline(body, x, y, width, height);
   body.setAttribute('data-x', numberText(x));
   body.setAttribute('data-y', numberText(y));
   body.setAttribute(body.getAttribute('data-type') === elementTypes.PATH ? 'd' : 'points', outline);
-  const callType = body.getAttribute('data-calltype');
-  // The call type's outline (the double line of "trans") is drawn by its marker setter.
-  if (type === shapeNames.BPMNSUBPROCESS && callType !== null)
-    getShapeHooks().markers?.setBPMNCall(body.id, callType);
 }

@@ -124,3 +124,18 @@ export function getPolyPoints(
   const generator = outlineGenerators.get(type);
   return generator ? generator(x, y, w, h, eventCircleType) : '';
 }
+
+/**
+ * The outline of a saved or placed body at a box, by its stored state: an event by its circle type
+ * ("start" when it has none or an unknown one), a sub-process doubled when it is a transaction.
+ */
+export function bodyOutline(body: Element, x: number, y: number, w: number, h: number): string {
+  const type = body.getAttribute('data-shapetype') ?? '';
+  if (type === s.BPMNSUBPROCESS)
+    return path.subProcessOutline(body.getAttribute('data-calltype'), x, y, w, h);
+  if (type === s.BPMNEVENT) {
+    const circle = body.getAttribute('data-eventcircletype') ?? undefined;
+    return path.bpmnEventPoints(circle, x, y, w, h) || path.bpmnEventPoints('start', x, y, w, h);
+  }
+  return getPolyPoints(type, x, y, w, h);
+}

@@ -1,7 +1,7 @@
 // Outlines of the path bodies (chevrons apart) as path data, from the logical box. A value group
 // (empty letter) carries further values of the command before it; expressions are evaluated in the
 // order written, and a negative relative value is the positive product negated.
-import { bpmnEventCircleType } from '../document/enums';
+import { bpmnCallType, bpmnEventCircleType } from '../document/enums';
 import { numberText } from '../document/numberText';
 import { pathArrayString, pathArrayStringParse } from './pointLists';
 
@@ -210,6 +210,17 @@ export function subProcessTransPoints(x: number, y: number, w: number, h: number
     ...roundedBoxEntries(x + 10, y, W, H),
     ...roundedBoxEntries(x + 10 + 2, y + 2, W - 4, H - 4),
   ]);
+}
+
+/** A sub-process's outline for its call type: a transaction's border is doubled. */
+export function subProcessOutline(
+  callType: string | null,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): string {
+  return callType === bpmnCallType.TRANS ? subProcessTransPoints(x, y, w, h) : subProcessPoints(x, y, w, h);
 }
 
 /** Corners rounded by 5 and the boundary event: a lens on the bottom edge between 40 and 10 from the right. */

@@ -4,10 +4,10 @@
 
 import { resizeShapeFrame } from './selectionFrame';
 import { isImportedShape, isRackShape } from '../document/pictureFamilies';
-import { addShape } from './addShape';
+import { addShape, applyMarkerState } from './addShape';
 import { addImportedShape } from './importedShape';
 import { getShapeHooks } from './builderHooks';
-import { getPolyPoints } from './outlines';
+import { bodyOutline } from './outlines';
 import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from './shapeText';
 import { decodeDataText } from './textEscape';
 import { isLineTextOwner, lineTextWrapWidth, measureAhead, type ExpectedText } from './textLayout';
@@ -57,13 +57,7 @@ function setBox(text: Element | null, width: string | null, height: string | nul
 
 function savedOutline(source: Element): string {
   const n = (name: string) => Number(source.getAttribute(name));
-  return getPolyPoints(
-    source.getAttribute('data-shapetype') ?? '',
-    n('data-x'),
-    n('data-y'),
-    n('data-width'),
-    n('data-height'),
-  );
+  return bodyOutline(source, n('data-x'), n('data-y'), n('data-width'), n('data-height'));
 }
 
 function onPage(id: string | null): Element | null {
@@ -188,31 +182,7 @@ function restoreBox(item: Element, ctx: ReadContext): void {
 }
 
 function restoreMarkers(item: Element, body: Element, ctx: ReadContext): void {
-  const id = body.id;
-  const has = (name: string) => item.hasAttribute(name);
-  const get = (name: string) => item.getAttribute(name)!;
-  const bpmn = ['data-activitytype', 'data-looptype', 'data-comptype', 'data-adhoctype', 'data-calltype'];
-  const needed =
-    bpmn.some(has) ||
-    (has('data-eventcircletype') && has('data-eventtype')) ||
-    has('data-gatewaytype') ||
-    body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS;
-  if (!needed) return;
-  const markers = getShapeHooks().markers;
-  if (!markers) {
-    ctx.incomplete = true;
-    return;
-  }
-  if (has('data-activitytype')) markers.setBPMNActivity(id, get('data-activitytype'));
-  if (has('data-looptype')) markers.setBPMNLoop(id, get('data-looptype'));
-  if (has('data-comptype')) markers.setBPMNComp(id, get('data-comptype'));
-  if (has('data-adhoctype')) markers.setBPMNAdhoc(id, get('data-adhoctype'));
-  if (has('data-calltype')) markers.setBPMNCall(id, get('data-calltype'));
-  if (has('data-eventcircletype') && has('data-eventtype')) {
-    markers.setBPMNEvent(id, get('data-eventcircletype'), get('data-eventtype'));
-  }
-  if (has('data-gatewaytype')) markers.setBPMNGateway(id, get('data-gatewaytype'));
-  if (body.getAttribute('data-shapetype') === shapeNames.BPMNSUBPROCESS) markers.setBPMNSubProcess(id);
+  if (!applyMarkerState(item, body)) ctx.incomplete = true;
 }
 
 /** Every other shape body, pictures included. */
@@ -227,7 +197,6 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (!body) return;
   const id = body.id;
   if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
-  applyBorder(item, id, ctx);
   if (laneTypes.has(type) || umlClassCellTypes.has(type)) copyAttr(item, body, 'data-headerid');
   if (umlClassCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
@@ -235,6 +204,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   fitFrameOnce(item, body);
   copyAttr(item, body, 'data-maintopicid');
   restoreMarkers(item, body, ctx);
+  // The user's border style and thickness win over the ones a BPMN call or circle type sets.
+  applyBorder(item, id, ctx);
   if ((body.getAttribute('data-shapetype') ?? '').startsWith('rack')) {
     const positioners = getShapeHooks().positioners;
     if (positioners) positioners.positionRackTypeImgs(body);

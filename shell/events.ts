@@ -66,6 +66,19 @@ import {
   selLineThicknessListSmall,
 } from '../editing/optionLists';
 import { opacityChange, setColPalSelection, setPalColor } from '../editing/colourDialog';
+import {
+  adhocBoxChange,
+  bpmnActivityChange,
+  bpmnEventChange,
+  bpmnEventTypeChange,
+  bpmnGatewayTypeChange,
+  callBoxChange,
+  changeShapeType,
+  circleButtons,
+  compBoxChange,
+  subProcCompBoxChange,
+  triggerButtons,
+} from '../editing/bpmnDialogs';
 import { clearCustomImages, removeCustomImages } from '../pictures/importedPictures';
 import { deleteCustomImages, selectCustomImagesWithPermission } from '../files/importedPictures';
 import { colPaletteType } from '../document/enums';
@@ -103,6 +116,31 @@ export function listenerOf(reg: Registration): (event: Event) => void {
   const args = reg.args;
   return args ? () => void fn(...args) : (event) => void fn(event);
 }
+
+// The BPMN type buttons, each wired to the handler of its dialog.
+const typeButtonRows = (ids: readonly string[], handler: (event: Event) => void): Registration[] =>
+  ids.map((id) => ({ id, event: 'click', handler }));
+const activityButtons = [
+  'none',
+  'manual',
+  'service',
+  'script',
+  'receive',
+  'send',
+  'receiveInst',
+  'business',
+  'user',
+];
+const gatewayButtons = [
+  'None',
+  'Complex',
+  'ExclEvtInst',
+  'ExclEvt',
+  'Excl',
+  'Inclusive',
+  'ParallelEvent',
+  'Parallel',
+];
 
 // The menus delegate to their entries. A cancelled touch ends a drag too, so no preview stays behind.
 const shapeMenuRows = (id: string): Registration[] => [
@@ -176,6 +214,7 @@ export const appEvents: Registration[] = [
   { id: 'copyShapesButton', event: 'click', handler: copyShape },
   { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   { id: 'shapeSettingsButton', event: 'click', handler: shapeSettings },
+  { id: 'shapeTypeButton', event: 'click', handler: changeShapeType },
   { id: 'lineSettingsButton', event: 'click', handler: lineSettings },
   { id: 'shapeGroupSettingsButton', event: 'click', handler: shapeSettings },
   // properties panel, colour dialog and transparency dialog
@@ -205,11 +244,36 @@ export const appEvents: Registration[] = [
   // dialogs
   { id: 'okTextDialog', event: 'click', handler: inputTextOK },
   { id: 'cancelTextDialog', event: 'click', handler: inputTextCancel },
+  withArgs('closeBpmnActivityDialog', 'click', hideBpmnDialog, 'bpmnActivityDialog'),
+  withArgs('closeBpmnSubprocessDialog', 'click', hideBpmnDialog, 'bpmnSubprocessDialog'),
+  withArgs('closeBpmnEventDialog', 'click', hideBpmnDialog, 'bpmnEventDialog'),
+  withArgs('closeBpmnGatewayDialog', 'click', hideBpmnDialog, 'bpmnGatewayDialog'),
   withArgs('closeClassWizardDialog', 'click', hideBpmnDialog, 'umlClassWizardDialog'),
+  { id: 'compensationBox', event: 'change', handler: compBoxChange },
+  { id: 'callBox', event: 'change', handler: callBoxChange },
+  { id: 'subProcCompensationBox', event: 'change', handler: subProcCompBoxChange },
+  { id: 'subProcAdhocBox', event: 'change', handler: adhocBoxChange },
   { id: 'attrAddButton', event: 'click', handler: addNewAttr },
   { id: 'attrOkButton', event: 'click', handler: attrOk },
   { id: 'attrRecButton', event: 'click', handler: attrRecUpdated },
   { id: 'paramRecButton', event: 'click', handler: paramRecUpdated },
+  // BPMN type buttons
+  ...typeButtonRows(
+    activityButtons.map((name) => name + 'Button'),
+    bpmnActivityChange,
+  ),
+  ...typeButtonRows(
+    circleButtons.map(([id]) => id),
+    bpmnEventChange,
+  ),
+  ...typeButtonRows(
+    triggerButtons.map(([id]) => id),
+    bpmnEventTypeChange,
+  ),
+  ...typeButtonRows(
+    gatewayButtons.map((name) => `gate${name}Button`),
+    bpmnGatewayTypeChange,
+  ),
   // whole page
   { id: 'body', event: 'click', handler: closeSVGLists },
   { id: 'modalOverlay', event: 'click', handler: closeModalContainer },

@@ -30,6 +30,8 @@ import { fillImagePreloader } from '../pictures/preloader';
 import '../editing/freeHand';
 // The imported-picture menu: placing, remove mode and its start-up rebuild.
 import '../files/importedPictures';
+// Registers the BPMN markers and rack device pictures with the shape builders.
+import '../pictures/markerHooks';
 
 // Saves asked for before the start-up file work has ended wait for it.
 holdForStartupWork();
