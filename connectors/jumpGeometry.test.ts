@@ -174,3 +174,50 @@ describe('crossings', () => {
     ]);
   });
 });
+
+describe('crossings on a large page', () => {
+  /** Every vertical leg against every horizontal one, as the finder must answer. */
+  function allPairs(lines: readonly JumpLine[]): string[] {
+    const { vertical, horizontal } = collectSegments(lines);
+    const out: string[] = [];
+    vertical.forEach((v, i) =>
+      horizontal.forEach((h, j) => {
+        if (v.line.id !== h.line.id && v.x > h.left && v.x < h.right && h.y > v.lower && h.y < v.upper)
+          out.push(`${v.line.id}${i}_${j}@${v.x},${h.y}`);
+      }),
+    );
+    return out;
+  }
+
+  it('finds the same crossings in the same order as comparing every pair, long and far legs included', () => {
+    let s = 11;
+    const rand = () => (s = (s * 1664525 + 1013904223) % 4294967296) / 4294967296;
+    const at = (span: number) => Math.round(rand() * span);
+    const lines: JumpLine[] = [];
+    for (let n = 0; n < 300; n++) {
+      const pts: [number, number][] = [[at(3000), at(2000)]];
+      for (let k = 0; k < 4; k++) {
+        const [x, y] = pts[pts.length - 1];
+        // mostly short legs on cell edges and inside cells, some across the whole page
+        const reach = n % 25 === 0 ? 40000 : 250;
+        pts.push(k % 2 ? [x, y + at(reach) - reach / 2] : [x + at(reach) - reach / 2, y]);
+      }
+      lines.push(line(`L${n}`, pts));
+    }
+    lines.push(
+      line('far', [
+        [-3e9, 500],
+        [3e9, 500],
+      ]),
+      line('odd', [
+        [NaN, 0],
+        [NaN, 900],
+      ]),
+    );
+    const found = findCrossings(lines).map(
+      (c) => `${c.vertical.line.id}${c.vIndex}_${c.hIndex}@${c.x},${c.y}`,
+    );
+    expect(found.length).toBeGreaterThan(100);
+    expect(found).toEqual(allPairs(lines));
+  });
+});

@@ -81,19 +81,80 @@ export function collectSegments(lines: readonly JumpLine[]): {
   return { vertical, horizontal };
 }
 
-/** Strict crossings of different lines; touching ends and T-junctions do not count. */
+/** Horizontal legs are filed by the cells of this size they pass, so a vertical leg meets only
+ *  the legs near it and the work grows with the page, not with its square. */
+const CELL = 100;
+/** A leg over more cells than this (or off any sane page) is checked against every leg instead. */
+const MAX_CELLS = 64;
+const CELL_RANGE = 2 ** 20;
+
+function cellOf(v: number): number {
+  return Math.floor(v / CELL);
+}
+
+function cellKey(row: number, col: number): number {
+  return (row + CELL_RANGE) * 2 * CELL_RANGE + (col + CELL_RANGE);
+}
+
+/** A cell range the grid can hold: finite, on the page, not too long. */
+function fileable(from: number, to: number, across: number): boolean {
+  return (
+    to - from < MAX_CELLS &&
+    Math.abs(from) < CELL_RANGE &&
+    Math.abs(to) < CELL_RANGE &&
+    Math.abs(across) < CELL_RANGE
+  );
+}
+
+function crosses(v: VerticalSegment, h: HorizontalSegment): boolean {
+  return v.line.id !== h.line.id && v.x > h.left && v.x < h.right && h.y > v.lower && h.y < v.upper;
+}
+
+/**
+ * Strict crossings of different lines; touching ends and T-junctions do not count. Listed by
+ * vertical leg, then by horizontal leg, in the order collected.
+ */
 export function findCrossings(lines: readonly JumpLine[]): Crossing[] {
   const { vertical, horizontal } = collectSegments(lines);
+  const grid = new Map<number, number[]>();
+  const wide: number[] = [];
+  for (let j = 0; j < horizontal.length; j++) {
+    const h = horizontal[j];
+    const row = cellOf(h.y);
+    const first = cellOf(h.left);
+    const last = cellOf(h.right);
+    if (!fileable(first, last, row)) {
+      wide.push(j);
+      continue;
+    }
+    for (let col = first; col <= last; col++) {
+      const key = cellKey(row, col);
+      const list = grid.get(key);
+      if (list) list.push(j);
+      else grid.set(key, [j]);
+    }
+  }
   const out: Crossing[] = [];
+  const found: number[] = [];
   for (let i = 0; i < vertical.length; i++) {
     const v = vertical[i];
-    for (let j = 0; j < horizontal.length; j++) {
-      const h = horizontal[j];
-      if (v.line.id === h.line.id) continue;
-      if (v.x > h.left && v.x < h.right && h.y > v.lower && h.y < v.upper) {
-        out.push({ vertical: v, horizontal: h, vIndex: i, hIndex: j, x: v.x, y: h.y });
+    found.length = 0;
+    const col = cellOf(v.x);
+    const first = cellOf(v.lower);
+    const last = cellOf(v.upper);
+    if (fileable(first, last, col)) {
+      // a leg lies in one row, so it is met at most once in the vertical's column
+      for (let row = first; row <= last; row++) {
+        const list = grid.get(cellKey(row, col));
+        if (list) for (const j of list) if (crosses(v, horizontal[j])) found.push(j);
       }
+      for (const j of wide) if (crosses(v, horizontal[j])) found.push(j);
+      if (found.length > 1) found.sort((a, b) => a - b);
+    } else {
+      for (let j = 0; j < horizontal.length; j++) if (crosses(v, horizontal[j])) found.push(j);
     }
+    for (const j of found)
+      out.push({ vertical: v, horizontal: horizontal[j], vIndex: i, hIndex: j, x: v.x, y: horizontal[j].y });
   }
   return out;
 }

@@ -33,7 +33,11 @@ export function getMindMapLinePoints(
 
 /** Label point of a route: the point at index round(n / 2) - 1, 10 above it. */
 export function getLineMidPoint(points: string): Point {
-  const list = convertPtsArrayStrToArray(points.trim());
+  return midPointOf(convertPtsArrayStrToArray(points.trim()));
+}
+
+/** The label point of a route already read. */
+export function midPointOf(list: readonly Point[]): Point {
   const p = list[Math.round(list.length / 2) - 1];
   return { x: p.x, y: p.y - 10 };
 }

@@ -16,6 +16,7 @@ import { umlClassPartTypes } from '../document/shapeFamilies';
 import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
 import { connectorEndPoint, readShapeBox, type Side } from './routing';
+import { setAttrIfChanged } from '../shapes/textLayout';
 
 function headElement(
   tag: 'polygon' | 'circle',
@@ -124,12 +125,13 @@ export function placeConnectorHead(
   x: number,
   y: number,
 ): void {
+  // the head at a shape that stays is where it was: reading is cheaper than writing it again
   if (head.getAttribute('data-type') === 'circle') {
-    head.setAttribute('cx', numText(x));
-    head.setAttribute('cy', numText(y));
+    setAttrIfChanged(head, 'cx', numText(x));
+    setAttrIfChanged(head, 'cy', numText(y));
     return;
   }
-  head.setAttribute('points', headOutline(polygonKindOf(direction), side, x, y, 'connectorline'));
+  setAttrIfChanged(head, 'points', headOutline(polygonKindOf(direction), side, x, y, 'connectorline'));
 }
 
 interface LineEnd {

@@ -5,17 +5,24 @@
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
+import { setAttrIfChanged } from '../shapes/textLayout';
 import { placeUmlEndText } from './connectShapes';
-import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints, reElbowCustomRoute } from './lineGeometry';
+import {
+  adjUmlLineTextPos,
+  getLineMidPoint,
+  getMindMapLinePoints,
+  midPointOf,
+  reElbowCustomRoute,
+} from './lineGeometry';
 import { placeConnectorHead } from './lineHeads';
 import { customRouteText, moveCustomLinePnts, pointTexts, readPointText } from './pointList';
-import { parsePntsArrayString } from '../shapes/pointLists';
+import { parsePntsArrayString, pntsArrayString, type Point } from '../shapes/pointLists';
 import {
   connectorEndPoint,
   connPointOfBox,
   isSide,
   readShapeBox,
-  routeBoxes,
+  routeBetween,
   type ShapeBox,
 } from './routing';
 import { addChangedLine, clearChangedLines, getChangedLineIds, selectionInForce } from './state';
@@ -90,11 +97,15 @@ interface LineMove {
 }
 
 /** The new geometry of one line, or null when it cannot be computed (a shape is gone). */
-function newGeometry(
-  line: Element,
-  m: LineMove,
-  boxOf: BoxOf,
-): { attr: 'd' | 'points'; value: string; dir: string | null } | null {
+interface Geometry {
+  attr: 'd' | 'points';
+  value: string;
+  dir: string | null;
+  /** The points of the value, where the router gave them: read back they are the same numbers. */
+  list?: readonly Point[];
+}
+
+function newGeometry(line: Element, m: LineMove, boxOf: BoxOf): Geometry | null {
   const from = document.getElementById(m.fromId);
   const to = document.getElementById(m.toId);
   if (!from || !to || !isSide(m.fromPos) || !isSide(m.toPos)) return null;
@@ -113,24 +124,39 @@ function newGeometry(
       { end: connectorEndPoint(line, boxOf(from), m.fromPos, 'from'), side: m.fromPos },
       { end: connectorEndPoint(line, boxOf(to), m.toPos, 'to'), side: m.toPos },
     );
-    return { attr: 'points', value: customRouteText(route), dir };
+    return { attr: 'points', value: customRouteText(route), dir, list: route };
   }
-  const route = routeBoxes(boxOf(from), m.fromPos, boxOf(to), m.toPos);
-  return { attr: 'points', value: route.points, dir: route.pointsDir };
+  const fromBox = boxOf(from);
+  const toBox = boxOf(to);
+  const route = routeBetween(
+    m.fromPos,
+    connPointOfBox(fromBox, m.fromPos),
+    m.toPos,
+    connPointOfBox(toBox, m.toPos),
+  );
+  return { attr: 'points', value: pntsArrayString(route.points), dir: route.pointsDir, list: route.points };
 }
 
-function placeMiddleText(line: Element, points: string): void {
+function placeMiddleText(line: Element, points: string, list?: readonly Point[]): void {
   const text = document.getElementById(line.getAttribute('data-textid') ?? '');
   if (!text) return;
-  const label = getLineMidPoint(points);
-  setTextCorner(text, numberText(label.x - Number(text.getAttribute('data-width')) / 2), numberText(label.y));
-  setShapeTextPos(text);
+  const label = list ? midPointOf(list) : getLineMidPoint(points);
+  const x = numberText(label.x - Number(text.getAttribute('data-width')) / 2);
+  const y = numberText(label.y);
+  // a text still at its place was placed there with its back already
+  const movedY = text.getAttribute('data-y') !== y;
+  if (!movedY && text.getAttribute('data-x') === x) return;
+  // its lines keep a copy of the corner, as a new layout gives them
+  setTextCorner(text, x, y);
+  // the lines of a text follow its x, an empty text only has its y to place
+  if (movedY || text.children.length > 0) setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;
   // the fit copies the text's place to the back itself (an empty text has one blank line)
   if (text.children.length > 0) updateLineTextBackPos(text);
   else
-    for (const name of ['data-x', 'data-y', 'x', 'y']) back.setAttribute(name, text.getAttribute(name) ?? '');
+    for (const name of ['data-x', 'data-y', 'x', 'y'])
+      setAttrIfChanged(back, name, text.getAttribute(name) ?? '');
 }
 
 function placeEndTexts(line: Element, points: string, m: LineMove, dir: string): void {
@@ -145,18 +171,15 @@ function placeEndTexts(line: Element, points: string, m: LineMove, dir: string):
   placeUmlEndText(line, 'data-edtextid', 'data-edtextbackid', ed.x, ed.y);
 }
 
-function applyGeometry(
-  line: Element,
-  twin: Element | null,
-  g: { attr: 'd' | 'points'; value: string; dir: string | null },
-  m: LineMove,
-): void {
+function applyGeometry(line: Element, twin: Element | null, g: Geometry, m: LineMove): void {
+  // a line whose route did not change keeps its text and heads where they are; writing costs more
+  // than reading, so nothing unchanged is written again
   for (const el of twin ? [line, twin] : [line]) {
-    el.setAttribute(g.attr, g.value);
-    if (g.dir !== null) el.setAttribute('data-pointsdir', g.dir);
+    setAttrIfChanged(el, g.attr, g.value);
+    if (g.dir !== null) setAttrIfChanged(el, 'data-pointsdir', g.dir);
   }
   if (g.attr !== 'points') return;
-  placeMiddleText(line, g.value);
+  placeMiddleText(line, g.value, g.list);
   placeEndTexts(line, g.value, m, g.dir ?? '');
 }
 

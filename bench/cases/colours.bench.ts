@@ -126,5 +126,6 @@ export const benchmarks: Benchmark[] = [
     run: report,
     floor: busyFrame,
     runs: 9,
+    fresh: true,
   },
 ];

@@ -2,7 +2,7 @@
 // Re-routing: one drag step of a group of 50 shapes carrying 200 connectors (400 elements with their
 // twins, texts and heads), measured against a frame (16 ms busy wait) and against writing the same
 // point lists without routing. Jumps: the whole-page check over 300 connectors, against reading their
-// point lists and appending the same number of mark elements.
+// point lists and appending the same number of mark elements, on 300 and on 1,200 connectors.
 import type { Benchmark } from '../types';
 import { busyFrame } from '../frame';
 import { mainCanvas, svgNS } from '../../document/ids';
@@ -105,36 +105,73 @@ function moveGroup(): void {
 
 let pointLists: string[] = [];
 let lineEls: Element[] = [];
+let pad = '';
 
 // ---- line jumps ----
 
 let jumpMarks = 0;
+let jumpLines = 0;
 
-function jumpPage(): void {
+/** A grid of shapes, two connectors a shape: 15 x 10 shapes for 300 connectors, twice as wide and
+ *  as high for 1,200, so the larger page is four of the smaller side by side. */
+function jumpPage(lines: number): void {
+  if (jumpLines === lines && jumpMarks && canvas().querySelector('[id^="js"]')) return;
   clearBuilt();
   clearConnRecords();
+  const k = Math.round(Math.sqrt(lines / 300));
+  const cols = 15 * k;
+  const rows = 10 * k;
   const rand = lcg(7);
   const shapes: Element[] = [];
-  for (let i = 0; i < 150; i++) shapes.push(body(`js${i}`, 20 + (i % 15) * 70, 20 + Math.floor(i / 15) * 75));
+  for (let i = 0; i < cols * rows; i++)
+    shapes.push(body(`js${i}`, 20 + (i % cols) * 70, 20 + Math.floor(i / cols) * 75));
   // each shape joined to shapes up to two cells away, as diagrams are drawn
-  for (let i = 0; i < 300; i++) {
-    const col = i % 15;
-    const row = Math.floor(i / 15) % 10;
+  for (let i = 0; i < lines; i++) {
+    const col = i % cols;
+    const row = Math.floor(i / cols) % rows;
     let dc = Math.floor(rand() * 5) - 2;
     const dr = Math.floor(rand() * 5) - 2;
     if (dc === 0 && dr === 0) dc = 1;
-    const c = Math.min(14, Math.max(0, col + dc));
-    const r = Math.min(9, Math.max(0, row + dr));
+    const c = Math.min(cols - 1, Math.max(0, col + dc));
+    const r = Math.min(rows - 1, Math.max(0, row + dr));
     const to =
-      shapes[r * 15 + c] === shapes[row * 15 + col]
-        ? shapes[row * 15 + ((col + 1) % 15)]
-        : shapes[r * 15 + c];
-    connect(shapes[row * 15 + col].id, sides[Math.floor(rand() * 4)], to.id, sides[Math.floor(rand() * 4)]);
+      shapes[r * cols + c] === shapes[row * cols + col]
+        ? shapes[row * cols + ((col + 1) % cols)]
+        : shapes[r * cols + c];
+    connect(shapes[row * cols + col].id, sides[Math.floor(rand() * 4)], to.id, sides[Math.floor(rand() * 4)]);
   }
   connectShapes();
   clearConnRecords();
   checkLineIntersections();
   jumpMarks = canvas().querySelectorAll('[data-type="jogshape"]').length;
+  jumpLines = lines;
+}
+
+function jumps(lines: number): Benchmark {
+  return {
+    name: `line jumps over a page of ${lines.toLocaleString('en')} connectors`,
+    floorName: 'reading the routes, appending as many marks',
+    series: 'line jumps by connectors',
+    setup: () => jumpPage(lines),
+    run: () => checkLineIntersections(),
+    floor: () => {
+      clearAllJogShapes();
+      let total = 0;
+      for (const el of canvas().querySelectorAll('polyline'))
+        total += (el.getAttribute('points') ?? '').length;
+      const frag = document.createDocumentFragment();
+      for (let i = 0; i < jumpMarks; i++) {
+        const el = document.createElementNS(svgNS, 'rect');
+        el.setAttribute('data-type', 'jogshape');
+        el.setAttribute('x', String(total % 7));
+        frag.appendChild(el);
+      }
+      canvas().appendChild(frag);
+    },
+    teardown: () => clearAllJogShapes(),
+    runs: 9,
+    info: () => `${jumpMarks / 3} crossings`,
+  };
 }
 
 export const benchmarks: Benchmark[] = [
@@ -153,39 +190,21 @@ export const benchmarks: Benchmark[] = [
     name: 're-route 200 connectors of a dragged group of 50, one step',
     floorName: 'writing the same point lists',
     setup: () => {
-      dragPage();
+      if (!moving.length || !moving[0].isConnected || !lineEls[0]?.isConnected) {
+        dragPage();
+        lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
+        pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
+      }
       moveGroup();
-      lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
-      pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
     },
     run: () => updateConnLines(10 * stepSign, 0),
     floor: () => {
-      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + ' ');
+      // the browser may skip a write of the value held already, so every call writes a new one
+      const end = (pad = pad ? '' : ' ');
+      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + end);
     },
     runs: 9,
   },
-  {
-    name: 'line jumps over a page of 300 connectors',
-    floorName: 'reading the routes, appending as many marks',
-    setup: () => {
-      if (!jumpMarks || !canvas().querySelector('[id^="js"]')) jumpPage();
-    },
-    run: () => checkLineIntersections(),
-    floor: () => {
-      clearAllJogShapes();
-      let total = 0;
-      for (const el of canvas().querySelectorAll('polyline'))
-        total += (el.getAttribute('points') ?? '').length;
-      const frag = document.createDocumentFragment();
-      for (let i = 0; i < jumpMarks; i++) {
-        const el = document.createElementNS(svgNS, 'rect');
-        el.setAttribute('data-type', 'jogshape');
-        el.setAttribute('x', String(total % 7));
-        frag.appendChild(el);
-      }
-      canvas().appendChild(frag);
-    },
-    teardown: () => clearAllJogShapes(),
-    runs: 9,
-  },
+  jumps(300),
+  jumps(1200),
 ];

@@ -1,13 +1,21 @@
-// Saving a 10-page, 2,000-element diagram and opening it again, against writing the same bytes in
-// the same pieces through the device layer and reading them back.
+// Saving a 10-page, 2,000-element diagram, against serialising its live page and writing the same
+// bytes in the same pieces through the device layer and reading them back (the verified save reads
+// back too); opening it again, against reading the bytes, parsing them and inserting the first
+// page's markup; and reopening one large page of 2,100 shapes and 200 connectors the same way.
 import type { Benchmark } from '../types';
 import { writeAndReadBytes } from '../deviceBytes';
 import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setCurrPageIndex, setPageArray } from '../../document/state';
 import { getDiagramText, saveCurrPageArray, setLivePageIntact } from '../../document/pageString';
+import { getFile, readAsText } from '../../platform/files';
 import { dispFile } from '../../files/fileList';
+import { folderType, getFolder } from '../../files/folders';
 import { gotFS } from '../../files/save';
+import { connectShapes } from '../../connectors/connectShapes';
+import { clearConnRecords, pushConnRecord } from '../../connectors/state';
+import { addShape } from '../../shapes/addShape';
+import { updateShapeText } from '../../shapes/shapeText';
 
 const PAGES = 10;
 const PER_PAGE = 200;
@@ -53,19 +61,102 @@ async function setup(): Promise<void> {
   setPageArray(pages);
 }
 
-async function saveAndReopen(): Promise<void> {
+async function save(): Promise<void> {
   if (!(await gotFS({ name: NAME, isTempFile: false }))) throw new Error('save failed');
-  if (!(await dispFile({ name: NAME, isTempFile: false })) && getPageArray().length !== PAGES) {
+}
+
+async function reopen(name: string, pages: number): Promise<void> {
+  if (!(await dispFile({ name, isTempFile: false })) && getPageArray().length !== pages) {
     throw new Error('reopen failed');
   }
 }
 
+async function serialiseAndWrite(): Promise<void> {
+  // what the save serialises: the live page; the others are stored page strings already
+  new XMLSerializer().serializeToString(document.getElementById(mainCanvas)!);
+  await writeAndReadBytes(FLOOR_NAME, getDiagramText());
+}
+
+const parser = new DOMParser();
+
+async function readParseInsert(name: string): Promise<void> {
+  const text = await readAsText(await getFile(await getFolder(folderType.PERMANENT), name));
+  const doc = parser.parseFromString(text, 'application/xml');
+  const first = doc.documentElement.firstElementChild;
+  const canvas = document.getElementById(mainCanvas)!;
+  canvas.replaceChildren(...fixed);
+  for (const child of first ? [...first.children] : []) canvas.append(document.importNode(child, true));
+}
+
+let savedOnce = false;
+
+async function savedDiagram(): Promise<void> {
+  if (savedOnce) return;
+  await setup();
+  await save();
+  savedOnce = true;
+}
+
+// ---- one large page: 2,100 shapes, 200 connectors ----
+
+const BIG = 'benchlargepage.qdx';
+const BIG_SHAPES = 2100;
+const BIG_LINES = 200;
+let bigBytes = 0;
+
+async function bigPageSaved(): Promise<void> {
+  if (bigBytes) return;
+  await filesReady();
+  const canvas = document.getElementById(mainCanvas)!;
+  if (!fixed.length) fixed = [...canvas.childNodes];
+  canvas.replaceChildren(...fixed);
+  setPageArray([]);
+  setCurrPageIndex(0);
+  setLivePageIntact(true);
+  const ids: string[] = [];
+  for (let i = 0; i < BIG_SHAPES; i++) {
+    const id = addShape('', 'process', 20 + (i % 50) * 110, 20 + Math.floor(i / 50) * 80)!;
+    updateShapeText(document.getElementById(id + 'Text')!, `Step ${i}`);
+    ids.push(id);
+  }
+  clearConnRecords();
+  for (let i = 0; i < BIG_LINES; i++)
+    pushConnRecord({
+      fromShapeId: ids[i * 10],
+      fromConnPos: 'right',
+      toShapeId: ids[i * 10 + 1],
+      toConnPos: 'left',
+      mainLineId: '',
+      backLineId: '',
+    });
+  connectShapes();
+  clearConnRecords();
+  if (!(await gotFS({ name: BIG, isTempFile: false }))) throw new Error('save failed');
+  bigBytes = new TextEncoder().encode(getDiagramText()).length;
+}
+
 export const benchmarks: Benchmark[] = [
   {
-    name: 'save and reopen: 10 pages, 2,000 elements',
-    floorName: 'write and read the bytes',
+    name: 'save: 10 pages, 2,000 elements (verified)',
+    floorName: 'serialise the live page, write and read back the bytes',
     setup,
-    run: saveAndReopen,
-    floor: () => writeAndReadBytes(FLOOR_NAME, getDiagramText()),
+    run: save,
+    floor: serialiseAndWrite,
+    info: () => `${(new TextEncoder().encode(getDiagramText()).length / 1e6).toFixed(2)} MB`,
+  },
+  {
+    name: 'reopen: 10 pages, 2,000 elements',
+    floorName: 'read the bytes, DOMParser, insert the first page',
+    setup: savedDiagram,
+    run: () => reopen(NAME, PAGES),
+    floor: () => readParseInsert(NAME),
+  },
+  {
+    name: `reopen: one page of ${BIG_SHAPES.toLocaleString('en')} shapes, ${BIG_LINES} connectors`,
+    floorName: 'read the bytes, DOMParser, insert the page',
+    setup: bigPageSaved,
+    run: () => reopen(BIG, 1),
+    floor: () => readParseInsert(BIG),
+    info: () => `file ${(bigBytes / 1e6).toFixed(2)} MB`,
   },
 ];

@@ -83,6 +83,7 @@ export const benchmarks: Benchmark[] = [
     run: () => setDropboxCV({ name: NAME, link, size: text.length }),
     floor: () => writeAndReadBytes(FLOOR_NAME, text),
     teardown: removeImported,
+    fresh: true,
   },
   {
     name: 'iOS caret: one tap on a 5,000-character text',

@@ -67,6 +67,7 @@ export const benchmarks: Benchmark[] = [
       clearMenus();
       loadAllIconMenus();
     },
+    fresh: true,
   },
   {
     name: 'tap on an AWS 2019 entry, 2,000-element page',

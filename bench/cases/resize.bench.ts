@@ -66,8 +66,11 @@ function floorStep(): void {
   for (const name of ['width', 'data-width']) el.setAttribute(name, w);
   const text = document.getElementById(el.id + 'Text')!;
   text.setAttribute('data-width', w);
-  for (const line of text.children) line.setAttribute('x', line.getAttribute('x')!);
-  for (const line of lines) line.setAttribute('points', line.getAttribute('points')!);
+  // the browser skips a write of the value an attribute already holds, so each write changes it
+  for (const line of text.children)
+    line.setAttribute('x', numberText(Number(line.getAttribute('x')) + (wide ? 5 : -5)));
+  for (const line of lines)
+    line.setAttribute('points', line.getAttribute('points')!.trim() + (wide ? ' ' : ''));
 }
 
 export const benchmarks: Benchmark[] = [

@@ -1,5 +1,6 @@
-// Placing shapes with texts on the live page, against creating and appending as many bare
-// elements with a text.
+// Placing shapes with texts on the live page, against building the same final markup (taken from
+// a placed page) element by element with createElementNS and appending it, so the ratio is the
+// builders' own cost, not the size of what they make.
 import type { Benchmark } from '../types';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { addShape } from '../../shapes/addShape';
@@ -55,35 +56,68 @@ function teardown(): void {
   while (c.childNodes.length > fixedChildren) c.lastChild?.remove();
 }
 
+/** An element of the placed page as plain data: tag, attributes in order, children. */
+interface Markup {
+  tag: string;
+  attrs: [string, string][];
+  children: (Markup | string)[];
+}
+
+function markupOf(node: Element): Markup {
+  return {
+    tag: node.localName,
+    attrs: [...node.attributes].map((a) => [a.name, a.value]),
+    children: [...node.childNodes].map((c) =>
+      c.nodeType === Node.ELEMENT_NODE ? markupOf(c as Element) : (c.textContent ?? ''),
+    ),
+  };
+}
+
+function build(m: Markup): Element {
+  const el = document.createElementNS(svgNS, m.tag);
+  for (const [name, value] of m.attrs) el.setAttribute(name, value);
+  for (const c of m.children) el.append(typeof c === 'string' ? c : build(c));
+  return el;
+}
+
+function place(): void {
+  for (let i = 0; i < COUNT; i++) {
+    const id = addShape('', TYPES[i % TYPES.length], (i % 20) * 40, Math.floor(i / 20) * 20);
+    const text = document.getElementById(id + 'Text');
+    if (!text) throw new Error('no text');
+    updateShapeText(text, TEXTS[i % TEXTS.length]);
+    setShapeTextPos(text);
+  }
+}
+
+let placed: Markup[] | null = null;
+
+function placedMarkup(): Markup[] {
+  if (placed) return placed;
+  setup();
+  place();
+  placed = [...canvas().childNodes]
+    .slice(fixedChildren)
+    .filter((n): n is Element => n.nodeType === Node.ELEMENT_NODE)
+    .map(markupOf);
+  teardown();
+  return placed;
+}
+
 export const benchmarks: Benchmark[] = [
   {
     name: `place ${COUNT} shapes of mixed kinds with texts`,
-    floorName: `append ${COUNT} bare elements with a text`,
-    setup,
-    teardown,
-    run() {
-      for (let i = 0; i < COUNT; i++) {
-        const id = addShape('', TYPES[i % TYPES.length], (i % 20) * 40, Math.floor(i / 20) * 20);
-        const text = document.getElementById(id + 'Text');
-        if (!text) throw new Error('no text');
-        updateShapeText(text, TEXTS[i % TEXTS.length]);
-        setShapeTextPos(text);
-      }
+    floorName: 'building and appending the same final markup',
+    setup: () => {
+      placedMarkup();
+      setup();
     },
+    teardown,
+    run: place,
     floor() {
       const c = canvas();
-      for (let i = 0; i < COUNT; i++) {
-        const body = document.createElementNS(svgNS, 'rect');
-        body.setAttribute('x', String((i % 20) * 40));
-        body.setAttribute('y', String(Math.floor(i / 20) * 20));
-        body.setAttribute('width', '90');
-        body.setAttribute('height', '50');
-        const text = document.createElementNS(svgNS, 'text');
-        const span = document.createElementNS(svgNS, 'tspan');
-        span.textContent = TEXTS[i % TEXTS.length];
-        text.appendChild(span);
-        c.append(body, text);
-      }
+      for (const m of placedMarkup()) c.append(build(m));
     },
+    info: () => `${placedMarkup().length} elements at the top of the page`,
   },
 ];
