@@ -6,6 +6,7 @@ import { connnectorPointType, connPointPos, type ConnectorPointType } from '../d
 import { mainCanvas } from '../document/ids';
 import { lifelineOwnerTypes } from '../document/shapeFamilies';
 import { setNumberAttrs } from '../document/svgElements';
+import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateConnLines } from '../connectors/reroute';
@@ -277,7 +278,7 @@ export function connTouchStart(event: TouchEvent): void {
   setEditState('stepDeltaConnStartX', cx);
   setEditState('stepDeltaConnStartY', cy);
   // neither scroll nor zoom the page while a handle is held
-  event.preventDefault();
+  holdTouch(event);
   setEditState('isJogShapesCleared', false);
 }
 
@@ -317,7 +318,7 @@ function endResize(shape: Element): void {
   hideShapeFrame(shape);
 }
 
-/** The touch end of every handle, by kind; it runs whether or not the touch moved. */
+/** The touch end of every handle, by kind; it runs whether or not the touch moved, or was cancelled. */
 export function connTouchEnd(event: TouchEvent): void {
   setEditState('isPressed', false);
   const handle = handleOf(event);
@@ -326,7 +327,8 @@ export function connTouchEnd(event: TouchEvent): void {
   const owner = byId(handle.getAttribute('data-parentid'));
   switch (handle.getAttribute('data-conntype')) {
     case connnectorPointType.CONNECTOR:
-      editingHooks().connectorTapped(handle);
+      // a cancelled touch picks no end
+      if (!isTouchCancel(event)) editingHooks().connectorTapped(handle);
       return;
     case connnectorPointType.RESIZE:
       if (owner) endResize(owner);
