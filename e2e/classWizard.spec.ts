@@ -97,9 +97,9 @@ test('a wizard class filled through the dialog is saved, reopened and edited aga
   await saveAsByMenu(page, 'uml');
 
   await reloadApp(page, 'uml');
-  // texts come back without their closing line feed
-  expect(await cellText(page, upper)).toBe('+count : int');
-  expect(await cellText(page, bottom)).toBe('+add(in a : int, out b : float) : void');
+  // texts come back as they were saved, closing line feed included
+  expect(await cellText(page, upper)).toBe('+count : int\n');
+  expect(await cellText(page, bottom)).toBe('+add(in a : int, out b : float) : void\n');
   await expect(page.locator(`[id="${upper}Text"] tspan`).first()).toHaveText(/^\+count : int\s*$/);
 
   await openWizard(page, bottom, 'UML Operations');

@@ -211,8 +211,7 @@ describe('the wizard on a cell', () => {
     expect(document.getElementById(add + 'params')).toBeNull();
     expect(cellText(bottom)).toBe('~run() : \n+more() : int\n');
     UndoItem();
-    // the reader gives texts back trimmed
-    expect(cellText(byId(bottom.id))).toBe(before.text.trim());
+    expect(cellText(byId(bottom.id))).toBe(before.text);
     expect(getUmlAttrs(bottom.id, umlAttrs.ATTRS).map((r) => r.Name)).toEqual(['add', 'run']);
     expect(getUmlAttrs(add, umlAttrs.PARAMS).map((r) => r.Name)).toEqual(['a', 'b']);
   });

@@ -109,8 +109,8 @@ describe('restoredText', () => {
   it.each([
     ['blanks from the parser', 'ab cd', '2,4', 'ab\ncd'],
     ['line feeds kept by the parser', 'ab\ncd', '2,4', 'ab\ncd'],
-    ['a final line feed', 'ab ', '2,2', 'ab'],
-    ['blanks at both ends', ' ab cd ', '3,5', 'ab\ncd'],
+    ['a closing line feed', 'ab ', '2,2', 'ab\n'],
+    ['blanks at both ends, as typed', ' ab cd ', '3,6', ' ab\ncd '],
     ['a one-line text', 'a b', '-1', 'a b'],
     ['no line list', 'a b', null, 'a b'],
     ['entities decoded once', '&amp;lt; x', '-1', '&lt; x'],

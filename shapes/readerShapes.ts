@@ -230,15 +230,20 @@ export function restoredText(item: Element): string {
     // A line feed that came through as itself (not turned into a blank) is already in place, so
     // every entry marks exactly one character, blank or line feed, whatever the writer did. The
     // writer counts string indices (UTF-16 units), so the reader does too: an emoji counts two.
+    // The last entry is the whole length and marks no break; blanks and a closing line break stay
+    // as typed.
     const chars = text.split('');
-    breaks.split(',').forEach((entry, j) => {
+    const entries = breaks.split(',');
+    entries.forEach((entry, j) => {
       const pos = Number(entry) + j;
       if (!Number.isInteger(pos) || pos < 0 || pos > chars.length) return;
-      if (pos === chars.length) chars.push('\n');
+      if (pos === chars.length) {
+        if (j < entries.length - 1) chars.push('\n');
+      }
       // A position inside a surrogate pair cannot be a break the writer made.
       else if (!isSurrogate(chars[pos])) chars[pos] = '\n';
     });
-    text = chars.join('').trim();
+    text = chars.join('');
   }
   return text;
 }
