@@ -3,15 +3,9 @@
 // and a reload that brings the texts and the records back. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
+import { elementCentre as centreOf, openApp, reloadApp, saveAsByMenu, touchDrag, touchTap } from './touch';
 
 test.use({ viewport: { width: 1280, height: 800 } });
-
-async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** The two cells of the one wizard class: upper (attributes) and bottom (operations). */
 function cells(page: Page): Promise<{ upper: string; bottom: string }> {
@@ -100,16 +94,9 @@ test('a wizard class filled through the dialog is saved, reopened and edited aga
   await expect(dialog(page)).toHaveClass('hidediv');
   expect(await cellText(page, bottom)).toBe('+add(in a : int, out b : float) : void\n');
 
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('uml');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('uml.qdx');
+  await saveAsByMenu(page, 'uml');
 
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('uml.qdx');
+  await reloadApp(page, 'uml');
   // texts come back without their closing line feed
   expect(await cellText(page, upper)).toBe('+count : int');
   expect(await cellText(page, bottom)).toBe('+add(in a : int, out b : float) : void');

@@ -2,19 +2,21 @@
 // controls only; the page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, openApp, touchRaw, touchTap, type Point } from './touch';
+import {
+  elementCentre as centreOf,
+  openApp,
+  reloadApp,
+  saveAsByMenu,
+  touchRaw,
+  touchTap,
+  type Point,
+} from './touch';
 import { boxStroke } from '../testing/strokes';
 
 const ON = 'rgb(249, 100, 0)';
 const OFF = 'rgb(202, 81, 0)';
 
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
-
-async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 const colour = (page: Page, id: string) =>
   page.evaluate((id) => document.getElementById(id)!.style.backgroundColor, id);
@@ -135,15 +137,8 @@ test('topic, two sub topics and a drawn process survive saving and reopening', a
   expect(before.curves).toEqual(before.subIds.map((id) => [topicId, id]).sort());
   expect(before.process).toEqual(['100', '600', '150', '90']);
 
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('grow');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('grow.qdx');
+  await saveAsByMenu(page, 'grow');
 
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('grow.qdx');
+  await reloadApp(page, 'grow');
   expect(await read()).toEqual(before);
 });

@@ -2,29 +2,14 @@
 // exported as PNG and SVG, viewed full screen, shared as the diagram file, and found again after a
 // reload. The page is only read here; every change comes from taps, drags and typing.
 
-import { expect, test, type Browser, type Download, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
-
-test.describe.configure({ mode: 'serial' });
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { answerPrompt, dragFlowchartEntry, elementCentre, reloadApp, shareAppPage, touchTap } from './touch';
 
 let page: Page;
+shareAppPage((p) => (page = p));
 let processId = '';
 
-async function newTouchPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 800 } });
-  return context.newPage();
-}
-
-async function centreOf(selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function answerPrompt(text: string): Promise<void> {
-  await page.locator('.pf-dialog-input').fill(text);
-  await page.tap('.pf-dialog-button[data-button="1"]');
-}
+const centreOf = (selector: string) => elementCentre(page, selector);
 
 async function dialogMessage(): Promise<string> {
   return (await page.locator('.pf-dialog-message').textContent()) ?? '';
@@ -56,15 +41,6 @@ async function downloadedText(download: Download): Promise<string> {
   return (await downloadedBytes(download)).toString('utf8');
 }
 
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
-
 test('at the first start the export folder is the parent of the data root', async () => {
   // The start-up sets it up on its own, beside the rest of the file work.
   await expect
@@ -79,12 +55,7 @@ test('at the first start the export folder is the parent of the data root', asyn
 
 test('a process from the flowchart menu gets the text "Start"', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  const from = await centreOf('#flowchartShapesMenu [data-shapename="process"]');
-  await touchDrag(page, from, { x: area!.x + 400, y: area!.y + 200 }, { steps: 12, stepMs: 16 });
-  processId = await page.evaluate(
-    () => document.querySelector('#myCanvas [data-shapetype="process"][data-frameid]')?.id ?? '',
-  );
-  expect(processId).not.toBe('');
+  processId = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 200 });
   await touchTap(page, await centreOf(`[id="${processId}"]`));
   await page.tap('#editShapeButton');
   await page.locator('#shapeText').fill('Start');
@@ -96,7 +67,7 @@ test('Share, PNG, "plan" downloads plan.png cropped to the shape plus 50 px', as
   await share('PNG');
   await expect(page.locator('.pf-dialog-input')).toHaveValue(/^temp\d+$/);
   const download = page.waitForEvent('download');
-  await answerPrompt('plan');
+  await answerPrompt(page, 'plan');
   const file = await download;
   expect(file.suggestedFilename()).toBe('plan.png');
   const png = await downloadedBytes(file);
@@ -109,7 +80,7 @@ test('Share, PNG, "plan" downloads plan.png cropped to the shape plus 50 px', as
 test('Share, SVG, "plan" downloads plan.svg holding the text', async () => {
   await share('SVG');
   const download = page.waitForEvent('download');
-  await answerPrompt('plan');
+  await answerPrompt(page, 'plan');
   const file = await download;
   expect(file.suggestedFilename()).toBe('plan.svg');
   const text = await downloadedText(file);
@@ -144,7 +115,7 @@ test('View shows the page full screen; the back button closes it', async () => {
 test('Share, QDX, "trip" saves the unnamed diagram and shares trip.qdx', async () => {
   await share('QDX');
   const download = page.waitForEvent('download');
-  await answerPrompt('trip');
+  await answerPrompt(page, 'trip');
   const file = await download;
   expect(file.suggestedFilename()).toBe('trip.qdx');
   expect(await downloadedText(file)).toContain('Start');
@@ -153,7 +124,7 @@ test('Share, QDX, "trip" saves the unnamed diagram and shares trip.qdx', async (
 
 test('a name used again asks before it replaces the file', async () => {
   await share('PNG');
-  await answerPrompt('plan');
+  await answerPrompt(page, 'plan');
   await expect(page.locator('.pf-dialog-message')).toBeVisible();
   expect(await dialogMessage()).toBe('File already exists. Would you like to replace it?');
   const download = page.waitForEvent('download');
@@ -162,9 +133,7 @@ test('a name used again asks before it replaces the file', async () => {
 });
 
 test('after a reload trip.qdx is back with "Start", and plan.png is in the export folder', async () => {
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('trip.qdx');
+  await reloadApp(page, 'trip');
   await expect(page.locator(`[id="${processId}Text"]`)).toHaveText('Start');
   const names = await page.evaluate(async () => {
     const k = window.korvel as Record<string, (...a: unknown[]) => Promise<unknown>>;
@@ -222,7 +191,7 @@ test('two Shares read a picture of the page once; a missing one is reported each
   expect(reads.filter((url) => url.endsWith('/images/SmallLogo.scale-140.png'))).toHaveLength(1);
   await page.locator('#modalContainer .listModalLabel', { hasText: 'SVG' }).tap();
   const download = page.waitForEvent('download');
-  await answerPrompt('pictures');
+  await answerPrompt(page, 'pictures');
   const text = await downloadedText(await download);
   expect(text.match(/xlink:href="data:image\/png;base64,/g)).toHaveLength(2);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './touch';
+import { answerPrompt, openApp } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
 
@@ -27,12 +27,6 @@ async function twoPageDiagram(page: Page, marker: string): Promise<void> {
     k.setPageArray([pages[0], pages[0].replace(marker, marker + 'Second')]);
     k.setCurrentFileName('');
   }, marker);
-}
-
-async function answerPrompt(page: Page, text: string): Promise<void> {
-  const input = page.locator('.pf-dialog-input');
-  await input.fill(text);
-  await page.locator('.pf-dialog-button[data-button="1"]').click();
 }
 
 test('a two-page diagram saved as "plan" is listed with its date and reopens after a reload', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre, openApp, shapeBodies, touchDrag, touchTap, type Point } from './touch';
+import { dragFlowchartEntry, elementCentre, openApp, touchDrag, touchTap } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -9,21 +9,6 @@ const doneMessage = 'File downloaded. You can find this file using the Open file
 async function openEditor(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
   await expect(page.locator('#pageSelector option')).toHaveCount(1);
-}
-
-async function dropFromMenu(page: Page, type: string, at: Point): Promise<string> {
-  const before = await shapeBodies(page, type);
-  await touchDrag(
-    page,
-    await elementCentre(page, `#flowchartShapesMenu .shapemenubutton[data-shapename="${type}"]`),
-    at,
-    {
-      steps: 12,
-    },
-  );
-  const added = (await shapeBodies(page, type)).filter((id) => !before.includes(id));
-  expect(added).toHaveLength(1);
-  return added[0];
 }
 
 /** A quick tap selects the shape; its edit button opens the text dialog. */
@@ -78,7 +63,7 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   page,
 }) => {
   await openEditor(page);
-  const mine = await dropFromMenu(page, 'process', { x: 400, y: 300 });
+  const mine = await dragFlowchartEntry(page, 'process', { x: 400, y: 300 });
   await editText(page, mine);
   await page.keyboard.type('mine');
   await page.tap('#okTextDialog');
@@ -92,7 +77,7 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   await answer(page, doneMessage, 1);
   await expect(page.locator('#displayFileSpan')).toHaveText('team.qdx');
   await expect(page.locator('#pageSelector option')).toHaveCount(2);
-  const decision = await dropFromMenu(page, 'decision', { x: 500, y: 350 });
+  const decision = await dragFlowchartEntry(page, 'decision', { x: 500, y: 350 });
   await page.tap('#saveFileButton');
   await expect.poll(() => fileText(page, 'team.qdx')).toContain(decision);
 
@@ -142,7 +127,7 @@ for (const saves of [true, false]) {
     await page.evaluate(() => (window.korvel as K).gotFS({ name: 'mine.qdx', isTempFile: false }));
     await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');
     const team = await diagramOf(page, ['teamShape']);
-    const edit = await dropFromMenu(page, 'process', { x: 400, y: 300 });
+    const edit = await dragFlowchartEntry(page, 'process', { x: 400, y: 300 });
     if (!saves) await page.evaluate(() => (window.korvel as K).setFileFaultForTest({ op: 'write' }));
     // A failed save is told at once; the user taps Import once it is dismissed.
     const failure = saves
@@ -166,7 +151,7 @@ for (const saves of [true, false]) {
 test.describe('the text caret', () => {
   async function dialogOn(page: Page, platform: string, text: string): Promise<void> {
     await openEditor(page, `platform=${platform}`);
-    const id = await dropFromMenu(page, 'process', { x: 400, y: 500 });
+    const id = await dragFlowchartEntry(page, 'process', { x: 400, y: 500 });
     await editText(page, id);
     await page.locator('#shapeText').fill(text);
   }

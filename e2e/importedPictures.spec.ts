@@ -3,12 +3,11 @@
 // and a reload. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, elementCentre, newTouchPage, openApp, saveAsByMenu, touchDrag, touchTap } from './touch';
-
-test.describe.configure({ mode: 'serial' });
+import { elementCentre, reloadApp, saveAsByMenu, shareAppPage, touchDrag, touchTap } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 let page: Page;
+shareAppPage((p) => (page = p));
 const CAT = 'IMPORTEDcat.png';
 const entrySelector = `#importedImagesMenuContainer .shapemenubutton[data-shapename="${CAT}"]`;
 
@@ -47,15 +46,6 @@ function pictures() {
 
 const selectedCount = () =>
   page.evaluate(() => ((window.korvel as Api).getEditState('selectedShapes') as Element[]).length);
-
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
 
 test('"Imported Images" shows its header, the bar with Add and Remove, and no entries', async () => {
   await page.tap('#shapesButton');
@@ -147,9 +137,7 @@ test('Remove, a tap on the entry and Delete take the file out of the menu', asyn
 
 test('saved as "pics" and reloaded: no entry, both pictures back with their data', async () => {
   await saveAsByMenu(page, 'pics');
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('pics.qdx');
+  await reloadApp(page, 'pics');
   await expect(page.locator('#importedImagesMenuContainer > *')).toHaveCount(0);
   await expect.poll(async () => (await pictures()).length).toBe(2);
   for (const picture of await pictures()) {

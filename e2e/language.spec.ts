@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchTap } from './touch';
+import { elementCentre as centre, openApp, touchTap } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
-
-async function centre(page: Page, selector: string) {
-  const box = (await page.locator(selector).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** Labelled elements whose text is not the table's text in that language. */
 async function mislabelled(page: Page, code: string): Promise<string[]> {

@@ -1,25 +1,24 @@
 // Picture shapes through the real controls: the library chooser, drags and taps on the icon menus,
 // a move and its undo, Save As and a reload. The page is only read here.
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchRaw, touchTap, type Point } from './touch';
-
-test.describe.configure({ mode: 'serial' });
+import { expect, test, type Page } from '@playwright/test';
+import {
+  elementCentre,
+  reloadApp,
+  saveAsByMenu,
+  shareAppPage,
+  touchDrag,
+  touchRaw,
+  touchTap,
+  type Point,
+} from './touch';
 
 type Api = Record<string, unknown>;
 let page: Page;
+shareAppPage((p) => (page = p));
 const placed: Record<string, { id: string; x: string; y: string; href: string | null }> = {};
 
-async function newTouchPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: 800 } });
-  return context.newPage();
-}
-
-async function centreOf(selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`not on screen: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centreOf = (selector: string) => elementCentre(page, selector);
 
 async function chooseLibrary(label: string, menuId: string): Promise<void> {
   await page.tap('#shapesButton');
@@ -55,14 +54,8 @@ function bodies(type: string) {
   );
 }
 
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
-  await openApp(page);
+test.beforeAll(async () => {
   await expect(page.locator('#pageSelector option')).toHaveCount(1);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
 });
 
 test('the three icon menus list their entries', async () => {
@@ -127,15 +120,8 @@ test('network: "Cloud" is dragged, moved and the move undone', async () => {
 });
 
 test('saved as "icons" and reloaded, the three are back in place with their pictures', async () => {
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('icons');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('icons.qdx');
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('icons.qdx');
+  await saveAsByMenu(page, 'icons');
+  await reloadApp(page, 'icons');
   for (const [type, key] of [
     ['aws2019analyticsamazonathena', 'athena'],
     ['ciscrouter', 'router'],

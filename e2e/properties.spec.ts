@@ -4,35 +4,22 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
-  appStarted,
+  dragFlowchartEntry,
   elementCentre,
-  newTouchPage,
-  openApp,
-  shapeBodies,
+  reloadApp,
+  saveAsByMenu,
+  shareAppPage,
   touchDrag,
   touchTap,
-  type Point,
 } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
-test.describe.configure({ mode: 'serial' });
-
 let page: Page;
+shareAppPage((p) => (page = p), { width: 1024, height: 768 });
 const ids = { first: '', second: '', line: '' };
 
-const bodies = (type: string) => shapeBodies(page, type);
-
 const centreOf = (selector: string) => elementCentre(page, selector);
-
-async function dragProcess(to: Point): Promise<string> {
-  const before = new Set(await bodies('process'));
-  const from = await centreOf('#flowchartShapesMenu [data-shapename="process"]');
-  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
-  const added = (await bodies('process')).filter((id) => !before.has(id));
-  expect(added).toHaveLength(1);
-  return added[0]!;
-}
 
 async function select(id: string): Promise<void> {
   await touchTap(page, await centreOf(`[id="${id}"]`));
@@ -51,18 +38,9 @@ async function choose(sectionId: string, value: string, height: string): Promise
   await expect(page.locator('#modalContainer .listModal')).toHaveCount(0);
 }
 
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser, { width: 1024, height: 768 });
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
-
 test('a process from the flowchart menu gets its sections from the settings button', async () => {
   const area = (await page.locator('#canvasContainer').boundingBox())!;
-  ids.first = await dragProcess({ x: area.x + 300, y: area.y + 150 });
+  ids.first = await dragFlowchartEntry(page, 'process', { x: area.x + 300, y: area.y + 150 });
   await select(ids.first);
   await page.tap('#shapeSettingsButton');
   for (const id of [
@@ -120,7 +98,7 @@ test('a picker drag is one step; a palette cell colours fill and border', async 
 
 test('a connector to a second process gets both heads from the direction list', async () => {
   const area = (await page.locator('#canvasContainer').boundingBox())!;
-  ids.second = await dragProcess({ x: area.x + 600, y: area.y + 150 });
+  ids.second = await dragFlowchartEntry(page, 'process', { x: area.x + 600, y: area.y + 150 });
   await select(ids.first);
   await page.tap('#connectShapeButton');
   await touchTap(
@@ -149,15 +127,8 @@ test('a connector to a second process gets both heads from the direction list', 
 });
 
 test('Save As "props" and a reload keep dash, corner, colours and both heads', async () => {
-  await page.tap('#settingsButton');
-  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill('props');
-  await page.tap('.pf-dialog-button[data-button="1"]');
-  await expect(page.locator('#fileName')).toHaveValue('props.qdx');
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('props.qdx');
+  await saveAsByMenu(page, 'props');
+  await reloadApp(page, 'props');
   expect(await attr(ids.first, 'stroke-dasharray')).toBe('2,2');
   expect(await attr(ids.first, 'rx')).toBe('10');
   expect(await attr(ids.first, 'fill')).toBe('rgb(146, 57, 49)');

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchTap, type Point } from './touch';
-
-async function centre(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+import { elementCentre as centre, openApp, touchTap } from './touch';
 
 /** The colour the user sees behind a header button: its own background, else the bar's. */
 async function shownColour(page: Page, id: string): Promise<string> {

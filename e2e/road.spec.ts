@@ -4,33 +4,23 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
-  appStarted,
+  dragFlowchartEntry,
   elementCentre,
-  newTouchPage,
-  openApp,
+  reloadApp,
+  saveAsByMenu,
   shapeBodies,
+  shareAppPage,
   touchDrag,
   touchTap,
-  type Point,
 } from './touch';
 
-test.describe.configure({ mode: 'serial' });
-
 let page: Page;
+shareAppPage((p) => (page = p));
 const ids: { process: string; decision: string } = { process: '', decision: '' };
 
 const bodies = (type: string) => shapeBodies(page, type);
 
 const centreOf = (selector: string) => elementCentre(page, selector);
-
-/** A finger drags the menu entry sideways onto the page. */
-async function dragFromMenu(type: string, to: Point): Promise<string> {
-  const from = await centreOf(`#flowchartShapesMenu [data-shapename="${type}"]`);
-  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
-  const placed = await bodies(type);
-  expect(placed).toHaveLength(1);
-  return placed[0]!;
-}
 
 /** A quick tap on the shape selects it (under the touch lock too). */
 async function select(id: string): Promise<void> {
@@ -56,29 +46,15 @@ function connectors(): Promise<{ from: string | null; to: string | null }[]> {
   );
 }
 
-async function answerPrompt(text: string): Promise<void> {
-  await page.locator('.pf-dialog-input').fill(text);
-  await page.tap('.pf-dialog-button[data-button="1"]');
-}
-
 async function openMenuTab(): Promise<void> {
   await page.tap('#settingsButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
 
-test.beforeAll(async ({ browser }) => {
-  page = await newTouchPage(browser);
-  await openApp(page);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
-
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  ids.process = await dragFromMenu('process', { x: area!.x + 400, y: area!.y + 150 });
-  ids.decision = await dragFromMenu('decision', { x: area!.x + 400, y: area!.y + 400 });
+  ids.process = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 150 });
+  ids.decision = await dragFlowchartEntry(page, 'decision', { x: area!.x + 400, y: area!.y + 400 });
 });
 
 test('each gets a text typed in the text dialog', async () => {
@@ -98,16 +74,11 @@ test('the connect button and two taps on connection points join them', async () 
 });
 
 test('Save As "road" writes road.qdx and makes it the current diagram', async () => {
-  await openMenuTab();
-  await page.tap('#saveAsButton');
-  await answerPrompt('road');
-  await expect(page.locator('#fileName')).toHaveValue('road.qdx');
+  await saveAsByMenu(page, 'road');
 });
 
 test('after a reload road.qdx is reopened with both shapes and the connector', async () => {
-  await page.reload();
-  await appStarted(page);
-  await expect(page.locator('#fileName')).toHaveValue('road.qdx');
+  await reloadApp(page, 'road');
   expect(await bodies('process')).toEqual([ids.process]);
   expect(await bodies('decision')).toEqual([ids.decision]);
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);

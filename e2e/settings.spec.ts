@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appStarted, openApp } from './touch';
+import { openApp, reloadApp } from './touch';
 
 test('the grid switch hides the page pattern and the choice survives a reload', async ({ page }) => {
   await openApp(page);
@@ -10,15 +10,13 @@ test('the grid switch hides the page pattern and the choice survives a reload', 
   await expect(page.locator('#globalSettingsContainer')).toHaveClass('showdiv');
   await page.tap('#showGridList + .switchSlider');
   expect(await fill()).toBe('white');
-  await page.reload();
-  await appStarted(page);
+  await reloadApp(page);
   expect(await fill()).toBe('white');
   expect(await page.locator('#showGridList').isChecked()).toBe(false);
   await page.tap('#settingsButton');
   await page.tap('#globalSettingsButton');
   await page.tap('#showGridList + .switchSlider');
-  await page.reload();
-  await appStarted(page);
+  await reloadApp(page);
   expect(await fill()).toBe('url(#smallGrid)');
 });
 
@@ -30,8 +28,7 @@ test('hints off: a hint shows no toast, also after a reload', async ({ page }) =
   await page.tap('#showHintsList + .switchSlider');
   await page.tap('#closeGlobalSettingsMenuButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
-  await page.reload();
-  await appStarted(page);
+  await reloadApp(page);
   const toast = await page.evaluate(() => {
     (window.korvel as Record<string, (key: string) => void>).showHint('hintSavingDiagram');
     return document.body.textContent!.includes('Saving diagram');
@@ -72,8 +69,7 @@ test('the touch-lock switch changes the lock and its preference, with its explan
   );
   await page.tap('.pf-dialog-button');
   expect(await state()).toEqual({ lock: false, stored: 'no' });
-  await page.reload();
-  await appStarted(page);
+  await reloadApp(page);
   expect(await state()).toEqual({ lock: false, stored: 'no' });
   expect(await page.locator('#touchModeList').isChecked()).toBe(false);
 });

@@ -1,6 +1,6 @@
 // Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
 
-import { expect, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -115,12 +115,51 @@ export function shapeBodies(page: Page, type: string): Promise<string[]> {
   );
 }
 
+/** Types the text into the open prompt and taps its OK button. */
+export async function answerPrompt(page: Page, text: string): Promise<void> {
+  await page.locator('.pf-dialog-input').fill(text);
+  await page.tap('.pf-dialog-button[data-button="1"]');
+}
+
 /** Save As through the settings panel and the name prompt; waits until the diagram has that name. */
 export async function saveAsByMenu(page: Page, name: string): Promise<void> {
   await page.tap('#settingsButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
-  await page.locator('.pf-dialog-input').fill(name);
-  await page.tap('.pf-dialog-button[data-button="1"]');
+  await answerPrompt(page, name);
   await expect(page.locator('#fileName')).toHaveValue(`${name}.qdx`);
+}
+
+/** Reloads the page and waits for the start-up; with a name, until it has reopened that diagram. */
+export async function reloadApp(page: Page, name?: string): Promise<void> {
+  await page.reload();
+  await appStarted(page);
+  if (name !== undefined) await expect(page.locator('#fileName')).toHaveValue(`${name}.qdx`);
+}
+
+/**
+ * Makes the file's tests run in order on one page: before them a touch page of its own opens the app
+ * and is handed to use; after them it closes.
+ */
+export function shareAppPage(use: (page: Page) => void, viewport?: { width: number; height: number }): void {
+  let shared: Page | undefined;
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async ({ browser }) => {
+    shared = await newTouchPage(browser, viewport);
+    await openApp(shared);
+    use(shared);
+  });
+  test.afterAll(async () => {
+    await shared?.context().close();
+  });
+}
+
+/** A finger drags the flowchart menu's entry of the type onto the page; gives the one body it adds. */
+export async function dragFlowchartEntry(page: Page, type: string, to: Point): Promise<string> {
+  const before = await shapeBodies(page, type);
+  const from = await elementCentre(page, `#flowchartShapesMenu [data-shapename="${type}"]`);
+  await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
+  const added = (await shapeBodies(page, type)).filter((id) => !before.includes(id));
+  expect(added).toHaveLength(1);
+  return added[0]!;
 }

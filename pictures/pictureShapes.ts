@@ -9,7 +9,7 @@ import { platformType } from '../document/enums';
 import { getDevicePlatform } from '../document/state';
 import { safePictureSrc } from '../document/pageReader';
 import { naturalSizeAttr, setNumberAttrs } from '../document/svgElements';
-import { registerShapeHooks } from '../shapes/builderHooks';
+import { registerShapeHooks, type PictureFit } from '../shapes/builderHooks';
 import type { FsEntry } from '../platform/files';
 import {
   isAWS2019Shape,
@@ -69,13 +69,29 @@ export function getImageLink(type: string): string {
   return builtinLinks.get(type) ?? '';
 }
 
-function setBox(el: Element, id: string, x: number, y: number, width: number, height: number): void {
+/**
+ * The image element both kinds of picture share: link, box, type and logical box. A cross-origin
+ * mode is set before the link so the picture is fetched with it (iOS takes none).
+ */
+function pictureElement(
+  type: string,
+  id: string,
+  box: { x: number; y: number; width: number; height: number },
+  link: string,
+  crossOrigin: boolean,
+): Element {
+  const { x, y, width, height } = box;
+  const el = document.createElementNS(svgNS, 'image');
+  const ios = getDevicePlatform() === platformType.IOS;
+  if (crossOrigin && !ios) el.setAttribute('crossorigin', 'anonymous');
+  el.setAttributeNS(xlinkNS, 'xlink:href', link);
+  if (ios) el.setAttribute('preserveAspectRatio', presAspectRatio);
   el.setAttribute('id', id);
   setNumberAttrs(el, { x, y, height, width });
-}
-
-function setLogicalBox(el: Element, x: number, y: number, width: number, height: number): void {
+  el.setAttribute('data-type', 'image');
+  el.setAttribute('data-shapetype', type);
   setNumberAttrs(el, { 'data-x': x, 'data-y': y, 'data-height': height, 'data-width': width });
+  return el;
 }
 
 /** A catalogue picture type's body, not yet on the page. */
@@ -87,17 +103,9 @@ export function imageShape(
   width: number,
   height: number,
 ): Element {
-  const el = document.createElementNS(svgNS, 'image');
-  const ios = getDevicePlatform() === platformType.IOS;
-  if (!ios) el.setAttribute('crossorigin', 'anonymous');
   const link = getImageLink(type);
-  el.setAttributeNS(xlinkNS, 'xlink:href', link);
+  const el = pictureElement(type, id, { x, y, width, height }, link, true);
   el.setAttribute('imgurl', link);
-  if (ios) el.setAttribute('preserveAspectRatio', presAspectRatio);
-  setBox(el, id, x, y, width, height);
-  el.setAttribute('data-type', 'image');
-  el.setAttribute('data-shapetype', type);
-  setLogicalBox(el, x, y, width, height);
   const natural = getImageDim(link);
   if (natural.width !== 0 && natural.height !== 0) {
     el.setAttribute('data-imgheight', String(natural.height));
@@ -116,22 +124,10 @@ export function importedImageShape(
   height: number,
   source: string,
 ): Element {
-  const el = document.createElementNS(svgNS, 'image');
-  el.setAttributeNS(xlinkNS, 'xlink:href', safePictureSrc(source) || getImageLink(type));
-  if (getDevicePlatform() === platformType.IOS) el.setAttribute('preserveAspectRatio', presAspectRatio);
-  setBox(el, id, x, y, width, height);
-  el.setAttribute('data-type', 'image');
-  el.setAttribute('data-shapetype', type);
+  const link = safePictureSrc(source) || getImageLink(type);
+  const el = pictureElement(type, id, { x, y, width, height }, link, false);
   el.setAttribute('shpname', type);
-  setLogicalBox(el, x, y, width, height);
   return el;
-}
-
-export interface PictureFit {
-  width: number;
-  height: number;
-  x: number;
-  y: number;
 }
 
 /** Where a picture is drawn inside its box, at its own proportions (offsets from the element's x, y). */
