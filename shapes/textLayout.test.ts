@@ -44,6 +44,15 @@ describe('trimLineTextWidth', () => {
   it('keeps a line exactly as wide as the box, its trailing blank included', () => {
     expect(trimLineTextWidth('abcd ', 50, 12, 'normal', 'process', m)).toBe('abcd ');
   });
+
+  it.each([
+    ['abcdef', 35, 'ab'],
+    ['x😀ab', 35, 'x'],
+    ['x😀😀', 45, 'x'],
+    ['ذ😀<b>', 45, 'ذ😀'],
+  ])('cuts %s at %i by whole characters to %s', (line, width, kept) => {
+    expect(trimLineTextWidth(line, width, 12, 'normal', 'process', m)).toBe(kept);
+  });
 });
 
 describe('getTextStartY', () => {

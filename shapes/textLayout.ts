@@ -88,10 +88,15 @@ export function trimLineTextWidth(
 ): string {
   if (isLineTextOwner(owner)) return line;
   if (getLineWidth(line, fontSize, fontWeight, m) <= width) return line;
+  // By characters, not UTF-16 units: a cut inside a pair leaves half an emoji that no file can hold.
   let sum = 0;
-  for (let j = 0; j < line.length; j++) {
-    sum += getLineWidth(line[j], fontSize, fontWeight, m);
-    if (sum > width) return line.slice(0, Math.max(0, j - 1));
+  let before = 0;
+  let at = 0;
+  for (const ch of line) {
+    sum += getLineWidth(ch, fontSize, fontWeight, m);
+    if (sum > width) return line.slice(0, before);
+    before = at;
+    at += ch.length;
   }
   return line;
 }
