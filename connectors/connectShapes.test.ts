@@ -51,13 +51,16 @@ describe('connectors', () => {
     expect(
       attrs(text, ['data-x', 'data-y', 'data-width', 'data-height', 'data-parshapetype', 'fill']),
     ).toEqual(['175', '90', '50', '20', 'connectorline', 'black']);
-    expect(attrs(back, ['data-x', 'data-y', 'width', 'height', 'fill'])).toEqual([
+    expect(attrs(back, ['data-x', 'data-y', 'data-width', 'data-height', 'fill'])).toEqual([
       '175',
       '90',
       '50',
       '20',
       'none',
     ]);
+    // fitted at once to the text's one blank line, as a move or a reopening fits it
+    expect(Number(back.getAttribute('width'))).toBeLessThan(10);
+    expect(back.getAttribute('height')).toBe('15');
     expect(head.getAttribute('points')).toBe(' 290,140  290,135  300,140  290,145  290,140 ');
   });
 

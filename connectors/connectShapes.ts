@@ -9,12 +9,19 @@ import { numberText } from '../document/numberText';
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { setAttrs } from '../document/svgElements';
-import { setShapeTextPos, textBackShape, textShape } from '../shapes/shapeText';
+import {
+  setShapeTextPos,
+  setTextCorner,
+  textBackShape,
+  textShape,
+  updateLineTextBackPos,
+} from '../shapes/shapeText';
 import { adjUmlLineTextPos, getLineMidPoint, getMindMapLinePoints } from './lineGeometry';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import { convertPtsArrayStrToArray } from './pointList';
 import { connPointOfBox, isSide, readShapeBox, routeBodies, type Side } from './routing';
+import { attachLineTouch } from './lineTouchHooks';
 import { getConnState } from './state';
 
 const CONNECTOR = elementTypes.CONNECTORLINE;
@@ -123,7 +130,7 @@ export function mindMapLineShape(
 function asTwin(el: Element): void {
   el.setAttribute('stroke-width', TWIN_WIDTH);
   el.setAttribute('opacity', '0');
-  // the line touch handlers attach here once line selection exists
+  attachLineTouch(el);
 }
 
 /** Records on mind-map topics which topic each hangs from. */
@@ -162,6 +169,15 @@ function buildMindMapLine(
   canvas.append(main, twin);
   setConnLineStyle(main.id, connLineStyle.SOLID);
   linkTopics(from, to);
+}
+
+/**
+ * A new text is laid out as one blank line: its back is fitted to it at once, as every later move,
+ * edit and reopening fits it, so the page reads back as it was built.
+ */
+function fitBack(textId: string): void {
+  const text = document.getElementById(textId);
+  if (text?.children.length) updateLineTextBackPos(text);
 }
 
 function lineText(
@@ -208,7 +224,9 @@ function buildConnector(canvas: Element, { from, fromSide, to, toSide }: Ends, i
       ...lineText(ids[0], ids[0] + 'sttext', st.x, st.y, 30, 20),
       ...lineText(ids[0], ids[0] + 'edtext', ed.x, ed.y, 30, 20),
     );
+    for (const id of ['sttext', 'edtext']) fitBack(ids[0] + id);
   }
+  fitBack(textId);
   setConnLineDirection(main.id, direction);
   setConnLineStyle(main.id, connLineStyle.SOLID);
 }
@@ -255,12 +273,13 @@ export function placeUmlEndText(
 ): void {
   const text = document.getElementById(line.getAttribute(textAttr) ?? '');
   if (!text) return;
-  text.setAttribute('data-x', numberText(x));
-  text.setAttribute('data-y', numberText(y));
+  setTextCorner(text, numberText(x), numberText(y));
   setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute(backAttr) ?? '');
   if (!back) return;
   for (const name of ['data-x', 'data-y', 'x', 'y']) back.setAttribute(name, text.getAttribute(name) ?? '');
   const first = text.children[0];
-  if (first) back.setAttribute('x', numberText(Number(first.getAttribute('x')) - 15));
+  if (!first) return;
+  back.setAttribute('x', numberText(Number(first.getAttribute('x')) - 15));
+  updateLineTextBackPos(text);
 }

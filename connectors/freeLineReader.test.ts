@@ -10,6 +10,7 @@ import { addDrawShapesToCanvas, curvedLineShape, straightLineShape } from './fre
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import './readerPass';
+import { updateStLineTextPos } from './lineText';
 
 beforeEach(() => mountPage());
 
@@ -76,7 +77,7 @@ describe('free lines through the page string', () => {
     expect(byId('s1Textback')!.getAttribute('fill')).toBe('white');
   });
 
-  it('a tail line comes back before its owner, with group, header and no heads', () => {
+  it('a tail line comes back in its place, with group, header and no heads', () => {
     addShape('callout1', 'leftcallout', 200, 200);
     straightLineShape('callout1line', 'straightline', 140, 280, 200, 225);
     const tail = byId('callout1line')!;
@@ -90,7 +91,32 @@ describe('free lines through the page string', () => {
     expect(snapshot('callout1line')).toEqual(before);
     expect(heads('callout1line')).toEqual(['', '']);
     const kids = [...canvas().children];
-    expect(kids.indexOf(byId('callout1line')!)).toBeLessThan(kids.indexOf(byId('callout1')!));
+    expect(kids.indexOf(byId('callout1line')!)).toBeGreaterThan(kids.indexOf(byId('callout1')!));
+  });
+
+  it('a moved straight line with a text comes back with the text and its lines as they were', () => {
+    straightLineShape('s1', 'straightline', 100, 300, 300, 200);
+    const text = byId('s1Text')!;
+    updateShapeText(text, 'label');
+    updateStLineTextPos(byId('s1')!);
+    // moved as a drag moves it: its points, then its text to its middle
+    for (const el of [byId('s1')!, byId('s1back')!])
+      for (const [name, d] of [
+        ['x1', 40],
+        ['y1', 30],
+        ['x2', 40],
+        ['y2', 30],
+      ] as const)
+        el.setAttribute(name, String(Number(el.getAttribute(name)) + d));
+    updateStLineTextPos(byId('s1')!);
+    const markup = () =>
+      [text.id, text.id + 'back']
+        .flatMap((id) => [byId(id)!, ...byId(id)!.children])
+        .map((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`).sort())
+        .join(' | ');
+    const before = markup();
+    expect(reload()).toBe(true);
+    expect(markup()).toBe(before);
   });
 
   it('a free-hand path keeps its path data, colour and thickness, on both elements', () => {

@@ -12,6 +12,7 @@ import { textBackShape, textShape } from '../shapes/shapeText';
 import { setConnLineDirection } from './lineHeads';
 import { setConnLineStyle } from './lineStyle';
 import { updateStLineTextPos } from './lineText';
+import { attachStLineTouch } from './lineTouchHooks';
 
 const STRAIGHT = 'straightline';
 const CURVED = 'curvedline';
@@ -97,7 +98,8 @@ function appendPair(main: Element, twin: Element, textOwner: string, x: number, 
   const text = textShape(main.id, textId, x, y, TEXT_WIDTH, TEXT_HEIGHT, LINE_COLOUR, {
     ownerKind: textOwner,
   });
-  // the line touch handlers attach to the twin and the text once line selection exists
+  attachStLineTouch(twin);
+  attachStLineTouch(text);
   canvas.append(main, back, text, twin);
   setConnLineDirection(main.id, connLineDirection.LEFTRIGHT);
   setConnLineStyle(main.id, connLineStyle.SOLID);
@@ -176,7 +178,7 @@ export function addDrawShapesToCanvas(
   const main = drawFreeShape(type, id, x, y, colour, 'main');
   const twin = drawFreeShape(type, id + 'back', x, y, TWIN_COLOUR, 'back');
   setAttrs(twin, { 'stroke-width': DRAW_TWIN_WIDTH, opacity: '0' });
-  // the line touch handlers attach to the twin once line selection exists
+  attachStLineTouch(twin);
   document.getElementById(mainCanvas)?.append(main, twin);
   return main;
 }

@@ -2,7 +2,7 @@
 // point at its middle parameter) and its background refitted to its lines.
 
 import { numberText } from '../document/numberText';
-import { setShapeTextPos, updateLineTextBackPos } from '../shapes/shapeText';
+import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
 
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
 
@@ -26,9 +26,8 @@ export function updateStLineTextPos(mainLine: Element): void {
   const x = numberText(mid.x - num(text, 'data-width') / 2);
   const y = numberText(mid.y);
   text.setAttribute('x', x);
-  text.setAttribute('data-x', x);
   text.setAttribute('y', y);
-  text.setAttribute('data-y', y);
+  setTextCorner(text, x, y);
   setShapeTextPos(text);
   updateLineTextBackPos(text);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { getPageString, isLivePageIntact } from '../document/pageString';
 import { addShape } from '../shapes/addShape';
-import { updateShapeText } from '../shapes/shapeText';
+import { setShapeTextPos, updateLineTextBackPos, updateShapeText } from '../shapes/shapeText';
 import { connectPair } from '../testing/connectorFixture';
 import { canvas, mountPage } from '../testing/pageFixture';
 import { setConnLineDirection } from './lineHeads';
@@ -10,6 +10,7 @@ import { checkLineIntersections } from './lineJumps';
 import { setConnLineStyle, setConnLineThickness } from './lineStyle';
 import './readerPass';
 import { clearConnRecords } from './state';
+import { collectChangedLines, updateConnLines } from './reroute';
 
 beforeEach(() => {
   mountPage();
@@ -70,9 +71,8 @@ describe('connectors through the page string', () => {
 
     expect(reload()).toBe(true);
     expect(isLivePageIntact()).toBe(true);
-    // the reader writes the head offsets of mind-map lines too, where nothing reads them
-    const offsets = [kept.indexOf('data-fromheadoffsetx'), kept.indexOf('data-toheadoffsety')];
-    for (const row of before.slice(2)) for (const i of offsets) row[i] = '0';
+    // a mind-map line is given no head offsets, as it was built without them
+    expect(before[2][kept.indexOf('data-fromheadoffsetx')]).toBeNull();
     expect(['c1', 'c1back', 'm1', 'm1back'].map(snapshot)).toEqual(before);
     const newHeads = headIds('c1');
     expect(newHeads.every((h) => h && !oldHeads.includes(h))).toBe(true);
@@ -86,6 +86,54 @@ describe('connectors through the page string', () => {
     expect(canvas().querySelectorAll('[data-shapetype="lineHead"]')).toHaveLength(2);
     expect(document.getElementById('c1text')!.getAttribute('data-text')).toBe('yes');
     expect(document.getElementById('m1')!.hasAttribute('data-linedir')).toBe(false);
+  });
+
+  it.each([
+    ['empty, as built', '', false],
+    ['empty, after a move', '', true],
+    ['with words, as built', 'yes', false],
+    ['with words, after a move', 'yes', true],
+  ])('a text %s and its back come back as the live page had them', (_name, words, moved) => {
+    addShape('a', 'process', 100, 100);
+    addShape('b', 'process', 400, 300);
+    connect('a', 'right', 'b', 'top', 'c1');
+    if (words) {
+      // as the text dialog's OK does
+      const text = document.getElementById('c1text')!;
+      updateShapeText(text, words);
+      setShapeTextPos(text);
+      updateLineTextBackPos(text);
+    }
+    if (moved) {
+      // a move of one end re-routes it, as a drag does
+      collectChangedLines(['b']);
+      const b = document.getElementById('b')!;
+      for (const name of ['x', 'data-x']) b.setAttribute(name, '420');
+      updateConnLines(20, 0);
+    }
+    // the text with its lines, and its back
+    const markup = (id: string) =>
+      [document.getElementById(id)!, ...document.getElementById(id)!.children]
+        .map((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`).sort())
+        .join(' | ');
+    const before = ['c1text', 'c1textback'].map(markup);
+    expect(reload()).toBe(true);
+    expect(['c1text', 'c1textback'].map(markup).join('\n')).toBe(before.join('\n'));
+  });
+
+  it('a shape added after a connector stays above it', () => {
+    addShape('a', 'process', 100, 100);
+    addShape('b', 'process', 400, 300);
+    connect('a', 'right', 'b', 'top', 'c1');
+    addShape('c', 'decision', 250, 150);
+    const order = () =>
+      [...canvas().children]
+        .map((el) => el.id)
+        .filter((id) => ['a', 'b', 'c1', 'c1textback', 'c'].includes(id));
+    const before = order();
+    expect(before).toEqual(['a', 'b', 'c1', 'c1textback', 'c']);
+    expect(reload()).toBe(true);
+    expect(order()).toEqual(before);
   });
 
   it('draws the jumps once, also when the saved page carried marks', () => {

@@ -64,6 +64,8 @@ export function restoreConnector(item: Element): void {
   if (!main) return;
   const twin = onPage(id + 'back');
   for (const name of headOffsets) {
+    // a mind-map line has none: it is given none
+    if (!item.hasAttribute(name) && !main.hasAttribute(name)) continue;
     const value = offsetText(item.getAttribute(name));
     main.setAttribute(name, value);
     twin?.setAttribute(name, value);

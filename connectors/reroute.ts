@@ -4,7 +4,7 @@
 
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setShapeTextPos, updateLineTextBackPos } from '../shapes/shapeText';
+import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
 import { setAttrIfChanged } from '../shapes/textLayout';
 import { placeUmlEndText } from './connectShapes';
 import {
@@ -146,15 +146,14 @@ function placeMiddleText(line: Element, points: string, list?: readonly Point[])
   // a text still at its place was placed there with its back already
   const movedY = text.getAttribute('data-y') !== y;
   if (!movedY && text.getAttribute('data-x') === x) return;
-  text.setAttribute('data-x', x);
-  if (movedY) text.setAttribute('data-y', y);
+  // its lines keep a copy of the corner, as a new layout gives them
+  setTextCorner(text, x, y);
   // the lines of a text follow its x, an empty text only has its y to place
   if (movedY || text.children.length > 0) setShapeTextPos(text);
   const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
   if (!back) return;
-  // the fit copies the text's place to the back itself; the back of an empty text draws nothing
-  // and only follows it (it is fitted when the text gets content)
-  if (text.children.length > 0 && text.getAttribute('data-text') !== '') updateLineTextBackPos(text);
+  // the fit copies the text's place to the back itself (an empty text has one blank line)
+  if (text.children.length > 0) updateLineTextBackPos(text);
   else
     for (const name of ['data-x', 'data-y', 'x', 'y'])
       setAttrIfChanged(back, name, text.getAttribute(name) ?? '');
@@ -170,6 +169,13 @@ function placeEndTexts(line: Element, points: string, m: LineMove, dir: string):
   const ed = adjUmlLineTextPos(m.toPos, m.fromPos, last.x, last.y, dir);
   placeUmlEndText(line, 'data-sttextid', 'data-sttextbackid', st.x, st.y);
   placeUmlEndText(line, 'data-edtextid', 'data-edtextbackid', ed.x, ed.y);
+}
+
+/** A connector's line text and end texts placed from its point list, as a re-route places them. */
+export function placeConnectorTexts(line: Element, points: string): void {
+  placeMiddleText(line, points);
+  const m = moveOf(line, 0, 0, () => false);
+  placeEndTexts(line, points, m, line.getAttribute('data-pointsdir') ?? '');
 }
 
 function applyGeometry(line: Element, twin: Element | null, g: Geometry, m: LineMove): void {

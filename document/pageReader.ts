@@ -139,10 +139,42 @@ function readPage(items: readonly Element[]): boolean {
     setLivePageIntact(false);
     return false;
   }
+  keepSavedOrder(items);
   whole &&= !ctx.incomplete;
   setLivePageIntact(whole);
   if (!whole) reportPartialPage(getCurrPageIndex());
   return whole;
+}
+
+/**
+ * The passes build kind by kind (shapes before the connectors that join them), which would stack a
+ * shape added after a connector below it, and text-only boxes above everything. Once everything is
+ * built the page takes the saved order back. An element the save did not hold (a head, a frame, a
+ * line jump) keeps its place after the element it was built after.
+ */
+export function keepSavedOrder(items: readonly Element[]): void {
+  const canvas = document.getElementById(mainCanvas);
+  if (!canvas) return;
+  const savedAt = new Map<string, number>();
+  items.forEach((item, i) => {
+    const id = item.getAttribute('id');
+    if (id && !savedAt.has(id)) savedAt.set(id, i);
+  });
+  const kept = new Set<string>(keptCanvasIds);
+  const built = [...canvas.children].filter((el) => !kept.has(el.id));
+  let key = -1;
+  let inOrder = true;
+  const keyed = built.map((el, i) => {
+    const at = savedAt.get(el.id);
+    if (at !== undefined) {
+      if (at < key) inOrder = false;
+      key = at;
+    }
+    return { el, key, i };
+  });
+  if (inOrder) return;
+  keyed.sort((a, b) => a.key - b.key || a.i - b.i);
+  for (const { el } of keyed) canvas.append(el);
 }
 
 // ---- the document's own passes ----

@@ -20,3 +20,19 @@ export const umlClassPartTypes: ReadonlySet<string> = new Set([
 
 /** The free straight and curved lines. */
 export const lineShapeTypes: ReadonlySet<string> = new Set([shapeNames.STRAIGHTLINE, shapeNames.CURVEDLINE]);
+
+/** Sequence-diagram kinds whose tail line is a lifeline, hanging from the middle of their bottom. */
+export const lifelineOwnerTypes: ReadonlySet<string> = new Set([
+  shapeNames.UMLSEQUENCEOBJECT,
+  shapeNames.UMLCONTROL,
+  shapeNames.UMLENTITY,
+  shapeNames.UMLBOUNDARY,
+  shapeNames.UMLACTOR,
+]);
+
+/** Kinds that own a tail line: the callouts and the lifeline owners. */
+export const tailLineOwnerTypes: ReadonlySet<string> = new Set([
+  shapeNames.LEFTCALLOUT,
+  shapeNames.RIGHTCALLOUT,
+  ...lifelineOwnerTypes,
+]);

@@ -1,31 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchTap, type Point } from './touch';
+import { elementCentre, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
-
-/** The screen point of page point (x, y) at the page's zoom. */
-function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as K).getCurrZoom() as number;
-      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
-    },
-    [x, y],
-  );
-}
-
-async function centreOf(page: Page, selector: string): Promise<Point> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
 
 /** Drags a flowchart menu entry onto the page; the new shape's corner lands 50 left of and 30 above the finger. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {
   const before = await page.evaluate(() =>
     [...document.querySelectorAll('#myCanvas [data-textid]')].map((e) => e.id),
   );
-  const from = await centreOf(page, `#flowchartShapesMenu div[data-shapename="${type}"]`);
+  const from = await elementCentre(page, `#flowchartShapesMenu div[data-shapename="${type}"]`);
   await touchDrag(page, from, await screenOf(page, to.x, to.y), { steps: 12 });
   const ids = await page.evaluate(() =>
     [...document.querySelectorAll('#myCanvas [data-textid]')].map((e) => e.id),
@@ -53,7 +36,7 @@ test('two shapes from the flowchart menu, joined with the connect button and two
   // select the first shape with a quick tap, then the connect button
   await touchTap(page, await screenOf(page, 220, 220));
   await expect(page.locator('#connectShapeButton')).toBeVisible();
-  await touchTap(page, await centreOf(page, '#connectShapeButton'));
+  await touchTap(page, await elementCentre(page, '#connectShapeButton'));
   await expect(page.locator('.pf-toast')).toHaveText('Select / tap connection start point.');
   expect(await page.locator(`circle[data-parentid="${a}"]`).count()).toBe(4);
 
@@ -99,7 +82,7 @@ test('a corner handle resizes a shape from the menu in steps of 10, and one undo
   const handle = page.locator(`circle[id="${a}RC"]`);
   await expect(handle).toHaveAttribute('data-position', 'bottomright');
   const undoBefore = await page.evaluate(() => ((window.korvel as K).getUndoList() as string[]).length);
-  const from = await centreOf(page, `circle[id="${a}RC"]`);
+  const from = await elementCentre(page, `circle[id="${a}RC"]`);
   await touchDrag(page, from, { x: from.x + 41, y: from.y + 41 }, { steps: 4 });
   expect(await boxOf(page, a)).toEqual([200, 200, 130, 90]);
   await expect(page.locator('#topControl')).not.toHaveClass('hidediv');

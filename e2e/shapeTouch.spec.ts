@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchTap, type Point } from './touch';
+import { openApp, screenOf, touchDrag, touchTap } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
 /** Places a process at (x, y) and returns its id. */
 async function place(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(([x, y]) => (window.korvel as K).addShape('', 'process', x, y) as string, [x, y]);
-}
-
-/** The screen point of page point (x, y) at the page's zoom. */
-async function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = (window.korvel as K).getCurrZoom() as number;
-      return { x: r.left + x * zoom, y: r.top + y * zoom };
-    },
-    [x, y],
-  );
 }
 
 const boxOf = (page: Page, id: string) =>
@@ -75,18 +63,28 @@ test('switching the lock off in the settings explains it and stores "no"', async
   ).toBeVisible();
 });
 
-test('aligning two selected shapes through the Vertical button', async ({ page }) => {
+test("aligning two shapes chosen by a band through the properties menu's Vertical button", async ({
+  page,
+}) => {
   await openApp(page);
   const a = await place(page, 100, 100);
   const b = await place(page, 300, 300);
-  await page.evaluate(
-    ([a, b]) => {
-      const k = window.korvel as K;
-      k.addSelectedShape(document.getElementById(a));
-      k.addSelectedShape(document.getElementById(b));
-      document.getElementById('alignVertButton')!.click();
-    },
-    [a, b],
-  );
-  expect(await boxOf(page, b)).toEqual([100, 300]);
+  // a long touch on the empty page starts a band over both
+  const from = await screenOf(page, 60, 60);
+  const to = await screenOf(page, 450, 400);
+  await touchDrag(page, from, to, { holdMs: 600, steps: 8 });
+  await expect
+    .poll(() => page.evaluate(() => ((window.korvel as K).getEditState('selectedShapes') as []).length))
+    .toBe(2);
+  const centre = async (selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await expect(page.locator('#shapeGroupSettingsButton')).toBeVisible();
+  await touchTap(page, await centre('#shapeGroupSettingsButton'));
+  await expect(page.locator('#alignVertButton')).toBeVisible();
+  await touchTap(page, await centre('#alignVertButton'));
+  await expect.poll(() => boxOf(page, b)).toEqual([100, 300]);
+  expect(await boxOf(page, a)).toEqual([100, 100]);
 });

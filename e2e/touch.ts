@@ -20,11 +20,21 @@ async function session(page: Page): Promise<CDPSession> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
-async function send(page: Page, type: TouchType, points: Point[]): Promise<void> {
+/** A finger is known by its place in the list unless the point names it. */
+export type FingerPoint = Point & { finger?: number };
+
+async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
   const s = await session(page);
   await s.send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i, radiusX: 1, radiusY: 1, force: 1 })),
+    touchPoints: points.map((p, i) => ({
+      x: p.x,
+      y: p.y,
+      id: p.finger ?? i,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    })),
   });
 }
 
@@ -73,8 +83,11 @@ export async function pinch(
   await send(page, 'touchEnd', []);
 }
 
-/** Low-level access for sequences the helpers above don't cover. */
-export async function touchRaw(page: Page, type: TouchType, points: Point[]): Promise<void> {
+/**
+ * Low-level access for sequences the helpers above don't cover. A touchEnd that lists points lifts
+ * just those fingers.
+ */
+export async function touchRaw(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
   await send(page, type, points);
 }
 
@@ -91,6 +104,18 @@ export async function appStarted(page: Page): Promise<void> {
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
   await appStarted(page);
+}
+
+/** The screen point of page point (x, y) at the page's zoom, in whole pixels. */
+export function screenOf(page: Page, x: number, y: number): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = (window.korvel as Record<string, () => number>).getCurrZoom();
+      return { x: Math.round(r.left + x * zoom), y: Math.round(r.top + y * zoom) };
+    },
+    [x, y],
+  );
 }
 
 /** A page of its own with touch input, in a window of the given size. */
@@ -112,6 +137,18 @@ export function shapeBodies(page: Page, type: string): Promise<string[]> {
     (t) =>
       [...document.querySelectorAll(`#myCanvas [data-shapetype="${t}"][data-frameid]`)].map((el) => el.id),
     type,
+  );
+}
+
+/** The screen point of page point (x, y) at the page's zoom. */
+export async function screenOf(page: Page, x: number, y: number): Promise<Point> {
+  return page.evaluate(
+    ([x, y]) => {
+      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = ((window.korvel as Record<string, () => number>).getCurrZoom as () => number)();
+      return { x: r.left + x * zoom, y: r.top + y * zoom };
+    },
+    [x, y],
   );
 }
 

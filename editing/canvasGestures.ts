@@ -2,6 +2,7 @@
 // and the hand-over of strokes to free-hand drawing. Touches on shapes and lines reach these handlers
 // too, after the element's own handlers, because the page area contains them.
 
+import { holdTouch } from '../platform/touchGesture';
 import { isIOS } from '../document/state';
 import { touchOverZoom, touchToPage, type ScreenPoint } from './coords';
 import { multiSelect } from './modes';
@@ -189,11 +190,11 @@ export function canvasTapStart(event: TouchEvent): void {
   }
   const fingers = event.touches.length;
   if (getEditState('isDrawMode') && fingers === 1) {
-    event.preventDefault();
+    holdTouch(event);
     const page = touchToPage(event);
     if (page && event.changedTouches.length && event.touches.length === 1) drawing?.start(wholeUnits(page));
   } else if (getEditState('isMultiSelect')) {
-    event.preventDefault();
+    holdTouch(event);
     if (event.changedTouches.length) anchorBand(event);
   } else {
     trackFingers(event);
@@ -201,7 +202,7 @@ export function canvasTapStart(event: TouchEvent): void {
       pinch.lastTouchDiff = fingerDistance();
       keepFingers();
       event.stopPropagation();
-      event.preventDefault();
+      holdTouch(event);
     }
   }
   if (fingers === 1) armLongTouch(event);
@@ -222,13 +223,13 @@ export function canvasTapMove(event: TouchEvent): void {
   const fingers = event.touches.length;
   const changed = event.changedTouches.length > 0;
   if (getEditState('isDrawMode') && fingers === 1 && !pinch.isZooming) {
-    event.preventDefault();
+    holdTouch(event);
     const page = empty ? touchToPage(event) : null;
     if (page) drawing?.extend(wholeUnits(page));
     return;
   }
   if (getEditState('isMultiSelect')) {
-    event.preventDefault();
+    holdTouch(event);
     if (empty && changed) sizeBand(event);
     return;
   }
@@ -236,7 +237,7 @@ export function canvasTapMove(event: TouchEvent): void {
     trackFingers(event);
     if (bothFingersKnown()) {
       event.stopPropagation();
-      event.preventDefault();
+      holdTouch(event);
       const distance = fingerDistance();
       pinch.netTouchDiff += distance - pinch.lastTouchDiff;
       if (Math.abs(pinch.netTouchDiff) > PINCH_TRIGGER) zoomStep();
@@ -244,7 +245,7 @@ export function canvasTapMove(event: TouchEvent): void {
       keepFingers();
     }
   } else if (empty && changed && fingers === 1 && !pinch.isZooming) {
-    event.preventDefault();
+    holdTouch(event);
     manPageScroll(event);
   }
 }

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { getUndoList } from '../document/state';
 import { UndoItem } from '../document/undo';
+import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
+import { getPageString } from '../document/pageString';
+import '../shapes/readerShapes';
+import '../pictures/markerHooks';
 import { addShapeToCanvas, registerAddShapeHooks } from './composites';
 import { registerEditingHooks, type EditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';
@@ -103,6 +107,29 @@ describe('swimlanes and the BPMN activity with event', () => {
     const frame = byId(header.getAttribute('data-frameid')!)!;
     expect(Number(frame.getAttribute('width'))).toBeGreaterThan(Number(width));
   });
+
+  it.each(['horswimlane', 'vertswimlane', 'umlclass1', 'umlclass3', 'bpmnactevent'])(
+    '%s: its texts and ties are as a reopened page has them',
+    (type) => {
+      addShapeToCanvas(type, 100, 700);
+      const markup = (el: Element): string =>
+        `<${el.localName}${[...el.attributes]
+          .map((a) => ` ${a.name}="${a.value}"`)
+          .sort()
+          .join('')}>${[...el.children].map(markup).join('')}${el.children.length ? '' : el.textContent}`;
+      const texts = () => [...canvas().querySelectorAll('text[data-parentid]')].map(markup);
+      const ties = () =>
+        [...canvas().querySelectorAll('[data-groupid]')].map((el) =>
+          ['data-groupid', 'data-headerid', 'data-lastcell'].map((n) => el.getAttribute(n)),
+        );
+      const live = texts();
+      const tied = ties();
+      expect(live.length).toBeGreaterThan(1);
+      expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
+      expect(texts()).toEqual(live);
+      expect(ties()).toEqual(tied);
+    },
+  );
 
   it('an activity 100 wide with its event across the lower edge, in one group', () => {
     addShapeToCanvas('bpmnactevent', 100, 100);

@@ -12,7 +12,9 @@ import { setConnLineStyle } from '../connectors/lineStyle';
 import { isImportedShape } from '../document/pictureFamilies';
 import { addShape } from '../shapes/addShape';
 import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 import { resizeShapeFrame } from '../shapes/selectionFrame';
+import { ownGroupTypes } from './shapeKinds';
 import { shapeTapped, showLineControls } from './selection';
 import { isTouchLocked } from './touchLock';
 import { getAWSShapeMenuText } from './menuPanel';
@@ -93,9 +95,6 @@ export const tailLines: Readonly<Record<string, TailLine>> = {
   umlactor: lifeline(60, 60),
 };
 
-/** Shapes that start a move group of their own. */
-export const ownGroupTypes: ReadonlySet<string> = new Set(['groupbox', 'umlpackage']);
-
 /** The line entries: points relative to the drop point (a curve: start, control point, end). */
 export const menuLines = {
   straightline: { curved: false, points: [0, 100, 200, 0] },
@@ -160,6 +159,11 @@ function place(part: CompositePart, x: number, y: number): Element {
       text?.setAttribute('data-height', numberText(h));
       text?.setAttribute('font-size', '14');
       text?.setAttribute('font-weight', 'bold');
+    }
+    // its lines take the new box and font, as a reopened page lays them out
+    if (text) {
+      updateShapeText(text, getStoredText(text));
+      setShapeTextPos(text);
     }
     resizeShapeFrame(byId(body.getAttribute('data-frameid') ?? ''), body);
   }

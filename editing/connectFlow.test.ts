@@ -108,6 +108,22 @@ describe('the connect flow', () => {
     expect(handlesOf(b)).toHaveLength(4);
   });
 
+  it('a cancelled touch on a connector handle picks no end and makes no connector', async () => {
+    const a = shapeAt('process', 100, 100);
+    const b = shapeAt('process', 400, 100);
+    pressConnect(a);
+    await touch('touchStart', [fingerOn(byId(a.id + 'RC'))]);
+    await touch('touchCancel', []);
+    expect(getConnState('connShapes')).toEqual([]);
+    expect(handlesOf(b)).toHaveLength(0);
+    await tap(fingerOn(byId(a.id + 'RC')));
+    await touch('touchStart', [fingerOn(byId(b.id + 'LC'))]);
+    await touch('touchCancel', []);
+    expect(canvas().querySelectorAll('[data-shapetype="connectorline"]')).toHaveLength(0);
+    expect(getConnState('connShapes')).toHaveLength(1);
+    expect(getEditState('isPressed')).toBe(false);
+  });
+
   it('pressing the connect button again forgets an abandoned first end', async () => {
     const a = shapeAt('process', 100, 100);
     const b = shapeAt('process', 400, 100);

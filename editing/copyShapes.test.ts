@@ -10,6 +10,8 @@ import { registerShapeHooks, type MarkerSetters } from '../shapes/builderHooks';
 import { setShapeTextPos, textBackShape, textShape, updateShapeText } from '../shapes/shapeText';
 import { getStoredText } from '../shapes/textEscape';
 import { checkOldShapeInArr, copyShape } from './copyShapes';
+import { addShapeToCanvas } from './composites';
+import { collectDragGroup } from './dragGroup';
 import { registerEditingHooks } from './editingHooks';
 import { getEditState, setEditState } from './state';
 
@@ -176,6 +178,42 @@ describe('copying shapes', () => {
     expect([num(newHeader, 'data-x'), num(newHeader, 'data-y')]).toEqual([200, 200]);
     expect(num(newHeader, 'data-width')).toBe(num(copy, 'data-width'));
     expect(getStoredText(textOf(newHeader))).toBe('Pool');
+  });
+});
+
+describe('the group ids of copies', () => {
+  it.each([
+    ['a group box with a shape in it', 'groupbox', /^groupbox[0-9a-f-]{36}$/],
+    ['a package with a shape in it', 'umlpackage', /^umlpackage[0-9a-f-]{36}$/],
+    ['an activity with its event', 'bpmnactevent', /^[0-9a-f-]{36}$/],
+  ])('%s: the copies share one new group id and drag as one', (_name, type, pattern) => {
+    addShapeToCanvas(type, 100, 100);
+    const sources = [...canvas().querySelectorAll('[data-groupid]')];
+    if (type !== 'bpmnactevent') sources.push(placeShape('process', 120, 130));
+    const sourceGroup = sources[0].getAttribute('data-groupid');
+    setEditState('selectedShapes', sources);
+    copyShape();
+    const grouped = copies().filter((el) => el.hasAttribute('data-groupid'));
+    const ids = new Set(grouped.map((el) => el.getAttribute('data-groupid')));
+    expect(grouped).toHaveLength(type === 'bpmnactevent' ? 2 : 1);
+    expect(ids.size).toBe(1);
+    const [id] = ids;
+    expect(id).toMatch(pattern);
+    expect(id).not.toBe(sourceGroup);
+    // a drag of the first copy carries every other copy
+    const [first, ...rest] = copies();
+    expect(collectDragGroup(first).members.filter((el) => el !== first)).toEqual(rest);
+  });
+
+  it('two copied activities with events make two new groups', () => {
+    addShapeToCanvas('bpmnactevent', 100, 100);
+    addShapeToCanvas('bpmnactevent', 400, 100);
+    setEditState('selectedShapes', [...canvas().querySelectorAll('[data-groupid]')]);
+    copyShape();
+    const ids = copies().map((el) => el.getAttribute('data-groupid'));
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).toBe(ids[3]);
+    expect(ids[0]).not.toBe(ids[2]);
   });
 });
 

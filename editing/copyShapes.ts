@@ -31,7 +31,7 @@ import { hasTailLine } from './deleteShapes';
 import { editingHooks } from './editingHooks';
 import { hideControls, showGroupControl, unSelectAll } from './selection';
 import { resizeShapeFrame } from '../shapes/selectionFrame';
-import { laneTypes, lineShapeTypes } from './shapeKinds';
+import { laneTypes, lineShapeTypes, ownGroupTypes } from './shapeKinds';
 import { umlClassPartTypes } from '../document/shapeFamilies';
 import { getEditState, setEditState } from './state';
 
@@ -44,6 +44,10 @@ export interface IdPair {
   oldId: string;
   newId: string;
 }
+
+/** Marker images, which move with the group of the shape they belong to. */
+const markerTypes: ReadonlySet<string> = new Set(['bpmnimage', 'rackimage']);
+const laneOrHeaderTypes: ReadonlySet<string> = new Set([...laneTypes, 'swimlaneHeader']);
 
 const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const byId = (id: string | null | undefined) => (id ? document.getElementById(id) : null);
@@ -227,9 +231,37 @@ export function copyShapeLines(pairs: readonly IdPair[]): void {
 
 interface CopyRun {
   pairs: IdPair[];
-  /** Copied class headers: the source's group id and the copies' new one. */
-  classGroups: { sourceGroupId: string; copyGroupId: string }[];
+  /** The group ids of the copied shapes: the source's and the copies' one new id. */
+  groups: Map<string, string>;
   selection: Element[];
+}
+
+/** The copies' group id for a source group: one new id per group, made at its first member. */
+function copyGroupId(run: CopyRun, sourceGroupId: string, prefix: string): string {
+  let id = run.groups.get(sourceGroupId);
+  if (id === undefined) {
+    id = prefix + generateUUID();
+    run.groups.set(sourceGroupId, id);
+  }
+  return id;
+}
+
+/**
+ * Ties the copy to the other copies of its source's group, its marker images with it. A class cell
+ * takes its header's group, or none without it; lanes and tail lines are tied when they are copied.
+ */
+function setCopyGroup(source: Element, copy: Element, run: CopyRun): void {
+  const type = typeOf(source);
+  const groupId = source.getAttribute('data-groupid');
+  if (groupId === null || laneOrHeaderTypes.has(type) || hasTailLine(type)) return;
+  let id: string;
+  if (umlClassPartTypes.has(type))
+    id = type === 'umlclassheader' ? copyGroupId(run, groupId, 'umlclass') : (run.groups.get(groupId) ?? '');
+  else if (!groupId) return;
+  else id = copyGroupId(run, groupId, ownGroupTypes.has(type) ? type : '');
+  copy.setAttribute('data-groupid', id);
+  for (const marker of document.querySelectorAll(`[data-parentid="${CSS.escape(copy.id)}"]`))
+    if (markerTypes.has(typeOf(marker))) marker.setAttribute('data-groupid', id);
 }
 
 function copyTailLine(source: Element, copy: Element): void {
@@ -335,16 +367,6 @@ function copyBody(source: Element, run: CopyRun): void {
   if (source.getAttribute('data-type') === 'ellipse') setEllipseCopyProps(source, sourceText, copy, copyText);
   else setShapeProps(source, copy, copyText);
 
-  if (type === 'umlclassheader')
-    run.classGroups.push({
-      sourceGroupId: source.getAttribute('data-groupid') ?? '',
-      copyGroupId: 'umlclass' + generateUUID(),
-    });
-  const groupId = source.getAttribute('data-groupid');
-  if (groupId !== null && umlClassPartTypes.has(type)) {
-    const entry = run.classGroups.find((g) => g.sourceGroupId === groupId);
-    copy.setAttribute('data-groupid', entry ? entry.copyGroupId : '');
-  }
   if (hasTailLine(type) && byId(source.id + 'line')) copyTailLine(source, copy);
   const dataType = source.getAttribute('data-type');
   if (dataType === 'path' || dataType === 'polygon') movePolyPoints(copy, x, y);
@@ -353,6 +375,7 @@ function copyBody(source: Element, run: CopyRun): void {
     setShapeTextPos(copyText);
   }
   copyMarkers(source, copy, builtType);
+  setCopyGroup(source, copy, run);
   copyBorder(source, copy);
   if (builtType === 'umlwizard') copyMemberRecords(source.id, newId);
   resizeShapeFrame(byId(copy.getAttribute('data-frameid')), copy);
@@ -367,7 +390,7 @@ function isFreeMainLine(el: Element): boolean {
 export function copyShape(): void {
   showHint('hintCopyShape');
   setUndoItem();
-  const run: CopyRun = { pairs: [], classGroups: [], selection: [] };
+  const run: CopyRun = { pairs: [], groups: new Map(), selection: [] };
   try {
     includeUMLClassCells();
     for (const el of [...getEditState('selectedShapes')]) {

@@ -391,6 +391,21 @@ describe('undo of resize mode', () => {
     expect(box(byId(p.id))).toEqual([100, 100, 90, 50]);
   });
 
+  it('a resize cancelled half way ends as a lift: one undo step, the bars back, nothing pressed', async () => {
+    const p = shapeAt('process', 100, 100);
+    select(p);
+    const from = fingerOn(handle(p, 'RC'));
+    await touch('touchStart', [from]);
+    for (const dx of [10, 20, 30]) await moveTo(from, dx, 0);
+    await touch('touchCancel', []);
+    expect(box(p)).toEqual([100, 100, 120, 50]);
+    expect(getEditState('isPressed')).toBe(false);
+    expect(attr(byId('topControl'), 'class')).not.toBe('hidediv');
+    expect(getUndoList()).toHaveLength(1);
+    UndoItem();
+    expect(box(byId(p.id))).toEqual([100, 100, 90, 50]);
+  });
+
   it('a handle drag that changes nothing pushes nothing', async () => {
     const p = shapeAt('process', 100, 100);
     select(p);

@@ -4,7 +4,9 @@
 
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
+import { lifelineOwnerTypes } from '../document/shapeFamilies';
 import { setNumberAttrs } from '../document/svgElements';
+import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateConnLines } from '../connectors/reroute';
@@ -48,13 +50,6 @@ const byId = (id: string | null) => (id ? document.getElementById(id) : null);
 
 const headerTypes: ReadonlySet<string> = new Set(['swimlaneHeader', 'umlclassheader']);
 const subTopicTypes: ReadonlySet<string> = new Set(['mindmapsubtopic', 'mindmapsubtopic3']);
-const sequenceTypes: ReadonlySet<string> = new Set([
-  'umlsequenceobject',
-  'umlcontrol',
-  'umlentity',
-  'umlboundary',
-  'umlactor',
-]);
 
 /** Which slots a kind shows in each mode, in the order they are appended. */
 export function shownSlots(type: string, kind: ConnectorPointType): readonly Slot[] {
@@ -197,7 +192,7 @@ function followTailLine(shape: Element, { x, y, w, h }: Box): void {
     const dx = tx - x2;
     const dy = y + h / 2 - y2;
     ends = [x1 + dx, y1 + dy, x2 + dx, y2 + dy];
-  } else if (sequenceTypes.has(type)) {
+  } else if (lifelineOwnerTypes.has(type)) {
     const dy = y + h - y2;
     ends = [x + w / 2, y1 + dy, x + w / 2, y2 + dy];
   }
@@ -283,7 +278,7 @@ export function connTouchStart(event: TouchEvent): void {
   setEditState('stepDeltaConnStartX', cx);
   setEditState('stepDeltaConnStartY', cy);
   // neither scroll nor zoom the page while a handle is held
-  event.preventDefault();
+  holdTouch(event);
   setEditState('isJogShapesCleared', false);
 }
 
@@ -323,7 +318,7 @@ function endResize(shape: Element): void {
   hideShapeFrame(shape);
 }
 
-/** The touch end of every handle, by kind; it runs whether or not the touch moved. */
+/** The touch end of every handle, by kind; it runs whether or not the touch moved, or was cancelled. */
 export function connTouchEnd(event: TouchEvent): void {
   setEditState('isPressed', false);
   const handle = handleOf(event);
@@ -332,7 +327,8 @@ export function connTouchEnd(event: TouchEvent): void {
   const owner = byId(handle.getAttribute('data-parentid'));
   switch (handle.getAttribute('data-conntype')) {
     case connnectorPointType.CONNECTOR:
-      editingHooks().connectorTapped(handle);
+      // a cancelled touch picks no end
+      if (!isTouchCancel(event)) editingHooks().connectorTapped(handle);
       return;
     case connnectorPointType.RESIZE:
       if (owner) endResize(owner);

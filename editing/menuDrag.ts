@@ -2,6 +2,7 @@
 // a drag whose preview follows the finger in steps of 10, and the release over the page adds the
 // shape. A tap adds it near the window's middle; a quick swipe flings the menu on Android.
 
+import { holdTouch } from '../platform/touchGesture';
 import { generateUUID } from '../document/ids';
 import { isIOS } from '../document/state';
 import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
@@ -187,7 +188,7 @@ export function shapeMenuTouchStart(event: TouchEvent): void {
 export function shapeMenuTouchMove(event: TouchEvent): void {
   if (!menuDrag.onEntry || entryType(event.target) === null) return;
   // The menu scrolls by hand below, so the web view must not scroll it as well.
-  event.preventDefault();
+  holdTouch(event);
   try {
     const client = touchPosition(event);
     if (!client) return;

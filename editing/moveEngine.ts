@@ -2,7 +2,7 @@
 // moves a whole set together. A set is refused as a whole at the page's top and left edge, so a
 // group (a class, a pool with its contents, an activity with its markers) never tears apart.
 
-import { moveDrawPathData } from '../document/drawPathData';
+import { moveDrawPathData, readDrawPath } from '../document/drawPathData';
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
 import { updateStLineHead } from '../connectors/lineHeads';
@@ -132,8 +132,31 @@ export function moveObj(el: Element, dx: number, dy: number): void {
   }
 }
 
-/** Whether the page edge refuses this element's move: left or up near the edge, or below 0. */
+/** The top-left corner of a line's points (a free-hand path's drawn box); null for other elements. */
+function lineTopLeft(el: Element): { x: number; y: number } | null {
+  const type = typeOf(el);
+  if (type === 'drawpath') {
+    const path = readDrawPath(el.getAttribute('d') ?? '');
+    // unreadable data is bounded by its start, as a shape by its box
+    if (!path) return null;
+    const all = [path.start, ...path.points];
+    return { x: Math.min(...all.map((p) => p.x)), y: Math.min(...all.map((p) => p.y)) };
+  }
+  if (!lineShapeTypes.has(type)) return null;
+  const names = type === 'curvedline' ? ['1', '2', '3'] : ['1', '2'];
+  return {
+    x: Math.min(...names.map((n) => num(el, 'x' + n))),
+    y: Math.min(...names.map((n) => num(el, 'y' + n))),
+  };
+}
+
+/**
+ * Whether the page edge refuses this element's move: left or up near the edge, or below 0. A line
+ * may come as close as 0.
+ */
 export function isMoveRefused(el: Element, dx: number, dy: number): boolean {
+  const corner = lineTopLeft(el);
+  if (corner) return (dx < 0 && corner.x + dx < 0) || (dy < 0 && corner.y + dy < 0);
   if (!el.hasAttribute('data-x') || !el.hasAttribute('data-y')) return false;
   const x = num(el, 'data-x');
   const y = num(el, 'data-y');

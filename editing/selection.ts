@@ -8,6 +8,7 @@ import { numberText } from '../document/numberText';
 import { setAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
+import { wireTouchGesture } from '../platform/touchGesture';
 import { showHint } from '../messages/feedback';
 import { hidediv, showdivfull } from '../messages/panels';
 import { getOffset, layoutZoom } from './coords';
@@ -105,12 +106,18 @@ export function roundHolder(
   };
   setAttrs(circle, attrs);
   // Looked up at each event: the handle code registers after this module loads.
-  circle.addEventListener('touchstart', (e) => editingHooks().connTouchStart(e), { passive: false });
-  if (kind === connnectorPointType.RESIZE)
-    circle.addEventListener('touchmove', (e) => editingHooks().connTouchMove(e), { passive: false });
-  else if (kind === connnectorPointType.ADJUST)
-    circle.addEventListener('touchmove', (e) => editingHooks().adjTouchMove(e), { passive: false });
-  circle.addEventListener('touchend', (e) => editingHooks().connTouchEnd(e), { passive: false });
+  const hooks = editingHooks;
+  const move =
+    kind === connnectorPointType.RESIZE
+      ? (e: TouchEvent) => hooks().connTouchMove(e)
+      : kind === connnectorPointType.ADJUST
+        ? (e: TouchEvent) => hooks().adjTouchMove(e)
+        : undefined;
+  wireTouchGesture(circle, {
+    start: (e) => hooks().connTouchStart(e),
+    move,
+    end: (e) => hooks().connTouchEnd(e),
+  });
   return circle;
 }
 

@@ -11,6 +11,10 @@ import { getEditState, setEditState } from './state';
 import { registerEditingHooks } from './editingHooks';
 import { addSelectedShape } from './selection';
 import { shapeCheckMidPoint } from './shapeDrag';
+import { setTouchMode } from './touchLock';
+import { addShapeToCanvas } from './composites';
+import { straightLineShape } from '../connectors/freeLines';
+import { checkLineIntersections } from '../connectors/lineJumps';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -166,6 +170,38 @@ describe('dragging', () => {
     ]);
   });
 
+  it.each([
+    ['a callout whose tail leaves it 60 to the left', 'callout'],
+    ['a shape dragged with a selected straight line', 'line'],
+  ])('%s stops, with the line, before a line point goes below 0', async (_name, kind) => {
+    let shape: Element;
+    let line: Element;
+    if (kind === 'callout') {
+      addShapeToCanvas('leftcallout', 80, 100);
+      shape = canvas().querySelector('[data-shapetype="leftcallout"]')!;
+      line = byId(shape.id + 'line');
+      setEditState('selectedShapes', []);
+    } else {
+      shape = shapeAt('process', 200, 400);
+      line = byId(straightLineShape('', 'straightline', 12, 430, 100, 430).replace(/back$/, ''));
+      addSelectedShape(shape);
+      addSelectedShape(line);
+    }
+    const x1 = Number(line.getAttribute('x1'));
+    const x = box(shape)[0];
+    // one step of 10 at a time, 40 to the left, the finger on the callout's bracket
+    const from = screenOf(x + 10, box(shape)[1] + 25);
+    await drag(
+      from,
+      [1, 2, 3, 4].map((i) => ({ x: from.x - 10 * i, y: from.y })),
+    );
+    const allowed = Math.floor(x1 / 10) * 10;
+    expect(Number(line.getAttribute('x1'))).toBe(x1 - allowed);
+    expect(box(shape)[0]).toBe(x - allowed);
+    const twin = byId(line.id + 'back');
+    expect(twin.getAttribute('x1')).toBe(line.getAttribute('x1'));
+  });
+
   it('at zoom 0.5 the travel counts in page units', async () => {
     setZoom(0.5);
     const a = shapeAt('process', 100, 100);
@@ -310,6 +346,72 @@ describe('the undo snapshot of a drag', () => {
     expect(getUndoList()[0]).toBe(beforeDrag);
     UndoItem();
     expect(box(byId(a.id))).toEqual([100, 100]);
+  });
+
+  it('a cancelled drag ends as a lift: the drag is one undo step, no guide, nothing pressed, no tap', async () => {
+    const a = shapeAt('process', 100, 100);
+    setUndoItem(); // an earlier edit
+    const beforeEdit = getUndoList()[0];
+    shapeAt('decision', 300, 300);
+    const beforeDrag = getUndoSnapshot();
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    for (const dx of [50, 100]) await touch('touchMove', [{ x: from.x + dx, y: from.y }]);
+    await touch('touchCancel', []);
+    expect(box(a)).toEqual([200, 100]);
+    expect(getUndoList()).toEqual([beforeDrag, beforeEdit]);
+    expect(document.getElementById('alignmentLine')).toBeNull();
+    expect(getEditState('isPressed')).toBe(false);
+    UndoItem();
+    expect(box(byId(a.id))).toEqual([100, 100]);
+    expect(canvas().querySelector('[data-shapetype="decision"]')).not.toBeNull();
+    // a touch cancelled before it moved selects nothing
+    await touch('touchStart', [from]);
+    await touch('touchCancel', []);
+    expect(getEditState('selectedShapes')).toEqual([]);
+    expect(getEditState('isPressed')).toBe(false);
+  });
+
+  it.each([
+    ['with the lock setting off the drag goes on', false, 130],
+    ['with the lock on the page pans', true, 120],
+  ])('after a second finger on the page lifts, %s, without a jump; one undo step', async (_n, lock, endX) => {
+    // the second finger on the empty page engages the lock where the setting allows it
+    setEditState('touchModeDef', lock);
+    const a = shapeAt('process', 100, 100);
+    const beforeDrag = getUndoSnapshot();
+    const from = screenOf(120, 120);
+    await touch('touchStart', [from]);
+    await touch('touchMove', [{ x: from.x + 20, y: from.y }]);
+    const second = screenOf(500, 500);
+    const at = (dx: number) => ({ x: from.x + dx, y: from.y });
+    await touch('touchStart', [at(20), second]);
+    // as the page area's own handler (not wired here) does for a touch on the empty page
+    setTouchMode(true);
+    await touch('touchMove', [at(60), second]);
+    expect(box(a)).toEqual([120, 100]);
+    // the second finger lifts; the first goes on alone from where it is
+    await touch('touchEnd', [{ ...second, finger: 1 }]);
+    await touch('touchMove', [at(75)]);
+    expect(box(a)).toEqual([120, 100]);
+    await touch('touchMove', [at(86)]);
+    await touch('touchEnd', []);
+    expect(box(a)).toEqual([endX, 100]);
+    expect(getUndoList()).toEqual([beforeDrag]);
+  });
+
+  it('a drag refused at the edge leaves the line jumps drawn', async () => {
+    const [a, b] = [shapeAt('process', 100, 100), shapeAt('process', 100, 400)];
+    const [c, d] = [shapeAt('process', 0, 250), shapeAt('process', 300, 250)];
+    connectPair(a.id, 'bottom', b.id, 'top', 'v');
+    connectPair(c.id, 'right', d.id, 'left', 'h');
+    checkLineIntersections();
+    const marks = () => canvas().querySelectorAll('[data-type="jogshape"]').length;
+    const before = marks();
+    expect(before).toBeGreaterThan(0);
+    await dragShape(c, [-20, 0]);
+    expect(box(c)).toEqual([0, 250]);
+    expect(marks()).toBe(before);
   });
 
   it('a drag refused at the edge pushes nothing', async () => {

@@ -10,9 +10,10 @@ import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
+import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { registerShapeHooks } from '../shapes/builderHooks';
 import { panPage } from './canvasGestures';
-import { touchOverZoom } from './coords';
+import { touchOverZoom, type ScreenPoint } from './coords';
 import { collectDragGroup } from './dragGroup';
 import { editingHooks } from './editingHooks';
 import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveTogether } from './moveEngine';
@@ -26,7 +27,7 @@ import {
 } from './selection';
 import { containerTypes } from './shapeKinds';
 import { getEditState, setEditState } from './state';
-import { applyQuickTap } from './touchLock';
+import { applyQuickTap, isTouchLocked } from './touchLock';
 
 export const alignmentLineId = 'alignmentLine';
 const STEP = 10;
@@ -43,6 +44,8 @@ let touched: Element | null = null;
 let movers: Element[] = [];
 /** Whether a step of this touch changed the page; only then is the pre-drag snapshot pushed. */
 let dragMoved = false;
+/** A second finger came down during the touch: the next one-finger move only takes the finger's place. */
+let fingerLeftPlace = false;
 
 /** A text, a text line or a marker image stands for the shape it belongs to. */
 export function touchedShapeOf(target: Element): Element {
@@ -165,6 +168,7 @@ function pruneSelection(shape: Element): void {
 export function beginShapeDrag(shape: Element): void {
   touched = shape;
   dragMoved = false;
+  fingerLeftPlace = false;
   // Taken at the first step that moves, so a tap does not serialise the page.
   setPreUndoItemStr('');
   clearChangedLines();
@@ -182,6 +186,17 @@ export function beginShapeDrag(shape: Element): void {
   setEditState('isJogShapesCleared', false);
 }
 
+/** A finger down at the point (touch / zoom) on a shape or line: where its travel is measured from. */
+export function pressAt(point: ScreenPoint): void {
+  setEditState('isPressed', true);
+  setEditState('stPointX', point.x);
+  setEditState('stPointY', point.y);
+  setEditState('lastDeltaX', point.x);
+  setEditState('lastDeltaY', point.y);
+  setEditState('isTouchStart', true);
+  setEditState('isTouchMoving', false);
+}
+
 export function shapeTouchStart(event: TouchEvent): void {
   setEditState('isCanvasMoving', false);
   setEditState('shapeTouchStartTime', Date.now());
@@ -190,14 +205,8 @@ export function shapeTouchStart(event: TouchEvent): void {
   const point = touchOverZoom(event);
   if (!target || !point) return;
   hideLineControls();
-  setEditState('isPressed', true);
-  setEditState('stPointX', point.x);
-  setEditState('stPointY', point.y);
-  setEditState('lastDeltaX', point.x);
-  setEditState('lastDeltaY', point.y);
-  setEditState('isTouchStart', true);
-  setEditState('isTouchMoving', false);
-  event.preventDefault();
+  pressAt(point);
+  holdTouch(event);
   beginShapeDrag(touchedShapeOf(target));
 }
 
@@ -247,26 +256,41 @@ export function dragStep(dx: number, dy: number): void {
 }
 
 export function shapeTouchMove(event: TouchEvent): void {
-  if (event.touches.length > 1 || !getEditState('isPressed')) return;
+  if (!getEditState('isPressed')) return;
+  if (event.touches.length > 1) {
+    // The pinch is the page's; the zoom it makes changes the units of the finger's position too.
+    fingerLeftPlace = true;
+    return;
+  }
   const point = touchOverZoom(event);
   if (!point) return;
+  if (fingerLeftPlace) {
+    // The drag goes on from where the finger is now, so the shape does not jump by the pinch's travel.
+    fingerLeftPlace = false;
+    setEditState('lastDeltaX', point.x);
+    setEditState('lastDeltaY', point.y);
+    holdTouch(event);
+    return;
+  }
   if (getEditState('touchMode')) {
     // Under the lock the page follows the finger instead of the shape.
     if (event.touches.length === 1) panPage(point.x, point.y);
     return;
   }
-  event.preventDefault();
+  holdTouch(event);
   const delta = snappedTravel(point.x, point.y);
   if (delta) dragStep(...delta);
 }
 
 // ---------- touch end ----------
 
+/** The lift of the finger, and a cancelled touch, which ends the same way but is never a tap. */
 export function shapeTouchEnd(event: TouchEvent): void {
   const now = Date.now();
   setEditState('shapeTouchEndTime', now);
   if (event.touches.length > 1) return;
-  const locked = applyQuickTap(now);
+  const cancelled = isTouchCancel(event);
+  const locked = cancelled ? isTouchLocked() : applyQuickTap(now);
   const shape = touched;
   if (!locked && shape) {
     setEditState('isPressed', false);
@@ -275,20 +299,24 @@ export function shapeTouchEnd(event: TouchEvent): void {
     const started = getEditState('isTouchStart');
     const moved = getEditState('isTouchMoving');
     if (started && !moved) {
-      shapeTapped(shape);
+      if (!cancelled) shapeTapped(shape);
     } else if (getEditState('controlsVisible')) {
       showControls(shape);
       editingHooks().showSizeChangeConnectors();
     } else if (getEditState('groupControlsVisible')) {
       showGroupControl();
     }
-    if (started && moved && dragMoved) {
-      setPreUndoItem();
-      checkLineIntersections();
-    }
   }
+  // Also when a second finger engaged the lock half way: what the drag moved is one undo step.
+  if (shape && dragMoved) setPreUndoItem();
+  // The first step took the jumps away, also when the page edge refused it: they come back.
+  if (shape && getEditState('isJogShapesCleared')) {
+    checkLineIntersections();
+    setEditState('isJogShapesCleared', false);
+  }
+  dragMoved = false;
   resetPoints();
-  event.preventDefault();
+  holdTouch(event);
 }
 
 registerShapeHooks({ touch: { shapeTouchStart, shapeTouchMove, shapeTouchEnd } });

@@ -105,6 +105,8 @@ export const containerTypes: ReadonlySet<string> = new Set([
   'groupbox',
   'umlpackage',
 ]);
+/** Shapes that start a move group of their own; the group id begins with the type. */
+export const ownGroupTypes: ReadonlySet<string> = new Set(['groupbox', 'umlpackage']);
 /** Kinds whose drag carries the shapes lying in their own box. */
 export const ownBoxTypes: ReadonlySet<string> = new Set(['rack', 'bpmnpoollane']);
 /** Kinds that count for a container's box (a swimlane header does not). */

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasPendingPanelTimer, hidediv, hideDivNoDelay, hidedivFast, showdiv, showdivfull } from './panels';
+import {
+  hasPendingPanelTimer,
+  hidediv,
+  hideDivNoDelay,
+  hidedivFast,
+  isPanelHeadingHidden,
+  showdiv,
+  showdivfull,
+} from './panels';
 import { getEditState, setEditState } from '../editing/state';
 
 let panel: HTMLDivElement;
@@ -130,6 +138,19 @@ describe('a later call replaces the pending timer', () => {
     vi.advanceTimersByTime(150);
     expect(classOf()).toBe('hidediv');
   });
+
+  it.each([hideDivNoDelay, hidedivFast, hidediv])(
+    'a show after a hide that has not yet hidden the panel ends shown (%#)',
+    (hide) => {
+      panel.className = 'showdivfull';
+      hide('testPanel');
+      expect(isPanelHeadingHidden('testPanel')).toBe(true);
+      showdivfull('testPanel');
+      expect(isPanelHeadingHidden('testPanel')).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(classOf()).toBe('showdivfull');
+    },
+  );
 
   it('a show right after a hide ends shown', () => {
     panel.className = 'showdivfull';

@@ -19,6 +19,8 @@ export const FAST_HIDE_DELAY_MS = 10;
 // One pending timer per panel: a later show or hide of the same panel replaces the earlier one,
 // so a quick show-hide-show ends the way the last call asked.
 const pendingTimers = new Map<string, ReturnType<typeof setTimeout>>();
+/** The class each pending timer will give its panel. */
+const pendingClasses = new Map<string, PanelClass>();
 
 function panelElement(id: string): Element {
   const el = document.getElementById(id);
@@ -30,14 +32,24 @@ function setPanelClass(el: Element, cls: PanelClass): void {
   el.setAttribute('class', cls);
 }
 
+function dropPanelTimer(id: string): void {
+  const pending = pendingTimers.get(id);
+  if (pending !== undefined) clearTimeout(pending);
+  pendingTimers.delete(id);
+  pendingClasses.delete(id);
+}
+
 function startPanelTimer(id: string, el: Element, cls: PanelClass, delay: number) {
-  const earlier = pendingTimers.get(id);
-  if (earlier !== undefined) clearTimeout(earlier);
+  dropPanelTimer(id);
   const timer = setTimeout(() => {
-    if (pendingTimers.get(id) === timer) pendingTimers.delete(id);
+    if (pendingTimers.get(id) === timer) {
+      pendingTimers.delete(id);
+      pendingClasses.delete(id);
+    }
     setPanelClass(el, cls);
   }, delay);
   pendingTimers.set(id, timer);
+  pendingClasses.set(id, cls);
   return timer;
 }
 
@@ -46,10 +58,30 @@ export function hasPendingPanelTimer(id: string): boolean {
   return pendingTimers.has(id);
 }
 
+/**
+ * Whether the panel is hidden or on its way there: a toggle follows the state a running fade heads
+ * to, so quick taps end as the last one asked.
+ */
+export function isPanelHeadingHidden(id: string): boolean {
+  const current = panelElement(id).getAttribute('class');
+  // A hide without a fade keeps the shown class until its timer runs.
+  return (
+    current === panelClass.HIDDEN ||
+    current === panelClass.FADING_OUT ||
+    pendingClasses.get(id) === panelClass.HIDDEN
+  );
+}
+
 function show(id: string, fading: PanelClass, shown: PanelClass): ReturnType<typeof setTimeout> | null {
   const el = panelElement(id);
   const current = el.getAttribute('class');
-  if (current === shown || current === fading || current === panelClass.PRE_SHOW) return null;
+  const showing = current === shown || current === fading || current === panelClass.PRE_SHOW;
+  if (showing && !isPanelHeadingHidden(id)) return null;
+  if (current === shown) {
+    // a hide without a fade was still to come: the panel simply stays
+    dropPanelTimer(id);
+    return null;
+  }
   setPanelClass(el, panelClass.PRE_SHOW);
   setPanelClass(el, fading);
   return startPanelTimer(id, el, shown, SHOW_DELAY_MS);
@@ -99,11 +131,7 @@ export function hideDivNoDelay(id: string): void {
 /** Hides the panel at once, dropping its pending show or hide, so no late timer shows it again. */
 export function setPanelHidden(id: string): void {
   const el = panelElement(id);
-  const pending = pendingTimers.get(id);
-  if (pending !== undefined) {
-    clearTimeout(pending);
-    pendingTimers.delete(id);
-  }
+  dropPanelTimer(id);
   setPanelClass(el, panelClass.HIDDEN);
 }
 

@@ -41,6 +41,23 @@ describe('colour picker', () => {
     expect(onDone).toHaveBeenCalledWith(handle.getColor());
   });
 
+  it('a finger drag cancelled half way still reports done once', async () => {
+    const onDone = vi.fn();
+    handle = createColorPicker(document.body, { color: 'rgb(200, 30, 30)', onDone });
+    await new Promise((r) => requestAnimationFrame(r));
+    const area = handle.element.shadowRoot!.querySelector('[part="saturation"]') as HTMLElement;
+    const box = area.getBoundingClientRect();
+    const at = (x: number, y: number) => [new Touch({ identifier: 1, target: area, clientX: x, clientY: y })];
+    const send = (target: EventTarget, type: string, touches: Touch[]) =>
+      target.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, composed: true, touches, changedTouches: touches }),
+      );
+    send(area, 'touchstart', at(box.left + 5, box.bottom - 5));
+    send(area, 'touchmove', at(box.left + 20, box.bottom - 20));
+    send(document, 'touchcancel', []);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('is set silently or with a report, and works by keyboard', async () => {
     const onChange = vi.fn();
     const onDone = vi.fn();

@@ -95,6 +95,7 @@ export function createColorPicker(
   const endGesture = () => {
     document.removeEventListener('mouseup', endGesture);
     document.removeEventListener('touchend', endGesture);
+    document.removeEventListener('touchcancel', endGesture);
     if (!changedInGesture) return;
     changedInGesture = false;
     options.onDone?.(exact);
@@ -103,6 +104,8 @@ export function createColorPicker(
     changedInGesture = false;
     document.addEventListener('mouseup', endGesture);
     document.addEventListener('touchend', endGesture);
+    // a cancelled touch ends the gesture as a lift: what it changed is reported done
+    document.addEventListener('touchcancel', endGesture);
   };
   picker.addEventListener('color-changed', onChanged);
   // Capture: the gesture starts before the picker's own handler reports the first change.

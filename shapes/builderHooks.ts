@@ -3,6 +3,8 @@
 // until one is registered, placement builds without it: a picture type then yields no shape, a BPMN
 // or rack shape has no markers, a line type no element, and bodies and texts get no touch handlers.
 
+import { wireTouchGesture } from '../platform/touchGesture';
+
 /** Where a picture is drawn inside its element's box: offsets in the box and size. */
 export interface PictureFit {
   width: number;
@@ -99,13 +101,10 @@ export function getShapeHooks(): Readonly<ShapeBuilderHooks> {
   return hooks;
 }
 
-/** Body and text answer the same shape touch handlers. */
+/** Body and text answer the same shape touch handlers; a cancelled touch ends as a lift. */
 export function wireShapeTouch(...elements: Element[]): void {
   const touch = hooks.touch;
   if (!touch) return;
-  for (const el of elements) {
-    el.addEventListener('touchstart', touch.shapeTouchStart as EventListener, { passive: false });
-    el.addEventListener('touchmove', touch.shapeTouchMove as EventListener, { passive: false });
-    el.addEventListener('touchend', touch.shapeTouchEnd as EventListener, { passive: false });
-  }
+  const gesture = { start: touch.shapeTouchStart, move: touch.shapeTouchMove, end: touch.shapeTouchEnd };
+  for (const el of elements) wireTouchGesture(el, gesture);
 }

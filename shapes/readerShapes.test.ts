@@ -57,13 +57,31 @@ describe('round trip of shapes and texts', () => {
     expect(text('p1').querySelector('b')).toBeNull();
   });
 
-  it('rebuilds group boxes first and text-only boxes after the other shapes', () => {
+  it('builds group boxes first and text-only boxes last, then gives the page its saved order back', () => {
     samplePage();
+    // the text-only box sent to the back, the process brought to the front
+    canvas().insertBefore(document.getElementById('t1')!, document.getElementById('d1'));
+    canvas().append(document.getElementById('p1')!, document.getElementById('p1Text')!);
+    const order = () =>
+      [...canvas().children].map((el) => el.id).filter((id) => /^(p1|d1|t1|g1)(Text)?$/.test(id));
+    const saved = order();
+    expect(saved.indexOf('t1')).toBeLessThan(saved.indexOf('d1'));
+    expect(saved.slice(-2)).toEqual(['p1', 'p1Text']);
+    const watch = new MutationObserver(() => {});
+    watch.observe(canvas(), { childList: true });
     loadPage(pageItems(parseDiagramText(getPageString()))!);
-    const order = [...canvas().children]
-      .map((el) => el.id)
-      .filter((id) => ['p1', 'd1', 't1', 'g1'].includes(id));
-    expect(order).toEqual(['g1', 'p1', 'd1', 't1']);
+    const built = watch
+      .takeRecords()
+      .flatMap((r) => [...r.addedNodes])
+      .map((n) => (n instanceof Element ? n.id : ''));
+    watch.disconnect();
+    expect(built.filter((id) => ['p1', 'd1', 't1', 'g1'].includes(id)).slice(0, 4)).toEqual([
+      'g1',
+      'd1',
+      'p1',
+      't1',
+    ]);
+    expect(order()).toEqual(saved);
   });
 
   it('keeps multi-line texts exact through undo and a page switch', () => {

@@ -197,7 +197,7 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   if (!body) return;
   const id = body.id;
   if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
-  if (laneTypes.has(type)) copyAttr(item, body, 'data-headerid');
+  if (laneTypes.has(type) || umlClassCellTypes.has(type)) copyAttr(item, body, 'data-headerid');
   if (umlClassCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
   setShapeProps(item, body, document.getElementById(id + 'Text'), ctx);

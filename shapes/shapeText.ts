@@ -173,6 +173,17 @@ function placementOf(box: PlacedBox, lines: number, m: TextMeasurer): Placement 
   return { spanX, y: numberText(getTextStartY(y, blockHeight, height, box.valign)), transform: null };
 }
 
+/**
+ * Gives a text a new box corner; its lines keep a copy of the corner they were laid out at, so
+ * they take it too, as a new layout would give it them.
+ */
+export function setTextCorner(textEl: Element, x: string, y: string): void {
+  for (const el of [textEl, ...textEl.children]) {
+    setAttrIfChanged(el, 'data-x', x);
+    setAttrIfChanged(el, 'data-y', y);
+  }
+}
+
 /** Places the existing lines for the owner's kind and the text's alignments. */
 export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
   const spans = textEl.children;

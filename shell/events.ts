@@ -18,6 +18,7 @@ import { addChild } from '../editing/addChild';
 import { zoomIn, zoomOut } from '../editing/zoom';
 import { bringToFront, deleteShape, sendToBack } from '../editing/deleteShapes';
 import { copyShape } from '../editing/copyShapes';
+import { deleteLine, editLine, editUmlLine } from '../editing/lineCommands';
 import { addNewAttr, attrOk, attrRecUpdated, paramRecUpdated } from '../editing/classWizard';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import {
@@ -211,6 +212,8 @@ export const appEvents: Registration[] = [
   { id: 'copyShapeButton', event: 'click', handler: copyShape },
   { id: 'connectShapeButton', event: 'click', handler: showConnectShapeControls },
   { id: 'addChildButton', event: 'click', handler: addChild },
+  { id: 'editLineButton', event: 'click', handler: editLine },
+  { id: 'deleteLineButton', event: 'click', handler: deleteLine },
   { id: 'copyShapesButton', event: 'click', handler: copyShape },
   { id: 'deleteShapesButton', event: 'click', handler: deleteShape },
   { id: 'shapeSettingsButton', event: 'click', handler: shapeSettings },
@@ -223,6 +226,8 @@ export const appEvents: Registration[] = [
   { id: 'selLineStyle', event: 'click', handler: selLineStyleListSmall },
   { id: 'selLineThickness', event: 'click', handler: selLineThicknessListSmall },
   { id: 'selBorderCorner', event: 'click', handler: selBorderCornerListSmall },
+  withArgs('umlMultiStartButton', 'click', editUmlLine, 'data-sttextid'),
+  withArgs('umlMultiEndButton', 'click', editUmlLine, 'data-edtextid'),
   withArgs('textLeftAlignButton', 'click', shapeTextAlign, horTextAlignType.LEFT),
   withArgs('textCenterAlignButton', 'click', shapeTextAlign, horTextAlignType.CENTER),
   withArgs('textRightAlignButton', 'click', shapeTextAlign, horTextAlignType.RIGHT),

@@ -32,6 +32,9 @@ import '../editing/freeHand';
 import '../files/importedPictures';
 // Registers the BPMN markers and rack device pictures with the shape builders.
 import '../pictures/markerHooks';
+// Registers the adjust handles of lines with the selection, and the touch handlers of lines.
+import '../editing/adjustHandles';
+import '../editing/lineTouch';
 
 // Saves asked for before the start-up file work has ended wait for it.
 holdForStartupWork();

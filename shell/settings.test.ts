@@ -163,20 +163,31 @@ describe('panels', () => {
   });
 
   it.each([100, 350])(
-    'closing the settings panel %i ms after opening it leaves it and the tab closed',
+    'closing the settings panel %i ms after opening it leads back to the tab, as later',
     (ms) => {
       openTab();
       globalSettingsDisplay();
       vi.advanceTimersByTime(ms);
       hideSettingsMenu();
       vi.advanceTimersByTime(1000);
-      expect([stateOf(PANEL), stateOf(TAB)]).toEqual(['hidediv', 'hidediv']);
-      expect(document.getElementById('pageSettingsMenu')!.style.display).toBe('none');
-      // Nothing is left pending: the menu button opens the tab as usual.
-      openTab();
       expect([stateOf(PANEL), stateOf(TAB)]).toEqual(['hidediv', 'showdiv']);
+      expect(document.getElementById('pageSettingsMenu')!.style.display).toBe('block');
+      // Nothing is left pending: the menu button closes the tab as usual.
+      appSettings();
+      vi.advanceTimersByTime(400);
+      expect([stateOf(PANEL), stateOf(TAB)]).toEqual(['hidediv', 'hidediv']);
     },
   );
+
+  it.each([1, 2, 3, 4, 5])('%i taps of the menu button 30 ms apart end as the last asked', (taps) => {
+    for (let i = 0; i < taps; i++) {
+      appSettings();
+      vi.advanceTimersByTime(30);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(stateOf(TAB)).toBe(taps % 2 ? 'showdiv' : 'hidediv');
+    expect(document.getElementById('pageSettingsMenu')!.style.display).toBe(taps % 2 ? 'block' : 'none');
+  });
 
   it('the tutorial opens at its top, resets the version tap count, and closes back to the tab', () => {
     const detail = document.getElementById('tutorialContainerDetail')!;

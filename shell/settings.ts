@@ -8,7 +8,7 @@ import { closeLists } from './closeLists';
 import { setHintsVisible } from '../messages/feedback';
 import { resetVersionCounter } from '../messages/language';
 import { getScreenSize } from './layout';
-import { hidediv, panelClass, showdiv, showdivfull } from '../messages/panels';
+import { hidediv, isPanelHeadingHidden, showdiv, showdivfull } from '../messages/panels';
 import {
   getGridVisible,
   getHintsVisiblePref,
@@ -52,11 +52,11 @@ export function appSettings(event?: Event): void {
   const tab = byId(TAB_ID);
   tab.style.height = '300px';
   setDisplayed('fileListMenu', false);
-  if (tab.getAttribute('class') === panelClass.HIDDEN) {
+  // A tap during a fade follows where the fade is heading, so quick taps end as the last one asked.
+  if (isPanelHeadingHidden(TAB_ID)) {
     showdiv(TAB_ID);
     setDisplayed('pageSettingsMenu', true);
   } else {
-    // Showing, fading in or still fading out: the tab goes (or stays going) away.
     hidediv(TAB_ID);
     hidediv('pageContainer');
     setDisplayed('pageSettingsMenu', false);

@@ -28,10 +28,20 @@ function toTopLevel(p: Point): Point {
   return { x, y };
 }
 
-export async function touch(type: TouchType, points: Point[]): Promise<void> {
+/**
+ * Fingers are numbered by their place in the list unless a point names its finger; a touchEnd that
+ * lists points lifts just those fingers.
+ */
+export async function touch(type: TouchType, points: (Point & { finger?: number })[]): Promise<void> {
   await cdp().send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: points.map((p, i) => ({ ...toTopLevel(p), id: i, radiusX: 1, radiusY: 1, force: 1 })),
+    touchPoints: points.map((p, i) => ({
+      ...toTopLevel(p),
+      id: p.finger ?? i,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    })),
   });
 }
 
