@@ -140,18 +140,6 @@ export function shapeBodies(page: Page, type: string): Promise<string[]> {
   );
 }
 
-/** The screen point of page point (x, y) at the page's zoom. */
-export async function screenOf(page: Page, x: number, y: number): Promise<Point> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = document.getElementById('myCanvas')!.getBoundingClientRect();
-      const zoom = ((window.korvel as Record<string, () => number>).getCurrZoom as () => number)();
-      return { x: r.left + x * zoom, y: r.top + y * zoom };
-    },
-    [x, y],
-  );
-}
-
 /** Types the text into the open prompt and taps its OK button. */
 export async function answerPrompt(page: Page, text: string): Promise<void> {
   await page.locator('.pf-dialog-input').fill(text);
