@@ -469,6 +469,29 @@ describe('equal-size guides', () => {
     await touch('touchEnd', []);
   });
 
+  it('a class cell that takes on the resize of another has its guide redrawn at its new side', async () => {
+    const cell = shapeAt('umlclass1', 100, 100);
+    const below = shapeAt('umlclass1', 100, 300);
+    for (const el of [cell, below]) el.setAttribute('data-groupid', 'classA');
+    select(cell);
+    const from = fingerOn(handle(cell, 'RC'));
+    await touch('touchStart', [from]);
+    const heightGuides = () =>
+      guides()
+        .filter((g) => g.tagName === 'polyline')
+        .map((l) => attr(l, 'points'));
+    for (const dx of [10, 20]) {
+      await moveTo(from, dx, 0);
+      const [x, y, w, h] = box(below);
+      expect(w).toBe(box(cell)[2]);
+      const side = x + w + 10;
+      expect(heightGuides()).toContain(
+        `${side - 5},${y} ${side + 5},${y} ${side},${y} ${side},${y + h} ${side - 5},${y + h} ${side + 5},${y + h}`,
+      );
+    }
+    await touch('touchEnd', []);
+  });
+
   it('lanes are never measured against; a shape that matches nothing shows no guide', async () => {
     const lane = shapeAt('vertswimlane', 100, 400);
     lane.setAttribute('data-width', '100');

@@ -225,15 +225,15 @@ function applyResize(shape: Element, position: string, before: Box, next: Box): 
   }
   moveConnectors(shape, next.x, next.y);
   if (hasRelativeOffsets(type)) setConnOffsets(shape, type, next.w, next.h);
-  if ((laneTypes.has(type) || umlClassCellTypes.has(type)) && propagatingPositions.has(position))
-    resizeSwimlanes(shape, position, next.w - before.w, next.h - before.h);
+  const passedOn = (laneTypes.has(type) || umlClassCellTypes.has(type)) && propagatingPositions.has(position);
+  if (passedOn) resizeSwimlanes(shape, position, next.w - before.w, next.h - before.h);
   updateConnLines(0, 0);
   if (text) {
     updateShapeText(text, getStoredText(text));
     setShapeTextPos(text);
   }
   repositionMarkers(shape);
-  updateSizeGuides(shape);
+  updateSizeGuides(shape, passedOn);
   followTailLine(shape, next);
 }
 

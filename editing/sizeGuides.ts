@@ -30,9 +30,16 @@ const unsizedShapeTypes: ReadonlySet<string> = new Set([
 
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
 
-/** Records the size of every shape of the page but the one left out. */
+const boxNames = ['data-x', 'data-y', 'data-width', 'data-height'] as const;
+
+/** The attribute texts of a shape's box and its id, as the key of its guide holds them. */
+function boxText(shape: Element): string {
+  return `${boxNames.map((name) => shape.getAttribute(name)).join(' ')} ${shape.id}`;
+}
+
+/** Records the size (and the box, for the guides' keys) of every shape of the page but the one left out. */
 export function getShapeWidths(leftOutId: string): void {
-  const record: { shape: Element; width: number; height: number }[] = [];
+  const record: { shape: Element; width: number; height: number; box: string }[] = [];
   setEditState('sizeShapesArray', record);
   try {
     const canvas = document.getElementById(mainCanvas);
@@ -41,7 +48,12 @@ export function getShapeWidths(leftOutId: string): void {
     for (const el of canvas.querySelectorAll('[data-width][data-height]')) {
       if (el.id === leftOutId || !sizedTypes.has(el.getAttribute('data-type') ?? '')) continue;
       if (unsizedShapeTypes.has(el.getAttribute('data-shapetype') ?? '')) continue;
-      record.push({ shape: el, width: num(el, 'data-width'), height: num(el, 'data-height') });
+      record.push({
+        shape: el,
+        width: num(el, 'data-width'),
+        height: num(el, 'data-height'),
+        box: boxText(el),
+      });
     }
   } catch {
     // a page that cannot be walked gives no guides
@@ -142,9 +154,8 @@ export function addWidthHeightGuide(shape: Element, kind: GuideKind): readonly E
  */
 const drawnGuides = new Map<string, readonly Element[]>();
 
-function guideKey(shape: Element, kind: GuideKind): string {
-  const box = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) => shape.getAttribute(name));
-  return `${kind} ${box.join(' ')} ${shape.id}`;
+function guideKey(shape: Element, kind: GuideKind, box = boxText(shape)): string {
+  return `${kind} ${box}`;
 }
 
 type Guide = { shape: Element; kind: GuideKind };
@@ -174,30 +185,39 @@ export function removeShapeSizeGuides(): void {
   }
 }
 
-/** After a resize step: guides under and beside every recorded shape that matches the new size. */
-export function updateSizeGuides(resized: Element): void {
+/**
+ * After a resize step: guides under and beside every recorded shape that matches the new size. A
+ * step moves no other shape unless it says so (lanes and class cells pass a resize on), so the
+ * other shapes' guides are keyed by the boxes recorded with their sizes instead of read again.
+ */
+export function updateSizeGuides(resized: Element, othersChanged = false): void {
   const width = num(resized, 'data-width');
   const height = num(resized, 'data-height');
   const guides: Guide[] = [];
+  const wanted = new Map<string, Guide>();
+  const want = (guide: Guide, box?: string) => {
+    guides.push(guide);
+    wanted.set(guideKey(guide.shape, guide.kind, box), guide);
+  };
   let widthMatched = false;
   let heightMatched = false;
   for (const entry of getEditState('sizeShapesArray')) {
     // a shape deleted since the sizes were read has no place for a guide
     if (!entry.shape.isConnected) continue;
+    const box = othersChanged || entry.shape === resized ? undefined : entry.box;
     if (entry.width === width) {
-      guides.push({ shape: entry.shape, kind: 'w' });
+      want({ shape: entry.shape, kind: 'w' }, box);
       widthMatched = true;
     }
     if (entry.height === height) {
-      guides.push({ shape: entry.shape, kind: 'h' });
+      want({ shape: entry.shape, kind: 'h' }, box);
       heightMatched = true;
     }
   }
-  if (widthMatched) guides.push({ shape: resized, kind: 'w' });
-  if (heightMatched) guides.push({ shape: resized, kind: 'h' });
+  if (widthMatched) want({ shape: resized, kind: 'w' });
+  if (heightMatched) want({ shape: resized, kind: 'h' });
   setEditState('showSizeShapesArray', guides);
   // the same as removing every guide and drawing the list, without redrawing what stays
-  const wanted = new Map(guides.map((g): [string, Guide] => [guideKey(g.shape, g.kind), g]));
   for (const [key, parts] of drawnGuides) {
     if (wanted.has(key) && parts[0]?.isConnected) continue;
     for (const part of parts) part.remove();

@@ -47,7 +47,7 @@ const edit = {
   /** Shapes whose width ("w") or height ("h") equals the one being resized. */
   showSizeShapesArray: [] as { shape: Element; kind: 'w' | 'h' }[],
   /** Sizes of the other shapes, taken when resize mode begins, for the equal-size guides. */
-  sizeShapesArray: [] as { shape: Element; width: number; height: number }[],
+  sizeShapesArray: [] as { shape: Element; width: number; height: number; box: string }[],
   /** Handle drag: the finger's offset from the handle centre at touch start, in page units. */
   stConnPointXOffset: 0,
   stConnPointYOffset: 0,

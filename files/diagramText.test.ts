@@ -36,3 +36,35 @@ describe('verifyWrittenText', () => {
     expect(verifyWrittenText(readBack, text, pages)).toBe(expected);
   });
 });
+
+describe('verifyWrittenText given the page strings', () => {
+  const comment = '<svg><!-- it\'s "kept" --><rect id="canvasGrid"/></svg>';
+  it.each([
+    ['plain pages', [page, page], true],
+    ['a page with a comment, parsed whole', [comment, page], true],
+    ['a page that does not parse', ['<svg><rect></svg>', page], false],
+    ['a root other than svg', ['<g/>', page], false],
+    ['a page that parses only inside the others', ['<svg>', '</svg>'], false],
+    ['a document type', ['<!DOCTYPE svg><svg/>'], false],
+  ])('%s', (_, pages, expected) => {
+    const text = buildDiagramText(pages);
+    expect(verifyWrittenText(text, text, pages.length, pages)).toBe(expected);
+  });
+
+  it('parses the whole text when the pages are not what was written, or the count differs', () => {
+    const text = buildDiagramText([page, page]);
+    expect(verifyWrittenText(text, text, 2, [page])).toBe(true);
+    expect(verifyWrittenText(text, text, 3, [page, page, page])).toBe(false);
+    expect(verifyWrittenText(text, text, 1, [page])).toBe(false);
+    expect(verifyWrittenText(text.slice(0, -1), text, 2, [page, page])).toBe(false);
+  });
+
+  it('checks again a page seen plain once it changes', () => {
+    const good = [page, '<svg><rect id="a"/></svg>'];
+    const goodText = buildDiagramText(good);
+    expect(verifyWrittenText(goodText, goodText, 2, good)).toBe(true);
+    const bad = [page, '<svg><rect id="a"></svg>'];
+    const badText = buildDiagramText(bad);
+    expect(verifyWrittenText(badText, badText, 2, bad)).toBe(false);
+  });
+});

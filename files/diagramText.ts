@@ -3,6 +3,9 @@
 
 import { parseDiagramText } from '../document/pageReader';
 
+/** Page strings that the last verified save found to parse alone as one plain "svg" page. */
+let plainPages = new Set<string>();
+
 /** Number of pages of a diagram text, or -1 when it is not a diagram: a parse error anywhere, a
  *  document type, or a root other than "svg" or "pages" holding at least one "svg" page. */
 export function countDiagramPages(text: string): number {
@@ -27,7 +30,47 @@ export function validateFileData(text: string): boolean {
   return countDiagramPages(text) > 0;
 }
 
-/** The read-back check of a save: the very text written, parsed clean, with every page. */
-export function verifyWrittenText(readBack: string, written: string, pageCount: number): boolean {
-  return readBack === written && countDiagramPages(readBack) === pageCount;
+/**
+ * A page string that parses alone as one "svg" page, with no comment, CDATA, declaration or
+ * processing instruction: inside "<pages>" it reads as the same one page, and the reader's cleaning
+ * of the whole text cleans each of its tags as it cleans them alone.
+ */
+function isPlainPage(page: string): boolean {
+  if (plainPages.has(page)) return true;
+  if (page.includes('<!') || page.includes('<?')) return false;
+  return parseDiagramText(page)?.documentElement?.localName.toLowerCase() === 'svg';
+}
+
+/** Whether the text is exactly these page strings back to back inside "<pages>". */
+function isTextOfPages(text: string, pages: readonly string[]): boolean {
+  const open = '<pages>';
+  const close = '</pages>';
+  if (!text.startsWith(open) || !text.endsWith(close)) return false;
+  let at = open.length;
+  for (const page of pages) {
+    if (!text.startsWith(page, at)) return false;
+    at += page.length;
+  }
+  return at === text.length - close.length;
+}
+
+/**
+ * The read-back check of a save: the very text written, parsed clean, with every page. Given the
+ * page strings the text was made of, only the pages not found plain by the last check are parsed
+ * (each alone); otherwise the whole text is parsed.
+ */
+export function verifyWrittenText(
+  readBack: string,
+  written: string,
+  pageCount: number,
+  pages?: readonly string[],
+): boolean {
+  if (readBack !== written) return false;
+  if (pages && pages.length > 0 && pages.length === pageCount && isTextOfPages(written, pages)) {
+    if (pages.every(isPlainPage)) {
+      plainPages = new Set(pages);
+      return true;
+    }
+  }
+  return countDiagramPages(readBack) === pageCount;
 }

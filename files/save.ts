@@ -148,7 +148,7 @@ export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Pro
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
   if (!target.isTempFile) noteNamingSave(target.name, generation);
-  const outcome = await writeDiagramFile(target, text, pages.length);
+  const outcome = await writeDiagramFile(target, text, pages.length, pages);
   endNamingSave(target.name, generation);
   if (outcome.ok && partial && generation === getDiagramGeneration()) adoptPartialPage(partial);
   finishFileWrite(outcome, target, follow, generation);

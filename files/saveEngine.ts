@@ -71,13 +71,27 @@ export function enqueue<T>(work: () => Promise<T>): Promise<T> {
   });
 }
 
-/** Writes the text as the target's diagram file once every earlier save has ended. */
-export function writeDiagramFile(target: SaveTarget, text: string, pageCount: number): Promise<SaveOutcome> {
+/**
+ * Writes the text as the target's diagram file once every earlier save has ended. Given the page
+ * strings the text was made of, the check parses only the pages it has not seen before.
+ */
+export function writeDiagramFile(
+  target: SaveTarget,
+  text: string,
+  pageCount: number,
+  pages?: readonly string[],
+): Promise<SaveOutcome> {
   const fixed = { ...target };
-  return enqueue(() => runSave(fixed, text, pageCount));
+  const fixedPages = pages && [...pages];
+  return enqueue(() => runSave(fixed, text, pageCount, fixedPages));
 }
 
-async function runSave(target: SaveTarget, text: string, pageCount: number): Promise<SaveOutcome> {
+async function runSave(
+  target: SaveTarget,
+  text: string,
+  pageCount: number,
+  pages?: readonly string[],
+): Promise<SaveOutcome> {
   let step: SaveStep = saveStep.OPEN;
   try {
     // A verified copy that an earlier save left unmoved goes onto the diagram file before this
@@ -102,7 +116,7 @@ async function runSave(target: SaveTarget, text: string, pageCount: number): Pro
     const readBack = await readAsText(tmp);
 
     step = saveStep.VERIFY;
-    if (!verifyWrittenText(readBack, text, pageCount)) return { ok: false, step };
+    if (!verifyWrittenText(readBack, text, pageCount, pages)) return { ok: false, step };
     addVerifiedSave({ ...target, pageCount });
 
     step = saveStep.MOVE;
