@@ -262,22 +262,35 @@ export function setBPMNLoop(id: string, loopType: string): void {
   body.setAttribute('data-looptype', value);
 }
 
-export function setBPMNComp(id: string, compType: string): void {
+/** A marker that is either shown (its one picture) or absent, with its value recorded on the body. */
+function setOnOffMarker(
+  id: string,
+  value: string,
+  shownValue: string,
+  marker: { suffix: string; file: string; attr: string; place: Parameters<typeof replaceMarker>[3] },
+): void {
   const body = bodyOf(id);
   if (!body) return;
-  const value = compTypeOf(compType);
-  const path = value === bpmnCompType.COMPENSATION ? bpmnFolder + 'compensation.svg' : '';
-  replaceMarker(body, markerSuffix.COMPENSATION, path, compPlace);
-  body.setAttribute('data-comptype', value);
+  replaceMarker(body, marker.suffix, value === shownValue ? bpmnFolder + marker.file : '', marker.place);
+  body.setAttribute(marker.attr, value);
+}
+
+export function setBPMNComp(id: string, compType: string): void {
+  setOnOffMarker(id, compTypeOf(compType), bpmnCompType.COMPENSATION, {
+    suffix: markerSuffix.COMPENSATION,
+    file: 'compensation.svg',
+    attr: 'data-comptype',
+    place: compPlace,
+  });
 }
 
 export function setBPMNAdhoc(id: string, adhocType: string): void {
-  const body = bodyOf(id);
-  if (!body) return;
-  const value = adhocTypeOf(adhocType);
-  const path = value === bpmnAdhocType.ADHOC ? bpmnFolder + 'BPMN adhoc.svg' : '';
-  replaceMarker(body, markerSuffix.ADHOC, path, adhocPlace);
-  body.setAttribute('data-adhoctype', value);
+  setOnOffMarker(id, adhocTypeOf(adhocType), bpmnAdhocType.ADHOC, {
+    suffix: markerSuffix.ADHOC,
+    file: 'BPMN adhoc.svg',
+    attr: 'data-adhoctype',
+    place: adhocPlace,
+  });
 }
 
 export function setBPMNSubProcess(id: string): void {
