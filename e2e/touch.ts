@@ -25,6 +25,17 @@ export type FingerPoint = Point & { finger?: number };
 
 async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
   const s = await session(page);
+  // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
+  const cancel = type === 'touchCancel';
+  if (cancel)
+    await page.evaluate(() => {
+      const w = window as { touchCancelHandled?: boolean };
+      w.touchCancelHandled = false;
+      addEventListener('touchcancel', () => setTimeout(() => (w.touchCancelHandled = true), 0), {
+        once: true,
+        capture: true,
+      });
+    });
   await s.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, i) => ({
@@ -36,6 +47,8 @@ async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise
       force: 1,
     })),
   });
+  if (cancel)
+    await page.waitForFunction(() => (window as { touchCancelHandled?: boolean }).touchCancelHandled);
 }
 
 function lerp(a: Point, b: Point, t: number): Point {

@@ -33,6 +33,8 @@ function toTopLevel(p: Point): Point {
  * lists points lifts just those fingers.
  */
 export async function touch(type: TouchType, points: (Point & { finger?: number })[]): Promise<void> {
+  // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
+  const handled = type === 'touchCancel' ? afterNext('touchcancel') : null;
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, i) => ({
@@ -43,6 +45,14 @@ export async function touch(type: TouchType, points: (Point & { finger?: number 
       force: 1,
     })),
   });
+  await handled;
+}
+
+/** Resolves once the next event of the type has reached every listener. */
+function afterNext(type: string): Promise<void> {
+  return new Promise((resolve) =>
+    addEventListener(type, () => setTimeout(resolve, 0), { once: true, capture: true }),
+  );
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
