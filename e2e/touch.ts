@@ -8,12 +8,29 @@ export interface Point {
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
+/** Per page, the fingers the helpers hold down. */
+const fingersDown = new WeakMap<Page, Set<number>>();
+
+/**
+ * In the page: where the fingers now down landed. A touch's events keep going to that element, also
+ * once it has left the page, and then no longer pass the window.
+ */
+function recordLandings(): void {
+  const w = window as { touchLandings?: EventTarget[] };
+  if (w.touchLandings) return;
+  w.touchLandings = [];
+  addEventListener('touchstart', (e) => (w.touchLandings = [...e.touches].map((t) => t.target)), {
+    capture: true,
+  });
+}
 
 async function session(page: Page): Promise<CDPSession> {
   let s = sessions.get(page);
   if (!s) {
     s = await page.context().newCDPSession(page);
     sessions.set(page, s);
+    await page.addInitScript(recordLandings);
+    await page.evaluate(recordLandings);
   }
   return s;
 }
@@ -23,25 +40,33 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 /** A finger is known by its place in the list unless the point names it. */
 export type FingerPoint = Point & { finger?: number };
 
-async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
+/** at: when the finger did it (Date.now milliseconds, never later than now); by default on arrival. */
+async function send(page: Page, type: TouchType, points: FingerPoint[], at?: number): Promise<void> {
   const s = await session(page);
+  const ids = points.map((p, i) => p.finger ?? i);
+  const down = fingersDown.get(page) ?? new Set<number>();
+  fingersDown.set(page, down);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
-  const cancel = type === 'touchCancel';
+  const cancel = type === 'touchCancel' && down.size > 0;
   if (cancel)
     await page.evaluate(() => {
-      const w = window as { touchCancelHandled?: boolean };
+      const w = window as { touchCancelHandled?: boolean; touchLandings?: EventTarget[] };
       w.touchCancelHandled = false;
-      addEventListener('touchcancel', () => setTimeout(() => (w.touchCancelHandled = true), 0), {
-        once: true,
-        capture: true,
-      });
+      const handled = () => setTimeout(() => (w.touchCancelHandled = true), 0);
+      // The first to hear it: the other targets of the same cancel hear it in the same task.
+      for (const target of new Set([window, ...(w.touchLandings ?? [])]))
+        target.addEventListener('touchcancel', handled, { once: true, capture: true });
     });
+  if (type === 'touchStart') ids.forEach((id) => down.add(id));
+  else if (type === 'touchCancel' || (type === 'touchEnd' && !ids.length)) down.clear();
+  else if (type === 'touchEnd') ids.forEach((id) => down.delete(id));
   await s.send('Input.dispatchTouchEvent', {
     type,
+    ...(at === undefined ? {} : { timestamp: Math.min(at, Date.now()) / 1000 }),
     touchPoints: points.map((p, i) => ({
       x: p.x,
       y: p.y,
-      id: p.finger ?? i,
+      id: ids[i],
       radiusX: 1,
       radiusY: 1,
       force: 1,
@@ -72,11 +97,15 @@ export async function touchDrag(
   await send(page, 'touchEnd', []);
 }
 
-/** A tap held for holdMs (0 for a quick tap). */
+/**
+ * A tap held for holdMs (0 for a quick tap). The lift is stamped holdMs after the landing, however long
+ * the page took to see the landing.
+ */
 export async function touchTap(page: Page, at: Point, holdMs = 0): Promise<void> {
-  await send(page, 'touchStart', [at]);
+  const landed = Date.now();
+  await send(page, 'touchStart', [at], landed);
   if (holdMs) await page.waitForTimeout(holdMs);
-  await send(page, 'touchEnd', []);
+  await send(page, 'touchEnd', [], landed + holdMs);
 }
 
 /** Two fingers move from their start points to their end points together. */

@@ -28,18 +28,44 @@ function toTopLevel(p: Point): Point {
   return { x, y };
 }
 
+// Taken before any test can fake them: the helpers wait and stamp in real time.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const wallClock = Date.now.bind(Date);
+
+/** Milliseconds on the clock that touch stamps are given in. */
+export const touchClock = (): number => wallClock();
+
+/** Each move of a helper's gesture is stamped one frame after the one before, as a screen samples. */
+const FRAME_MS = 16;
+
+// Where the fingers now down landed: a touch's events keep going to that element, also once it has
+// left the page, and then no longer pass the window.
+let landings: EventTarget[] = [];
+const fingersDown = new Set<number>();
+addEventListener('touchstart', (e) => (landings = [...e.touches].map((t) => t.target)), { capture: true });
+
 /**
  * Fingers are numbered by their place in the list unless a point names its finger; a touchEnd that
- * lists points lifts just those fingers.
+ * lists points lifts just those fingers. The event is stamped at `at` (touchClock milliseconds, never
+ * later than now), the moment the app reads as when the finger did it; by default the moment of the call.
  */
-export async function touch(type: TouchType, points: (Point & { finger?: number })[]): Promise<void> {
+export async function touch(
+  type: TouchType,
+  points: (Point & { finger?: number })[],
+  at = touchClock(),
+): Promise<void> {
+  const ids = points.map((p, i) => p.finger ?? i);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
-  const handled = type === 'touchCancel' ? afterNext('touchcancel') : null;
+  const handled = type === 'touchCancel' && fingersDown.size ? cancelHandled() : null;
+  if (type === 'touchStart') ids.forEach((id) => fingersDown.add(id));
+  else if (type === 'touchCancel' || (type === 'touchEnd' && !ids.length)) fingersDown.clear();
+  else if (type === 'touchEnd') ids.forEach((id) => fingersDown.delete(id));
   await cdp().send('Input.dispatchTouchEvent', {
     type,
+    timestamp: Math.min(at, touchClock()) / 1000,
     touchPoints: points.map((p, i) => ({
       ...toTopLevel(p),
-      id: p.finger ?? i,
+      id: ids[i],
       radiusX: 1,
       radiusY: 1,
       force: 1,
@@ -48,28 +74,38 @@ export async function touch(type: TouchType, points: (Point & { finger?: number 
   await handled;
 }
 
-/** Resolves once the next event of the type has reached every listener. */
-function afterNext(type: string): Promise<void> {
-  return new Promise((resolve) =>
-    addEventListener(type, () => setTimeout(resolve, 0), { once: true, capture: true }),
-  );
+/** Resolves once the cancel has reached every listener: the first target to hear it, the others in the same task. */
+function cancelHandled(): Promise<void> {
+  return new Promise((resolve) => {
+    for (const target of new Set<EventTarget>([window, ...landings]))
+      target.addEventListener('touchcancel', () => realSetTimeout(resolve, 0), { once: true, capture: true });
+  });
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
-/** A finger held for holdMs without moving. */
+/**
+ * A finger held for holdMs without moving. The lift is stamped holdMs after the landing, however long
+ * the page took to see the landing.
+ */
 export async function tap(at: Point, holdMs = 0): Promise<void> {
-  await touch('touchStart', [at]);
+  const landed = touchClock();
+  await touch('touchStart', [at], landed);
   if (holdMs) await wait(holdMs);
-  await touch('touchEnd', []);
+  await touch('touchEnd', [], landed + holdMs);
 }
 
-/** Finger down, then through each point in turn, then up. */
+/**
+ * Finger down, then through each point in turn, then up; after the hold, one move a frame on the
+ * gesture's own stamps.
+ */
 export async function drag(from: Point, through: Point[], opts: { holdMs?: number } = {}): Promise<void> {
-  await touch('touchStart', [from]);
+  const landed = touchClock();
+  const held = landed + (opts.holdMs ?? 0);
+  await touch('touchStart', [from], landed);
   if (opts.holdMs) await wait(opts.holdMs);
-  for (const p of through) await touch('touchMove', [p]);
-  await touch('touchEnd', []);
+  for (const [i, p] of through.entries()) await touch('touchMove', [p], held + (i + 1) * FRAME_MS);
+  await touch('touchEnd', [], held + (through.length + 1) * FRAME_MS);
 }
 
 /** The centre of an element's box in viewport pixels of the test frame. */
