@@ -35,8 +35,9 @@ const edit = {
   lastDeltaY: 0,
   isCanvasMoving: false,
   isJogShapesCleared: false,
-  shapeTouchStartTime: Date.now(),
-  shapeTouchEndTime: Date.now(),
+  /** Event times (touchTime) of the last touch on a shape or line. */
+  shapeTouchStartTime: 0,
+  shapeTouchEndTime: 0,
   startTouchX: 0,
   startTouchY: 0,
   startTouchXNoOff: 0,

@@ -14,6 +14,14 @@ export function isTouchCancel(event: Event): boolean {
   return event.type === 'touchcancel';
 }
 
+/**
+ * When the finger landed, moved or lifted: the event's own time, not the moment a busy page got round
+ * to handling it, so a quick tap stays quick however late its handlers run.
+ */
+export function touchTime(event: Event): number {
+  return event.timeStamp || performance.now();
+}
+
 /** Wires the gesture's handlers to the element; they may cancel the default scrolling. */
 export function wireTouchGesture(el: EventTarget, handlers: TouchGestureHandlers): void {
   const options = { passive: false };
