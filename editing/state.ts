@@ -62,6 +62,7 @@ const edit = {
   controlDispTimerArray: [] as ReturnType<typeof setTimeout>[],
   selectedUMLWizardShape: null as Element | null,
   isMenuScrolling: false,
+  /** Touch times (touchTime) of a menu swipe's start and end. */
   menuScrollStartDt: 0,
   menuScrollStartPos: 0,
   menuScrollEndDt: 0,
