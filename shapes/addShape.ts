@@ -183,8 +183,7 @@ export function flowShape(
   // Before the markers: their setters copy the body's group id, so body and markers move together.
   if (groupIdTypes.has(type) || isRackShape(type)) body.setAttribute('data-groupid', generateUUID());
 
-  const frame = shapeFrame(body, frameId);
-  frame.setAttribute('stroke', 'none');
+  const frame = shapeFrame(body, frameId, 'none');
   canvas.append(body, text, frame);
 
   const markers = getShapeHooks().markers;
