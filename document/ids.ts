@@ -28,8 +28,10 @@ export function generateUUID(): string {
       out += ch;
       continue;
     }
-    const r = Math.floor((d + 16 * Math.random()) % 16);
-    d = Math.floor(d / 16);
+    // (d + 16 × random) modulo 16, its whole part: d's own remainder is exact, so no library modulo
+    const q = Math.floor(d / 16);
+    const r = Math.floor(d - 16 * q + 16 * Math.random()) & 15;
+    d = q;
     out += HEX[ch === 'x' ? r : (r & 3) | 8];
   }
   return out;
