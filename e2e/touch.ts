@@ -8,29 +8,12 @@ export interface Point {
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
-/** Per page, the fingers the helpers hold down. */
-const fingersDown = new WeakMap<Page, Set<number>>();
-
-/**
- * In the page: where the fingers now down landed. A touch's events keep going to that element, also
- * once it has left the page, and then no longer pass the window.
- */
-function recordLandings(): void {
-  const w = window as { touchLandings?: EventTarget[] };
-  if (w.touchLandings) return;
-  w.touchLandings = [];
-  addEventListener('touchstart', (e) => (w.touchLandings = [...e.touches].map((t) => t.target)), {
-    capture: true,
-  });
-}
 
 async function session(page: Page): Promise<CDPSession> {
   let s = sessions.get(page);
   if (!s) {
     s = await page.context().newCDPSession(page);
     sessions.set(page, s);
-    await page.addInitScript(recordLandings);
-    await page.evaluate(recordLandings);
   }
   return s;
 }
@@ -40,40 +23,47 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 /** A finger is known by its place in the list unless the point names it. */
 export type FingerPoint = Point & { finger?: number };
 
+type Touched = { touchLandedOn?: EventTarget[]; touchCancelHandled?: boolean };
+
 /** at: when the finger did it (Date.now milliseconds, never later than now); by default on arrival. */
 async function send(page: Page, type: TouchType, points: FingerPoint[], at?: number): Promise<void> {
   const s = await session(page);
-  const ids = points.map((p, i) => p.finger ?? i);
-  const down = fingersDown.get(page) ?? new Set<number>();
-  fingersDown.set(page, down);
+  // A touch's events go where its finger landed, even when that has left the page since.
+  if (type === 'touchStart')
+    await page.evaluate((points) => {
+      const w = window as Touched;
+      // the last few are enough: a stale one that is not the target never hears the cancel
+      w.touchLandedOn = [
+        ...(w.touchLandedOn ?? []).slice(-8),
+        ...points.map((p) => document.elementFromPoint(p.x, p.y) ?? window),
+      ];
+    }, points);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
-  const cancel = type === 'touchCancel' && down.size > 0;
+  const cancel = type === 'touchCancel';
   if (cancel)
     await page.evaluate(() => {
-      const w = window as { touchCancelHandled?: boolean; touchLandings?: EventTarget[] };
+      const w = window as Touched;
+      const targets = [window, ...(w.touchLandedOn ?? [])];
       w.touchCancelHandled = false;
-      const handled = () => setTimeout(() => (w.touchCancelHandled = true), 0);
-      // The first to hear it: the other targets of the same cancel hear it in the same task.
-      for (const target of new Set([window, ...(w.touchLandings ?? [])]))
-        target.addEventListener('touchcancel', handled, { once: true, capture: true });
+      const done = () => {
+        for (const t of targets) t.removeEventListener('touchcancel', done, true);
+        setTimeout(() => (w.touchCancelHandled = true), 0);
+      };
+      for (const t of targets) t.addEventListener('touchcancel', done, true);
     });
-  if (type === 'touchStart') ids.forEach((id) => down.add(id));
-  else if (type === 'touchCancel' || (type === 'touchEnd' && !ids.length)) down.clear();
-  else if (type === 'touchEnd') ids.forEach((id) => down.delete(id));
   await s.send('Input.dispatchTouchEvent', {
     type,
     ...(at === undefined ? {} : { timestamp: Math.min(at, Date.now()) / 1000 }),
     touchPoints: points.map((p, i) => ({
       x: p.x,
       y: p.y,
-      id: ids[i],
+      id: p.finger ?? i,
       radiusX: 1,
       radiusY: 1,
       force: 1,
     })),
   });
-  if (cancel)
-    await page.waitForFunction(() => (window as { touchCancelHandled?: boolean }).touchCancelHandled);
+  if (cancel) await page.waitForFunction(() => (window as Touched).touchCancelHandled);
 }
 
 function lerp(a: Point, b: Point, t: number): Point {

@@ -38,12 +38,6 @@ export const touchClock = (): number => wallClock();
 /** Each move of a helper's gesture is stamped one frame after the one before, as a screen samples. */
 const FRAME_MS = 16;
 
-// Where the fingers now down landed: a touch's events keep going to that element, also once it has
-// left the page, and then no longer pass the window.
-let landings: EventTarget[] = [];
-const fingersDown = new Set<number>();
-addEventListener('touchstart', (e) => (landings = [...e.touches].map((t) => t.target)), { capture: true });
-
 /**
  * Fingers are numbered by their place in the list unless a point names its finger; a touchEnd that
  * lists points lifts just those fingers. The event is stamped at `at` (touchClock milliseconds, never
@@ -54,31 +48,37 @@ export async function touch(
   points: (Point & { finger?: number })[],
   at = touchClock(),
 ): Promise<void> {
-  const ids = points.map((p, i) => p.finger ?? i);
+  if (type === 'touchStart')
+    for (const p of points) landedOn.add(document.elementFromPoint(p.x, p.y) ?? window);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
-  const handled = type === 'touchCancel' && fingersDown.size ? cancelHandled() : null;
-  if (type === 'touchStart') ids.forEach((id) => fingersDown.add(id));
-  else if (type === 'touchCancel' || (type === 'touchEnd' && !ids.length)) fingersDown.clear();
-  else if (type === 'touchEnd') ids.forEach((id) => fingersDown.delete(id));
+  const handled = type === 'touchCancel' ? afterCancel() : null;
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     timestamp: Math.min(at, touchClock()) / 1000,
     touchPoints: points.map((p, i) => ({
       ...toTopLevel(p),
-      id: ids[i],
+      id: p.finger ?? i,
       radiusX: 1,
       radiusY: 1,
       force: 1,
     })),
   });
+  if (type === 'touchCancel' || (type === 'touchEnd' && !points.length)) landedOn.clear();
   await handled;
 }
 
-/** Resolves once the cancel has reached every listener: the first target to hear it, the others in the same task. */
-function cancelHandled(): Promise<void> {
+/** Where the fingers down landed: a touch's events go there even when it has left the page since. */
+const landedOn = new Set<EventTarget>();
+
+/** Resolves once the coming cancel has reached every listener. */
+function afterCancel(): Promise<void> {
+  const targets = [window, ...landedOn];
   return new Promise((resolve) => {
-    for (const target of new Set<EventTarget>([window, ...landings]))
-      target.addEventListener('touchcancel', () => realSetTimeout(resolve, 0), { once: true, capture: true });
+    const done = () => {
+      for (const t of targets) t.removeEventListener('touchcancel', done, true);
+      realSetTimeout(resolve, 0);
+    };
+    for (const t of targets) t.addEventListener('touchcancel', done, true);
   });
 }
 
