@@ -540,24 +540,29 @@ describe('tail lines', () => {
     ['rightcallout', 'BC', 70, 30],
     ['leftcallout', 'TC', 40, -20],
     ['umlsequenceobject', 'RC', 20, 30],
-  ])('a %s resized by its %s handle takes its tail text along, as reopening lays it out', async (type, slot, dx, dy) => {
-    addShapeToCanvas(type, 200, 200);
-    const owner = canvas().querySelector(`[data-shapetype="${type}"]`)!;
-    const line = byId(owner.id + 'line');
-    updateShapeText(byId(owner.id + 'lineText'), 'note');
-    updateStLineTextPos(line);
-    select(owner);
-    const ends = ['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n));
-    await dragHandle(handle(owner, slot), dx, dy);
-    expect(['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n))).not.toEqual(ends);
-    const textParts = () =>
-      [byId(owner.id + 'lineText'), byId(owner.id + 'lineTextback'), ...byId(owner.id + 'lineText').children].map(
-        (el) => ['x', 'y', 'data-x', 'data-y', 'width', 'height'].map((n) => attr(el, n)),
-      );
-    const before = textParts();
-    expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
-    expect(textParts()).toEqual(before);
-  });
+  ])(
+    'a %s resized by its %s handle takes its tail text along, as reopening lays it out',
+    async (type, slot, dx, dy) => {
+      addShapeToCanvas(type, 200, 200);
+      const owner = canvas().querySelector(`[data-shapetype="${type}"]`)!;
+      const line = byId(owner.id + 'line');
+      updateShapeText(byId(owner.id + 'lineText'), 'note');
+      updateStLineTextPos(line);
+      select(owner);
+      const ends = ['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n));
+      await dragHandle(handle(owner, slot), dx, dy);
+      expect(['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n))).not.toEqual(ends);
+      const textParts = () =>
+        [
+          byId(owner.id + 'lineText'),
+          byId(owner.id + 'lineTextback'),
+          ...byId(owner.id + 'lineText').children,
+        ].map((el) => ['x', 'y', 'data-x', 'data-y', 'width', 'height'].map((n) => attr(el, n)));
+      const before = textParts();
+      expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
+      expect(textParts()).toEqual(before);
+    },
+  );
 
   it('a sequence object keeps its lifeline hanging from the bottom centre', async () => {
     const s = shapeAt('umlsequenceobject', 100, 100);
