@@ -273,6 +273,31 @@ describe('file faults for tests', () => {
     expect(await readAsText(target)).toBe('old');
   });
 
+  it('a store whose answers come after its transaction has ended fails a move and keeps the source', async () => {
+    const source = await writeText('late.qdx.tmp', 'new');
+    const target = await writeText('late.qdx', 'old');
+    const listen = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')!;
+    IDBRequest.prototype.addEventListener = function (
+      this: IDBRequest,
+      type: string,
+      handler: EventListenerOrEventListenerObject,
+    ) {
+      const late = (e: Event) =>
+        setTimeout(
+          () => (typeof handler === 'function' ? handler.call(this, e) : handler.handleEvent(e)),
+          20,
+        );
+      listen.value.call(this, type, late);
+    };
+    try {
+      expect(await codeOf(moveEntry(source, folder, 'late.qdx'))).toBe(fileErrorCode.IO);
+    } finally {
+      delete (IDBRequest.prototype as { addEventListener?: unknown }).addEventListener;
+    }
+    expect(await readAsText(source)).toBe('new');
+    expect(await readAsText(target)).toBe('old');
+  });
+
   it('fails a read once', async () => {
     const file = await writeText('r.qdx', 'r');
     setFileFaultForTest({ op: 'read' });

@@ -575,6 +575,7 @@ function inWebStore(
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     let failure: FileError | null = null;
+    let decided = false;
     let tx: IDBTransaction;
     try {
       tx = db.transaction(WEB_STORE, 'readwrite');
@@ -584,18 +585,31 @@ function inWebStore(
     }
     const store = tx.objectStore(WEB_STORE);
     const requests = keys.map((key) => store.get(key));
-    // Requests of one transaction succeed in the order they were made: with the last, all are in.
-    requests[requests.length - 1].onsuccess = () => {
-      const error = decide(
-        requests.map((r) => r.result as WebStoreRecord | undefined),
-        store,
-      );
-      if (error) {
-        failure = error;
-        tx.abort();
+    // Requests of one transaction succeed in the order they were made: with the last, all are in,
+    // and the transaction is still open for the writes.
+    requests[requests.length - 1].addEventListener('success', () => {
+      try {
+        failure = decide(
+          requests.map((r) => r.result as WebStoreRecord | undefined),
+          store,
+        );
+        decided = !failure;
+      } catch (err) {
+        failure = toFileError(err);
       }
-    };
-    tx.oncomplete = () => resolve();
+      if (failure) {
+        try {
+          tx.abort();
+        } catch {
+          // already ended: its end rejects
+        }
+      }
+    });
+    // A transaction that ended without the decision made its writes never: that is no success.
+    tx.oncomplete = () =>
+      decided
+        ? resolve()
+        : reject(failure ?? new FileError(fileErrorCode.IO, 'The store ended the change early'));
     tx.onabort = () => reject(failure ?? toFileError(tx.error));
   });
 }
