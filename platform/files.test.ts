@@ -98,6 +98,36 @@ describe('file system', () => {
     expect(await codeOf(resolveUrl(source.url))).toBe(fileErrorCode.NOT_FOUND);
   });
 
+  it('moves a file into another folder, where it is listed with its byte size', async () => {
+    const source = await writeText('s.qdx.tmp', 'süß');
+    const sub = await getDirectory(folder, 'Sub', { create: true });
+    const moved = await moveEntry(source, sub, 's.qdx');
+    expect(await readAsText(moved)).toBe('süß');
+    expect(await listDirectory(sub)).toMatchObject([{ name: 's.qdx', kind: 'file', size: 5 }]);
+    expect((await listDirectory(folder)).map((e) => e.name)).toEqual(['Sub']);
+  });
+
+  it.each([
+    [
+      'onto a folder',
+      async () => ({ into: folder, name: (await getDirectory(folder, 'd', { create: true })).name }),
+    ],
+    [
+      'into a missing folder',
+      () => ({
+        into: { url: folder.url + 'none/', name: 'none', kind: 'directory' as const },
+        name: 'x.qdx',
+      }),
+    ],
+  ])('a move %s fails and leaves the source, making nothing', async (_name, where) => {
+    const source = await writeText('k.qdx.tmp', 'kept');
+    const { into, name } = await where();
+    const before = (await listDirectory(folder)).map((e) => e.name).sort();
+    expect(await codeOf(moveEntry(source, into, name))).not.toBe('ok');
+    expect(await readAsText(source)).toBe('kept');
+    expect((await listDirectory(folder)).map((e) => e.name).sort()).toEqual(before);
+  });
+
   it('copies a file under a new name and keeps the original', async () => {
     const source = await writeText('a.qdx', 'é');
     const target = await getDirectory(folder, 'Sub Folder', { create: true });
@@ -151,6 +181,27 @@ describe('file system', () => {
     [
       'a file where a folder is',
       async () => getFile(folder, (await getDirectory(folder, 'd', { create: true })).name),
+      fileErrorCode.TYPE_MISMATCH,
+    ],
+    [
+      'making a file where a folder is',
+      async () => getFile(folder, (await getDirectory(folder, 'd', { create: true })).name, { create: true }),
+      fileErrorCode.TYPE_MISMATCH,
+    ],
+    [
+      'making a file in a missing folder',
+      () =>
+        getFile({ url: folder.url + 'none/', name: 'none', kind: 'directory' }, 'x.qdx', { create: true }),
+      fileErrorCode.NOT_FOUND,
+    ],
+    [
+      'moving a missing file',
+      () => moveEntry({ url: folder.url + 'gone', name: 'gone', kind: 'file' }, folder, 'x.qdx'),
+      fileErrorCode.NOT_FOUND,
+    ],
+    [
+      'moving a folder',
+      async () => moveEntry(await getDirectory(folder, 'd', { create: true }), folder, 'x.qdx'),
       fileErrorCode.TYPE_MISMATCH,
     ],
     [
@@ -218,6 +269,31 @@ describe('file faults for tests', () => {
     const target = await writeText('m.qdx', 'old');
     setFileFaultForTest({ op: 'move' });
     expect(await codeOf(moveEntry(source, folder, 'm.qdx'))).toBe(fileErrorCode.IO);
+    expect(await readAsText(source)).toBe('new');
+    expect(await readAsText(target)).toBe('old');
+  });
+
+  it('a store whose answers come after its transaction has ended fails a move and keeps the source', async () => {
+    const source = await writeText('late.qdx.tmp', 'new');
+    const target = await writeText('late.qdx', 'old');
+    const listen = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')!;
+    IDBRequest.prototype.addEventListener = function (
+      this: IDBRequest,
+      type: string,
+      handler: EventListenerOrEventListenerObject,
+    ) {
+      const late = (e: Event) =>
+        setTimeout(
+          () => (typeof handler === 'function' ? handler.call(this, e) : handler.handleEvent(e)),
+          20,
+        );
+      listen.value.call(this, type, late);
+    };
+    try {
+      expect(await codeOf(moveEntry(source, folder, 'late.qdx'))).toBe(fileErrorCode.IO);
+    } finally {
+      delete (IDBRequest.prototype as { addEventListener?: unknown }).addEventListener;
+    }
     expect(await readAsText(source)).toBe('new');
     expect(await readAsText(target)).toBe('old');
   });

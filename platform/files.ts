@@ -453,6 +453,10 @@ export async function getFile(
 ): Promise<FsEntry> {
   if (takeFault('open')) throw injected('open');
   if (isHttpUrl(parent.url)) return resolveUrl(childUrl(parent.url, name));
+  if (options.create && isWeb()) {
+    const store = await openWebStore();
+    if (store) return getOrCreateWebFile(store, parent, name);
+  }
   return getOrCreate(parent, name, entryKind.FILE, !!options.create);
 }
 
@@ -503,12 +507,196 @@ export async function copyEntry(file: FsEntry, folder: FsEntry, name: string): P
   return { url: target, name, kind: entryKind.FILE };
 }
 
+// ---- the browser store in one transaction ----
+// Each call of the plugin's browser store is several store transactions of its own: making a file
+// takes six, and a move, which the plugin cannot do without deleting its source before it writes
+// the target, takes eleven as a copy and a delete, reading and writing the bytes again. These two
+// work on the plugin's records directly instead, each in one transaction, so a move is whole or not
+// at all, as a device's rename is.
+
+const WEB_STORE_DB = 'Disc';
+const WEB_STORE = 'FileStorage';
+
+interface WebStoreRecord {
+  path: string;
+  folder: string;
+  type: 'file' | 'directory';
+}
+
+let webStore: Promise<IDBDatabase | null> | null = null;
+
+/** The plugin's store, once the plugin has made it; null when it is not as expected. */
+function openWebStore(): Promise<IDBDatabase | null> {
+  webStore ??= new Promise<IDBDatabase | null>((resolve) => {
+    // No version: an existing store opens as it is and is never upgraded from here.
+    const request = indexedDB.open(WEB_STORE_DB);
+    // The plugin has not made its store yet: making it is left to the plugin.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve(null);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(WEB_STORE)) {
+        db.close();
+        resolve(null);
+        return;
+      }
+      // The plugin upgrading its store: this connection must not hold it up.
+      db.onversionchange = () => {
+        db.close();
+        webStore = null;
+      };
+      db.onclose = () => {
+        webStore = null;
+      };
+      resolve(db);
+    };
+  }).then((db) => {
+    if (!db) webStore = null;
+    return db;
+  });
+  return webStore;
+}
+
+/** The plugin's key of the entry at a URL. */
+function webStoreKey(url: string): string {
+  const { directory, path } = pluginPath(url);
+  const cleaned = path.replace(/^[/]+|[/]+$/g, '');
+  return (directory ? '/' + directory : '') + (cleaned ? '/' + cleaned : '');
+}
+
+/**
+ * One read-write transaction: the records at the keys are read, then `decide` writes what it
+ * will, or answers the error that undoes the whole transaction.
+ */
+function inWebStore(
+  db: IDBDatabase,
+  keys: readonly string[],
+  decide: (records: (WebStoreRecord | undefined)[], store: IDBObjectStore) => FileError | null,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let failure: FileError | null = null;
+    let decided = false;
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(WEB_STORE, 'readwrite');
+    } catch (err) {
+      reject(toFileError(err));
+      return;
+    }
+    const store = tx.objectStore(WEB_STORE);
+    const requests = keys.map((key) => store.get(key));
+    // Requests of one transaction succeed in the order they were made: with the last, all are in,
+    // and the transaction is still open for the writes.
+    requests[requests.length - 1].addEventListener('success', () => {
+      try {
+        failure = decide(
+          requests.map((r) => r.result as WebStoreRecord | undefined),
+          store,
+        );
+        decided = !failure;
+      } catch (err) {
+        failure = toFileError(err);
+      }
+      if (failure) {
+        try {
+          tx.abort();
+        } catch {
+          // already ended: its end rejects
+        }
+      }
+    });
+    // A transaction that ended without the decision made its writes never: that is no success.
+    tx.oncomplete = () =>
+      decided
+        ? resolve()
+        : reject(failure ?? new FileError(fileErrorCode.IO, 'The store ended the change early'));
+    tx.onabort = () => reject(failure ?? toFileError(tx.error));
+  });
+}
+
+/** A folder of the store by URL, with its key, and whether it exists without a record. */
+function webFolder(url: string): { url: string; key: string; isRoot: boolean } {
+  const withSlash = url.endsWith('/') ? url : url + '/';
+  return { url: withSlash, key: webStoreKey(withSlash), isRoot: isWebRootFolder(withSlash) };
+}
+
+function folderError(folder: { url: string; isRoot: boolean }, record?: WebStoreRecord): FileError | null {
+  if (folder.isRoot) return null;
+  if (!record) return new FileError(fileErrorCode.NOT_FOUND, `No such folder: ${folder.url}`);
+  if (record.type !== entryKind.DIRECTORY)
+    return new FileError(fileErrorCode.TYPE_MISMATCH, `Not a folder: ${folder.url}`);
+  return null;
+}
+
+/** A file in a folder of the store, made empty when missing. */
+async function getOrCreateWebFile(db: IDBDatabase, parent: FsEntry, name: string): Promise<FsEntry> {
+  const dir = webFolder(parent.url);
+  const url = childUrl(dir.url, name);
+  const key = webStoreKey(url);
+  await inWebStore(db, dir.isRoot ? [key] : [key, dir.key], ([existing, folder], store) => {
+    if (existing) {
+      if (existing.type !== entryKind.FILE)
+        return new FileError(fileErrorCode.TYPE_MISMATCH, `A folder is at ${url}`);
+      return null;
+    }
+    const error = folderError(dir, folder);
+    if (error) return error;
+    const now = Date.now();
+    store.put({
+      path: key,
+      folder: dir.key,
+      type: entryKind.FILE,
+      size: 0,
+      ctime: now,
+      mtime: now,
+      // The store's own form of empty content, which it reads as no bytes: cheaper than a blob.
+      content: '',
+    });
+    return null;
+  });
+  return { url, name, kind: entryKind.FILE };
+}
+
+async function moveInWebStore(
+  db: IDBDatabase,
+  file: FsEntry,
+  folder: FsEntry,
+  name: string,
+): Promise<FsEntry> {
+  const dir = webFolder(folder.url);
+  const target = childUrl(dir.url, name);
+  const from = webStoreKey(file.url);
+  const to = webStoreKey(target);
+  const keys = dir.isRoot ? [from, to] : [from, to, dir.key];
+  await inWebStore(db, keys, ([source, occupant, parent], store) => {
+    if (!source) return new FileError(fileErrorCode.NOT_FOUND, `No such file: ${file.url}`);
+    if (source.type !== entryKind.FILE)
+      return new FileError(fileErrorCode.TYPE_MISMATCH, `Not a file: ${file.url}`);
+    const error = folderError(dir, parent);
+    if (error) return error;
+    if (occupant?.type === entryKind.DIRECTORY)
+      return new FileError(fileErrorCode.TYPE_MISMATCH, `A folder is in the way: ${target}`);
+    if (from === to) return null;
+    // Written now, as a copy onto the target would have been.
+    const now = Date.now();
+    store.put({ ...source, path: to, folder: dir.key, ctime: now, mtime: now });
+    store.delete(from);
+    return null;
+  });
+  return from === to ? asEntry(file) : { url: target, name, kind: entryKind.FILE };
+}
+
 /**
  * Moves a file onto a name in a folder, replacing a file of that name. The source goes only once
- * the target holds its bytes, so a failed move leaves the source (and perhaps a copy), never neither.
+ * the target holds its bytes, so a failed move leaves the source (and perhaps a copy), never neither;
+ * in the browser store both happen in one transaction.
  */
 export async function moveEntry(file: FsEntry, folder: FsEntry, name: string): Promise<FsEntry> {
   if (takeFault('move')) throw injected('move');
+  if (isWeb()) {
+    const store = await openWebStore();
+    if (store) return moveInWebStore(store, file, folder, name);
+  }
   await requireFile(file);
   const target = await targetFor(folder, name);
   if (target === file.url) return asEntry(file);

@@ -142,6 +142,8 @@ export const benchmarks: Benchmark[] = [
     setup,
     run: save,
     floor: serialiseAndWrite,
+    // One save a sample, on a store whose round trips wander with the machine's load.
+    runs: 15,
     info: () => `${(new TextEncoder().encode(getDiagramText()).length / 1e6).toFixed(2)} MB`,
   },
   {
