@@ -53,6 +53,12 @@ export function freshValues(writes: readonly AttrWrite[]): AttrWrite[] {
   return writes.map(({ el, name, value }) => ({ el, name, value: (' ' + value).slice(1) }));
 }
 
+/** Writes each value as a new string, made at the write: for a floor called again and again. */
+export function writeAllFresh(writes: readonly AttrWrite[]): void {
+  for (let i = 0; i < writes.length; i++)
+    writes[i].el.setAttribute(writes[i].name, (' ' + writes[i].value).slice(1));
+}
+
 export function writeAll(writes: readonly AttrWrite[]): void {
   for (let i = 0; i < writes.length; i++) writes[i].el.setAttribute(writes[i].name, writes[i].value);
 }

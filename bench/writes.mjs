@@ -52,7 +52,6 @@ try {
         await fn();
         records.push(...observer.takeRecords());
         observer.disconnect();
-        await b.teardown?.();
         const first = new Map();
         const counts = {};
         const add = (key) => (counts[key] = (counts[key] ?? 0) + 1);
@@ -74,6 +73,7 @@ try {
             add(el.getAttribute(name) === old ? `  unchanged ${key}` : key);
             if (writes > 1) add(`  written again ${key}`);
           }
+        await b.teardown?.();
         return counts;
       };
       return { name: `${b.name} vs ${b.floorName}`, run: await watch(b.run), floor: await watch(b.floor) };

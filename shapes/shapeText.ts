@@ -78,26 +78,31 @@ export function newLineArray(text: string): string {
 /** Sets the content (plain text, as typed) and lays it out again. */
 export function updateShapeText(textEl: Element, text: string, m: TextMeasurer = svgTextMeasurer): void {
   setAttrIfChanged(textEl, 'data-text', escapeDataText(text));
-  clearAllTextSpans(textEl);
   const owner = textEl.getAttribute('data-parshapetype');
   const lineText = isLineTextOwner(owner);
   const width = lineText ? LINE_TEXT_WRAP.width : numAttr(textEl, 'data-width');
   const height = lineText ? LINE_TEXT_WRAP.height : numAttr(textEl, 'data-height');
   setAttrIfChanged(textEl, 'data-newlinearray', newLineArray(text));
   const { size, weight } = font(textEl);
-  setSVGText(
-    textEl,
-    text,
-    numAttr(textEl, 'data-x'),
-    numAttr(textEl, 'data-y'),
-    width,
-    height,
-    getTextAlign(textEl),
-    getTextVertAlign(textEl),
-    size,
-    weight,
-    m,
-  );
+  try {
+    setSVGText(
+      textEl,
+      text,
+      numAttr(textEl, 'data-x'),
+      numAttr(textEl, 'data-y'),
+      width,
+      height,
+      getTextAlign(textEl),
+      getTextVertAlign(textEl),
+      size,
+      weight,
+      m,
+    );
+  } catch (e) {
+    // a text that cannot be laid out shows no lines rather than the old ones
+    clearAllTextSpans(textEl);
+    throw e;
+  }
   if (lineText) fitBackToLines(textEl.id, textEl.children.length, size, weight, m);
 }
 

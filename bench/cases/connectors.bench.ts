@@ -118,6 +118,11 @@ function dragReady(): void {
     const all = recordWrites(() => updateConnLines(10 * stepSign, 0));
     stepWrites.set(stepSign, { all, points: all.filter((w) => w.name === 'points') });
   }
+  // a drag's steps after its first few: the timed step is not one of the page's first
+  for (let i = 0; i < 20; i++) {
+    moveGroup();
+    updateConnLines(10 * stepSign, 0);
+  }
 }
 
 /** What the next floor call writes: fresh copies of a step's values, made before it. */
