@@ -234,6 +234,7 @@ describe('steps that keep what they read of their lines', () => {
     },
     10: () => setEditState('selectedShapes', [document.getElementById('a')!, document.getElementById('b')!]),
     12: () => both('l2', 'data-iscustom', '0'),
+    13: () => document.getElementById('cls')!.remove(),
     11: () =>
       document.getElementById(document.getElementById('l3')!.getAttribute('data-toheadid')!)!.remove(),
   };

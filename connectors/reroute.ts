@@ -28,8 +28,12 @@ import {
   connectorEndPoint,
   connPointOfBox,
   isSide,
+  readConnOffsets,
   readShapeBox,
+  readShapeBoxWith,
   routeBetween,
+  connOffsetNames,
+  type ConnOffsets,
   type ShapeBox,
   type Side,
 } from './routing';
@@ -83,15 +87,6 @@ export function checkShapesSelected(fromShapeId: string, toShapeId: string): boo
 
 /** Reads a shape's box; during one update each shape is read once. */
 type BoxOf = (body: Element) => ShapeBox;
-
-function boxCache(): BoxOf {
-  const boxes = new Map<Element, ShapeBox>();
-  return (body) => {
-    let box = boxes.get(body);
-    if (!box) boxes.set(body, (box = readShapeBox(body)));
-    return box;
-  };
-}
 
 interface LineMove {
   fromId: string;
@@ -373,6 +368,8 @@ const keptAttributes = [
   'width',
   'height',
   'fill',
+  'id',
+  ...connOffsetNames,
 ];
 
 /** The listed lines resolved once per list, not per step; rebuilt when the list changes. */
@@ -382,16 +379,24 @@ let plan: {
   lines: PlannedLine[];
   /** Every element facts were read from, but the shapes, whose boxes are read at each step. */
   watched: Set<Node>;
+  /** The shapes the facts name, which must stay on the page. */
+  shapes: Set<Node>;
+  /** The connection offsets of the shapes, read again once one of them changes. */
+  offsets: Map<Node, ConnOffsets>;
 } | null = null;
 
 let watcher: MutationObserver | null = null;
 
 function touchesPlan(records: readonly MutationRecord[]): boolean {
   if (!plan) return false;
-  const { watched } = plan;
+  const { watched, shapes, offsets } = plan;
   for (const r of records) {
     if (watched.has(r.target)) return true;
-    for (const n of r.removedNodes) if (watched.has(n)) return true;
+    if (r.type === 'attributes') {
+      offsets.delete(r.target);
+      continue;
+    }
+    for (const n of r.removedNodes) if (watched.has(n) || shapes.has(n)) return true;
   }
   return false;
 }
@@ -409,8 +414,10 @@ function pageWatcher(): MutationObserver {
 
 /** Between steps the page is watched for changes to what was kept; a step's own writes are not. */
 function watchPage(): void {
+  if (!plan) return;
   const canvas = document.getElementById(mainCanvas);
-  if (!canvas || !plan) return;
+  // what cannot be watched is not kept
+  if (!canvas) return dropPlan();
   pageWatcher().observe(canvas, {
     subtree: true,
     childList: true,
@@ -432,7 +439,7 @@ function plannedLines(ids: readonly string[]): PlannedLine[] {
     const twinId = !isTwin && listed.has(id + 'back') ? id + 'back' : null;
     lines.push({ id, line: null, twinId, twin: null, isTwin, facts: null });
   }
-  plan = { ids, length: ids.length, lines, watched: new Set() };
+  plan = { ids, length: ids.length, lines, watched: new Set(), shapes: new Set(), offsets: new Map() };
   return lines;
 }
 
@@ -520,19 +527,10 @@ function readFacts(line: Element, twin: Element | null, watched: Set<Node>): Lin
   };
   watched.add(line);
   if (twin) watched.add(twin);
+  for (const body of [f.from, f.to]) if (body) plan!.shapes.add(body);
   f.text = middleTextOf(line, watched);
   f.heads = headsOf(line, f, watched);
   return f;
-}
-
-/** Facts still good for this step: their elements are all still on the page. */
-function factsHold(f: LineFacts): boolean {
-  if (f.from && !f.from.isConnected) return false;
-  if (f.to && !f.to.isConnected) return false;
-  if (f.text && (!f.text.text.isConnected || (f.text.back && !f.text.back.isConnected))) return false;
-  for (const h of f.heads) if (!h.head.isConnected) return false;
-  // a shape missing when the facts were read may be there now
-  return !!f.from && !!f.to;
 }
 
 function endPoint(box: ShapeBox, side: Side, offset: Point): Point {
@@ -550,9 +548,17 @@ function placeKeptText(t: MiddleText, list: readonly Point[]): void {
   const x = numberText(label.x - t.width / 2);
   const y = numberText(label.y);
   // a text still at its place was placed there with its back already
+  const heldX = text.getAttribute('data-x');
   const movedY = text.getAttribute('data-y') !== y;
-  if (!movedY && text.getAttribute('data-x') === x) return;
-  setTextCorner(text, x, y);
+  if (!movedY && heldX === x) return;
+  // setTextCorner, with the text's own corner read already
+  if (heldX !== x) text.setAttribute('data-x', x);
+  if (movedY) text.setAttribute('data-y', y);
+  const spans = text.children;
+  for (let i = 0; i < spans.length; i++) {
+    setAttrIfChanged(spans[i], 'data-x', x);
+    setAttrIfChanged(spans[i], 'data-y', y);
+  }
   if (movedY || t.hasLines) t.place(Number(x), Number(y));
   if (!t.back) return;
   if (t.hasLines) t.fitBack?.();
@@ -642,16 +648,28 @@ export function updateConnLines(dx: number, dy: number): void {
   let inForce: Set<string> | null = null;
   const selectedTogether = (fromId: string, toId: string) =>
     bothAmong((inForce ??= idsInForce()), fromId, toId);
-  const boxOf = boxCache();
   const lines = plannedLines(getChangedLineIds());
-  const watched = plan!.watched;
+  const { watched, offsets } = plan!;
+  const boxes = new Map<Element, ShapeBox>();
+  const boxOf: BoxOf = (body) => {
+    let box = boxes.get(body);
+    if (box) return box;
+    let off = offsets.get(body);
+    if (!off) offsets.set(body, (off = readConnOffsets(body)));
+    boxes.set(body, (box = readShapeBoxWith(body, off)));
+    return box;
+  };
   try {
     for (const item of lines) {
-      const known = item.line;
-      const line = (item.line = live(item.line, item.id));
+      // kept elements leave the page, or change their ids, only where the watcher sees it
+      const known = item.facts ? item.line : null;
+      const line = (item.line = known?.isConnected ? known : live(item.line, item.id));
       if (!line) continue;
-      const twin = item.twinId ? (item.twin = live(item.twin, item.twinId)) : null;
-      if (!item.facts || line !== known || (twin && !watched.has(twin)) || !factsHold(item.facts))
+      const knownTwin = item.facts ? item.twin : null;
+      const twin = item.twinId
+        ? (item.twin = knownTwin?.isConnected ? knownTwin : live(item.twin, item.twinId))
+        : null;
+      if (!item.facts || line !== known || twin !== knownTwin || !item.facts.from || !item.facts.to)
         item.facts = readFacts(line, twin, watched);
       const f = item.facts;
       if (f.kind === 'other' || !f.from || !f.to) {
