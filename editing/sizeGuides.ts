@@ -207,15 +207,67 @@ export function showSizeChanges(): void {
   }
 }
 
-/** The other shapes' matches of the last step, kept while the size and the record stay. */
+/** The record's entries by width and by height, as their places in it, made once per record. */
+const recordIndexes = new WeakMap<
+  readonly SizeEntry[],
+  { byWidth: Map<number, number[]>; byHeight: Map<number, number[]> }
+>();
+
+function indexOf(record: readonly SizeEntry[]): {
+  byWidth: Map<number, number[]>;
+  byHeight: Map<number, number[]>;
+} {
+  let index = recordIndexes.get(record);
+  if (index) return index;
+  index = { byWidth: new Map(), byHeight: new Map() };
+  const add = (map: Map<number, number[]>, value: number, at: number) => {
+    // a size that is not a number matches nothing
+    if (Number.isNaN(value)) return;
+    let list = map.get(value);
+    if (!list) map.set(value, (list = []));
+    list.push(at);
+  };
+  record.forEach((entry, at) => {
+    add(index!.byWidth, entry.width, at);
+    add(index!.byHeight, entry.height, at);
+  });
+  recordIndexes.set(record, index);
+  return index;
+}
+
+/**
+ * The guides of the recorded shapes that match the size, as codes in record order: twice the
+ * entry's place, plus one for a height guide (an entry's width guide comes before its height guide).
+ */
+function matchCodes(record: readonly SizeEntry[], width: number, height: number): number[] {
+  const { byWidth, byHeight } = indexOf(record);
+  const ws = byWidth.get(width) ?? [];
+  const hs = byHeight.get(height) ?? [];
+  const codes: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < ws.length || j < hs.length) {
+    const w = i < ws.length ? ws[i] : Infinity;
+    const h = j < hs.length ? hs[j] : Infinity;
+    const code = w <= h ? 2 * ws[i++] : 2 * hs[j++] + 1;
+    // a shape deleted since the sizes were read has no place for a guide
+    if (record[code >> 1].shape.isConnected) codes.push(code);
+  }
+  return codes;
+}
+
+function sameCodes(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The matches of the last step and the guide list made of them, kept while they stay the same. */
 let lastMatch: {
   record: readonly SizeEntry[];
   resized: Element;
-  width: number;
-  height: number;
+  codes: number[];
   guides: Guide[];
-  /** The box of each other shape's guide, as recorded. */
-  boxes: string[];
 } | null = null;
 
 export function removeShapeSizeGuides(): void {
@@ -234,27 +286,24 @@ export function removeShapeSizeGuides(): void {
  * After a resize step: guides under and beside every recorded shape that matches the new size. A
  * step moves no other shape unless it says so (lanes and class cells pass a resize on), so the
  * other shapes' guides are keyed by the boxes recorded with their sizes instead of read again, and
- * while the size stays the same as at the last step, so do the matches.
+ * while the same shapes match as at the last step, only the resized shape's own guides can change.
  */
 export function updateSizeGuides(resized: Element, othersChanged = false): void {
   const width = num(resized, 'data-width');
   const height = num(resized, 'data-height');
   const record = getEditState('sizeShapesArray');
-  const same =
+  const codes = matchCodes(record, width, height);
+  if (
     !othersChanged &&
     lastMatch !== null &&
     lastMatch.record === record &&
     lastMatch.resized === resized &&
-    lastMatch.width === width &&
-    lastMatch.height === height &&
-    // a shape deleted since the sizes were read has no place for a guide
-    lastMatch.guides.every((g) => g.shape === resized || g.shape.isConnected);
-  if (same) {
-    // only the resized shape's own guides can have changed
+    sameCodes(lastMatch.codes, codes)
+  ) {
     const box = boxText(resized);
-    setEditState('showSizeShapesArray', lastMatch!.guides);
+    setEditState('showSizeShapesArray', lastMatch.guides);
     try {
-      for (const g of lastMatch!.guides) if (g.shape === resized) drawGuide(g, box);
+      for (const g of lastMatch.guides) if (g.shape === resized) drawGuide(g, box);
     } catch {
       // a guide that cannot be drawn ends the drawing
     }
@@ -264,19 +313,13 @@ export function updateSizeGuides(resized: Element, othersChanged = false): void 
   const boxes: string[] = [];
   let widthMatched = false;
   let heightMatched = false;
-  for (const entry of record) {
-    if (!entry.shape.isConnected) continue;
-    const box = othersChanged || entry.shape === resized ? boxText(entry.shape) : entry.box;
-    if (entry.width === width) {
-      guides.push({ shape: entry.shape, kind: 'w' });
-      boxes.push(box);
-      widthMatched = true;
-    }
-    if (entry.height === height) {
-      guides.push({ shape: entry.shape, kind: 'h' });
-      boxes.push(box);
-      heightMatched = true;
-    }
+  for (const code of codes) {
+    const entry = record[code >> 1];
+    const kind: GuideKind = code & 1 ? 'h' : 'w';
+    guides.push({ shape: entry.shape, kind });
+    boxes.push(othersChanged || entry.shape === resized ? boxText(entry.shape) : entry.box);
+    if (kind === 'w') widthMatched = true;
+    else heightMatched = true;
   }
   const resizedBox = boxText(resized);
   for (const kind of ['w', 'h'] as const)
@@ -285,17 +328,15 @@ export function updateSizeGuides(resized: Element, othersChanged = false): void 
       boxes.push(resizedBox);
     }
   setEditState('showSizeShapesArray', guides);
-  lastMatch = othersChanged ? null : { record, resized, width, height, guides, boxes };
+  lastMatch = othersChanged ? null : { record, resized, codes, guides };
   // the same as removing every guide and drawing the list, without redrawing what stays
-  const wanted = new Map<Element, Set<GuideKind>>();
-  for (const g of guides) {
-    let kinds = wanted.get(g.shape);
-    if (!kinds) wanted.set(g.shape, (kinds = new Set()));
-    kinds.add(g.kind);
+  const wanted = new Map<Element, number>();
+  for (const g of guides) wanted.set(g.shape, (wanted.get(g.shape) ?? 0) | (g.kind === 'w' ? 1 : 2));
+  for (const [shape, byKind] of [...drawnGuides]) {
+    const kinds = wanted.get(shape) ?? 0;
+    if (byKind.w && !(kinds & 1)) removeGuide(shape, 'w');
+    if (byKind.h && !(kinds & 2)) removeGuide(shape, 'h');
   }
-  for (const [shape, byKind] of [...drawnGuides])
-    for (const kind of ['w', 'h'] as const)
-      if (byKind[kind] && !wanted.get(shape)?.has(kind)) removeGuide(shape, kind);
   try {
     guides.forEach((g, i) => drawGuide(g, boxes[i]));
   } catch {
