@@ -397,6 +397,9 @@ function touchesPlan(records: readonly MutationRecord[]): boolean {
       continue;
     }
     for (const n of r.removedNodes) if (watched.has(n) || shapes.has(n)) return true;
+    // elements added mean the page is being built or edited, not moved: watching it would cost
+    // every later edit, so what was kept goes (no move adds elements between its steps)
+    for (const n of r.addedNodes) if (n.nodeType === Node.ELEMENT_NODE) return true;
   }
   return false;
 }
