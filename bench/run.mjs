@@ -4,12 +4,14 @@
 // page's coarse timer can resolve.
 //   npm run bench            all benchmarks
 //   npm run bench -- shapes  only those whose name or file contains "shapes"
+//   npm run bench -- touch   only the drag by real touches in the built app
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { touchDragBench } from './touchDrag.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const filter = process.argv[2] ?? '';
@@ -240,7 +242,8 @@ const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
   if (!filter || 'start-up'.includes(filter)) await startupBench(browser);
-  if (filter !== 'start-up' && filter !== 'memory') await caseBenches(browser);
+  if (!filter || 'touch drag'.includes(filter)) await touchDragBench(browser, { root, report, ms });
+  if (filter !== 'start-up' && filter !== 'memory' && filter !== 'touch') await caseBenches(browser);
   if (!filter || filter === 'memory') await memoryBench(browser);
 } finally {
   await browser.close();

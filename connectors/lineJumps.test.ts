@@ -86,6 +86,49 @@ describe('line jumps on the page', () => {
     ]);
   });
 
+  it('gives every mark the looks of its own two lines, however many looks the page holds', () => {
+    const down = (x: number) => ` ${x},100  ${x},300 `;
+    const across = (y: number) => ` 100,${y}  250,${y} `;
+    // widths and colours whose texts run together alike when joined
+    const looks = [
+      { id: 'V1', points: down(150), stroke: 'blue', 'stroke-width': '2', 'data-linestyle': 'solid' },
+      { id: 'V2', points: down(170), stroke: 'blue', 'stroke-width': '2', 'data-linestyle': 'dashed' },
+      { id: 'V3', points: down(190), stroke: ' x', 'stroke-width': '1', 'data-linestyle': 'solid' },
+      { id: 'V4', points: down(210), stroke: 'x', 'stroke-width': '1 ', 'data-linestyle': 'solid' },
+      { id: 'H1', points: across(200), stroke: 'red', 'stroke-width': '3', 'data-linestyle': 'dashed' },
+      { id: 'H2', points: across(250), stroke: 'x', 'stroke-width': '1 ', 'data-linestyle': 'solid' },
+    ];
+    for (const { id, points, ...look } of looks) connector(id, points, look);
+    checkLineIntersections();
+    const look = (el: Element) => [
+      el.getAttribute('stroke'),
+      el.getAttribute('stroke-width'),
+      el.getAttribute('stroke-dasharray'),
+    ];
+    const expected = (id: string) => {
+      const l = looks.find((x) => x.id === id)!;
+      return [l.stroke, l['stroke-width'], l['data-linestyle'] === 'dashed' ? '4,2' : null];
+    };
+    const found = marks();
+    expect(found).toHaveLength(8 * 3);
+    for (const [k, [v, h]] of [
+      ['V1', 'H1'],
+      ['V1', 'H2'],
+      ['V2', 'H1'],
+      ['V2', 'H2'],
+      ['V3', 'H1'],
+      ['V3', 'H2'],
+      ['V4', 'H1'],
+      ['V4', 'H2'],
+    ].entries()) {
+      const [patch, piece, hump] = found.slice(3 * k, 3 * k + 3);
+      expect([patch.id, piece.id, hump.id].map((id) => id.startsWith(v))).toEqual([true, true, true]);
+      expect(patch.getAttribute('fill')).toBe('white');
+      expect(look(piece)).toEqual(expected(v));
+      expect(look(hump)).toEqual(expected(h));
+    }
+  });
+
   it.each<[string, () => void]>([
     ['a T-junction', () => connector('B', ' 100,200  150,200 ')],
     ['a twin', () => connector('B', horizontal, { 'data-linetype': 'back' })],

@@ -14,6 +14,102 @@ function mark(tag: string, attrs: Record<string, string>): SVGElement {
   return svgElement(tag, { ...attrs, 'data-type': JOG });
 }
 
+// A mark's three elements are cloned from models that already hold every attribute shared by the
+// marks of one look, so a mark writes only its id and position. The models list the attributes in
+// the order a mark is written, and their placeholders are valid values: an invalid one would be
+// reported by the browser at every clone.
+function patchModel(patchColour: string): SVGElement {
+  return mark('rect', {
+    id: '',
+    x: '0',
+    y: '0',
+    width: '10',
+    height: '10',
+    fill: patchColour,
+    'stroke-width': '0',
+  });
+}
+
+function pieceModel(colour: string, width: string, dashed: boolean): SVGElement {
+  const el = mark('line', {
+    id: '',
+    x1: '0',
+    y1: '0',
+    x2: '0',
+    y2: '0',
+    stroke: colour,
+    'stroke-width': width,
+  });
+  if (dashed) el.setAttribute('stroke-dasharray', '4,2');
+  return el;
+}
+
+function humpModel(colour: string, width: string, dashed: boolean): SVGElement {
+  const el = mark('path', { id: '', d: 'M0 0', stroke: colour, 'stroke-width': width, fill: 'none' });
+  if (dashed) el.setAttribute('stroke-dasharray', '4,2');
+  return el;
+}
+
+/** Models of one drawing pass, one for each look met; dropped with the pass. */
+interface MarkModels {
+  patch: Map<string, SVGElement>;
+  piece: Map<string, SVGElement>;
+  hump: Map<string, SVGElement>;
+}
+
+function newModels(): MarkModels {
+  return { patch: new Map(), piece: new Map(), hump: new Map() };
+}
+
+function lineModel(
+  cache: Map<string, SVGElement>,
+  make: typeof pieceModel,
+  colour: string,
+  width: string,
+  dashed: boolean,
+): SVGElement {
+  // the width's length keeps two looks from meeting in one key, whatever the texts hold
+  const key = `${dashed ? 'd' : 's'}${width.length} ${width}${colour}`;
+  let model = cache.get(key);
+  if (!model) cache.set(key, (model = make(colour, width, dashed)));
+  return model;
+}
+
+function drawMark(
+  models: MarkModels,
+  markId: string,
+  x: number,
+  y: number,
+  vColour: string,
+  vWidth: string,
+  vDashed: boolean,
+  hColour: string,
+  hWidth: string,
+  hDashed: boolean,
+  patchColour: string,
+  into: ParentNode,
+): void {
+  let patchProto = models.patch.get(patchColour);
+  if (!patchProto) models.patch.set(patchColour, (patchProto = patchModel(patchColour)));
+  const xText = numText(x);
+  const left = numText(x - 5);
+  const top = numText(y - 5);
+  const patch = patchProto.cloneNode(false) as SVGElement;
+  patch.setAttribute('id', markId + 'rectjog');
+  patch.setAttribute('x', left);
+  patch.setAttribute('y', top);
+  const piece = lineModel(models.piece, pieceModel, vColour, vWidth, vDashed).cloneNode(false) as SVGElement;
+  piece.setAttribute('id', markId + 'linejog');
+  piece.setAttribute('x1', xText);
+  piece.setAttribute('y1', top);
+  piece.setAttribute('x2', xText);
+  piece.setAttribute('y2', numText(y + 5));
+  const hump = lineModel(models.hump, humpModel, hColour, hWidth, hDashed).cloneNode(false) as SVGElement;
+  hump.setAttribute('id', markId + 'pathjog');
+  hump.setAttribute('d', `M${left} ${numText(y)} q 5 -7.5 10 0`);
+  into.append(patch, piece, hump);
+}
+
 /** Appends one jump mark: white patch, the vertical line's piece, the horizontal line's hump. */
 export function addJogShape(
   markId: string,
@@ -29,43 +125,16 @@ export function addJogShape(
   into: ParentNode | null = document.getElementById(mainCanvas),
 ): void {
   if (!into) return;
-  const patch = mark('rect', {
-    id: markId + 'rectjog',
-    x: numText(x - 5),
-    y: numText(y - 5),
-    width: '10',
-    height: '10',
-    fill: patchColour,
-    'stroke-width': '0',
-  });
-  const piece = mark('line', {
-    id: markId + 'linejog',
-    x1: numText(x),
-    y1: numText(y - 5),
-    x2: numText(x),
-    y2: numText(y + 5),
-    stroke: vColour,
-    'stroke-width': vWidth,
-  });
-  if (vDashed) piece.setAttribute('stroke-dasharray', '4,2');
-  const hump = mark('path', {
-    id: markId + 'pathjog',
-    d: `M${numText(x - 5)} ${numText(y)} q 5 -7.5 10 0`,
-    stroke: hColour,
-    'stroke-width': hWidth,
-    fill: 'none',
-  });
-  if (hDashed) hump.setAttribute('stroke-dasharray', '4,2');
-  into.append(patch, piece, hump);
+  drawMark(newModels(), markId, x, y, vColour, vWidth, vDashed, hColour, hWidth, hDashed, patchColour, into);
 }
 
-/** Removes every jump mark of the page; collected first so the walk is not disturbed. */
+/** Removes every jump mark of the page; the list is collected whole first, so the walk is not disturbed. */
 export function clearAllJogShapes(): void {
   try {
     const canvas = document.getElementById(mainCanvas);
     if (!canvas) return;
-    const marks = [...canvas.querySelectorAll(`[data-type="${JOG}"]`)];
-    for (const m of marks) m.remove();
+    const marks = canvas.querySelectorAll(`[data-type="${JOG}"]`);
+    for (let i = 0; i < marks.length; i++) marks[i].remove();
   } catch (error) {
     debugError(error);
   }
@@ -96,12 +165,14 @@ export function checkLineIntersections(): void {
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) return;
   const marks = document.createDocumentFragment();
+  const models = newModels();
   try {
     for (const c of findCrossings(pageJumpLines())) {
       const v = c.vertical.line;
       const h = c.horizontal.line;
       // unique per crossing, even when one vertical leg crosses several horizontal ones
-      addJogShape(
+      drawMark(
+        models,
         `${v.id}${c.vIndex}_${c.hIndex}`,
         c.x,
         c.y,

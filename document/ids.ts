@@ -16,19 +16,23 @@ export const fixedCanvasIds = [
 ] as const;
 
 const PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
+const HEX = '0123456789abcdef';
 
-/** A version-4 shaped id: time-seeded, randomised per digit. */
+/** A version-4 shaped id: time-seeded, randomised per digit. Every placed shape takes two. */
 export function generateUUID(): string {
   let d = Date.now() + (typeof performance !== 'undefined' ? performance.now() : 0);
   let out = '';
-  for (const ch of PATTERN) {
+  for (let i = 0; i < PATTERN.length; i++) {
+    const ch = PATTERN[i];
     if (ch !== 'x' && ch !== 'y') {
       out += ch;
       continue;
     }
-    const r = Math.floor((d + 16 * Math.random()) % 16);
-    d = Math.floor(d / 16);
-    out += (ch === 'x' ? r : (r & 3) | 8).toString(16);
+    // (d + 16 × random) modulo 16, its whole part: d's own remainder is exact, so no library modulo
+    const q = Math.floor(d / 16);
+    const r = Math.floor(d - 16 * q + 16 * Math.random()) & 15;
+    d = q;
+    out += HEX[ch === 'x' ? r : (r & 3) | 8];
   }
   return out;
 }

@@ -4,7 +4,8 @@ import { svgNS } from './ids';
 import { numberText } from './numberText';
 
 export function setAttrs(el: Element, attrs: Readonly<Record<string, string>>): void {
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+  // for-in walks the record's keys in the same order as Object.entries, without building pairs
+  for (const name in attrs) el.setAttribute(name, attrs[name]);
 }
 
 /** Writes numbers as their attribute texts. */

@@ -23,18 +23,32 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 /** A finger is known by its place in the list unless the point names it. */
 export type FingerPoint = Point & { finger?: number };
 
+type Touched = { touchLandedOn?: EventTarget[]; touchCancelHandled?: boolean };
+
 async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
   const s = await session(page);
+  // A touch's events go where its finger landed, even when that has left the page since.
+  if (type === 'touchStart')
+    await page.evaluate((points) => {
+      const w = window as Touched;
+      // the last few are enough: a stale one that is not the target never hears the cancel
+      w.touchLandedOn = [
+        ...(w.touchLandedOn ?? []).slice(-8),
+        ...points.map((p) => document.elementFromPoint(p.x, p.y) ?? window),
+      ];
+    }, points);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
   const cancel = type === 'touchCancel';
   if (cancel)
     await page.evaluate(() => {
-      const w = window as { touchCancelHandled?: boolean };
+      const w = window as Touched;
+      const targets = [window, ...(w.touchLandedOn ?? [])];
       w.touchCancelHandled = false;
-      addEventListener('touchcancel', () => setTimeout(() => (w.touchCancelHandled = true), 0), {
-        once: true,
-        capture: true,
-      });
+      const done = () => {
+        for (const t of targets) t.removeEventListener('touchcancel', done, true);
+        setTimeout(() => (w.touchCancelHandled = true), 0);
+      };
+      for (const t of targets) t.addEventListener('touchcancel', done, true);
     });
   await s.send('Input.dispatchTouchEvent', {
     type,
@@ -47,8 +61,7 @@ async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise
       force: 1,
     })),
   });
-  if (cancel)
-    await page.waitForFunction(() => (window as { touchCancelHandled?: boolean }).touchCancelHandled);
+  if (cancel) await page.waitForFunction(() => (window as Touched).touchCancelHandled);
 }
 
 function lerp(a: Point, b: Point, t: number): Point {

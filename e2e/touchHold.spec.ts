@@ -173,6 +173,29 @@ for (const { name, viewport } of sizes) {
       await undoTo(page, before);
     });
 
+    test('a selected shape at the top of the page leaves the header buttons to the finger', async ({
+      page,
+    }) => {
+      // its bar lands where the header is
+      const id = await place(page, 'process', 90, 60);
+      await select(page, id);
+      await expect(page.locator('#topControl')).not.toHaveClass('hidediv');
+      const covered = await page.evaluate(() =>
+        [...document.querySelectorAll('#mainHeaderTD .headerButton')]
+          .filter((b) => (b as HTMLElement).offsetParent)
+          .map((b) => {
+            const r = b.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return top && b.contains(top) ? '' : `${b.id} under ${top?.closest('[id]')?.id}`;
+          })
+          .filter(Boolean),
+      );
+      expect(covered).toEqual([]);
+      // a tap on Save reaches it: the new diagram asks for its name
+      await tapOn(page, '#saveFileButton');
+      await expect(page.locator('.pf-dialog-input')).toBeVisible();
+    });
+
     test('a touchcancel ends a shape drag, a resize, a menu drag and a connect as a lift', async ({
       page,
     }) => {

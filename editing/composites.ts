@@ -245,17 +245,13 @@ function addLine(type: MenuLineType, x: number, y: number): string | null {
   return hooks.straightLineShape?.('', type, p[0], p[1], p[2], p[3]) ?? null;
 }
 
-function giveFirstText(type: string, body: Element): void {
+/** The text a menu type starts with: a jump node's letter, an AWS icon's menu caption; else none. */
+function firstTextOf(type: string): string {
   const lower = type.toLowerCase();
-  let text: string | null = null;
-  if (type === 'jumpnode') text = 'A';
-  else if (lower.startsWith('aws2019')) text = getAWSShapeMenuText(type, 'menuItemTextLightCropped');
-  else if (lower.startsWith('aws')) text = getAWSShapeMenuText(type, 'menuItemTextCropped');
-  if (text === null) return;
-  const textEl = textOf(body);
-  if (!textEl) return;
-  updateShapeText(textEl, text);
-  setShapeTextPos(textEl);
+  if (type === 'jumpnode') return 'A';
+  if (lower.startsWith('aws2019')) return getAWSShapeMenuText(type, 'menuItemTextLightCropped');
+  if (lower.startsWith('aws')) return getAWSShapeMenuText(type, 'menuItemTextCropped');
+  return '';
 }
 
 function canAdd(type: string): boolean {
@@ -293,7 +289,8 @@ export function addShapeToCanvas(type: string, x: number, y: number): void {
       const layout = compositeLayouts[type];
       if (layout) shape = addComposite(type, layout, x, y);
       else {
-        const id = addShape('', type, x, y);
+        // Laid out with its first text at once, not laid out empty and then again.
+        const id = addShape('', type, x, y, firstTextOf(type));
         shape = id ? byId(id) : null;
         if (shape && ownGroupTypes.has(type)) shape.setAttribute('data-groupid', type + generateUUID());
       }
@@ -302,7 +299,6 @@ export function addShapeToCanvas(type: string, x: number, y: number): void {
     pushUndoSnapshot(before);
     if (tail) return;
     if (isTouchLocked()) shapeTapped(shape);
-    giveFirstText(type, shape);
   } catch (error) {
     debugError(error);
   }

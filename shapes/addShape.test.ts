@@ -4,8 +4,10 @@ import { getPageImgArray, setPageImgArray } from '../document/state';
 import { addShape, flowShape } from './addShape';
 import { movePolyPoints } from './bodyBuilders';
 import { registerShapeHooks, type MarkerSetters } from './builderHooks';
+import { bodyGroups } from './catalogue';
 import { getPolyPoints } from './outlines';
 import { subProcessPoints, subProcessTransPoints } from './pathOutlines';
+import { setShapeTextPos, updateShapeText } from './shapeText';
 import { mountTestPage } from '../testing/testPage';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -178,6 +180,42 @@ describe('addShape', () => {
     el(id + 'Text').dispatchEvent(new Event('touchend'));
     el(el(id).getAttribute('data-frameid') as string).dispatchEvent(new Event('touchstart'));
     expect(seen).toEqual(['start s', 'end sText']);
+  });
+});
+
+describe('placing a shape with its text', () => {
+  const texts = [
+    'Done',
+    'Ship the parcel to the customer on time',
+    'two\nparagraphs',
+    'a & <b>',
+    '_static member',
+    'Averyveryverylongwordthatcannotwrap',
+    'one\n\n\nfour\nfive\nsix\nseven lines',
+  ];
+  const types = bodyGroups.flatMap((group) => group.types as readonly string[]);
+
+  /** The page's markup with the random ids (frames, groups) numbered in order of appearance. */
+  function markup(): string {
+    const seen = new Map<string, string>();
+    return canvas.innerHTML.replace(new RegExp(UUID, 'g'), (u) => {
+      if (!seen.has(u)) seen.set(u, `uuid${seen.size}`);
+      return seen.get(u) as string;
+    });
+  }
+
+  it.each(texts)('builds every body type with %j as placing it and then setting the text does', (text) => {
+    for (const type of types) {
+      addShape('s', type, 13.7, 20);
+      const textEl = el('sText');
+      updateShapeText(textEl, text);
+      setShapeTextPos(textEl);
+      const viaUpdate = markup();
+      canvas.replaceChildren();
+      expect(addShape('s', type, 13.7, 20, text)).toBe('s');
+      expect(markup(), type).toBe(viaUpdate);
+      canvas.replaceChildren();
+    }
   });
 });
 

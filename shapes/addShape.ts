@@ -148,10 +148,18 @@ function buildBody(id: string, type: string, x: number, y: number, source: strin
 
 /**
  * Places a shape of the type with its top-left corner at (x, y); an empty id gives the type followed
- * by a new UUID. The source is an imported picture's data URL (or ""). Returns the body's id, or
- * null when the type builds nothing; then nothing was appended or registered.
+ * by a new UUID. The source is an imported picture's data URL (or ""); the text (as typed) is laid
+ * out once, as setting it afterwards would lay it out. Returns the body's id, or null when the type
+ * builds nothing; then nothing was appended or registered.
  */
-export function flowShape(id: string, type: string, x: number, y: number, source: string): string | null {
+export function flowShape(
+  id: string,
+  type: string,
+  x: number,
+  y: number,
+  source: string,
+  content = '',
+): string | null {
   const shapeId = id || type + generateUUID();
   const canvas = document.getElementById(mainCanvas);
   if (!canvas) throw new Error(`The page "${mainCanvas}" is missing`);
@@ -169,13 +177,13 @@ export function flowShape(id: string, type: string, x: number, y: number, source
     ownerKind: type,
     fontWeight: boldTextTypes.has(type) ? 'bold' : undefined,
     anchor: startAnchorTypes.has(type) ? horTextAlignType.LEFT : undefined,
+    text: content,
   });
   wireShapeTouch(body, text);
   // Before the markers: their setters copy the body's group id, so body and markers move together.
   if (groupIdTypes.has(type) || isRackShape(type)) body.setAttribute('data-groupid', generateUUID());
 
-  const frame = shapeFrame(body, frameId);
-  frame.setAttribute('stroke', 'none');
+  const frame = shapeFrame(body, frameId, 'none');
   canvas.append(body, text, frame);
 
   const markers = getShapeHooks().markers;
@@ -186,7 +194,7 @@ export function flowShape(id: string, type: string, x: number, y: number, source
   return shapeId;
 }
 
-/** Places a shape of a catalogue type; see flowShape. */
-export function addShape(id: string, type: string, x: number, y: number): string | null {
-  return flowShape(id, type, x, y, '');
+/** Places a shape of a catalogue type, with its text when one is given; see flowShape. */
+export function addShape(id: string, type: string, x: number, y: number, text = ''): string | null {
+  return flowShape(id, type, x, y, '', text);
 }

@@ -6,32 +6,40 @@ import { setAttrs } from '../document/svgElements';
 
 const FRAME_MARGIN = 5;
 
-let frameTemplate: SVGRectElement | null = null;
+/** The stroke of a frame drawn round a selected shape. */
+const SELECTED_STROKE = '#252526';
 
-/** The attributes every frame shares, copied rather than written one by one. */
-function newFrameElement(): SVGRectElement {
-  if (!frameTemplate) {
-    frameTemplate = document.createElementNS(svgNS, 'rect');
+const frameTemplates = new Map<string, SVGRectElement>();
+
+/** The attributes every frame of this stroke shares, copied rather than written one by one. */
+function newFrameElement(stroke: string): SVGRectElement {
+  let template = frameTemplates.get(stroke);
+  if (!template) {
+    template = document.createElementNS(svgNS, 'rect');
     const shared: Record<string, string> = {
       'stroke-width': '1',
       'stroke-dasharray': '3,1',
       fill: 'none',
-      stroke: '#252526',
+      stroke,
       'data-type': elementTypes.FRAME,
       'data-shapetype': elementTypes.FRAME,
     };
-    setAttrs(frameTemplate, shared);
+    setAttrs(template, shared);
+    frameTemplates.set(stroke, template);
   }
-  return frameTemplate.cloneNode(false) as SVGRectElement;
+  return template.cloneNode(false) as SVGRectElement;
 }
 
-/** A new frame for the shape, not yet on the page, drawn as when the shape is selected. */
-export function shapeFrame(shape: Element, frameId: string): SVGRectElement {
-  const box = ['data-x', 'data-y', 'data-width', 'data-height'].map((name) =>
-    Number(shape.getAttribute(name)),
-  );
-  const [x, y, w, h] = box;
-  const frame = newFrameElement();
+/**
+ * A new frame for the shape, not yet on the page, drawn as when the shape is selected unless
+ * another stroke is given ("none" for a frame hidden until then).
+ */
+export function shapeFrame(shape: Element, frameId: string, stroke = SELECTED_STROKE): SVGRectElement {
+  const x = Number(shape.getAttribute('data-x'));
+  const y = Number(shape.getAttribute('data-y'));
+  const w = Number(shape.getAttribute('data-width'));
+  const h = Number(shape.getAttribute('data-height'));
+  const frame = newFrameElement(stroke);
   const attrs: Record<string, string> = {
     id: frameId,
     x: numberText(x - FRAME_MARGIN),

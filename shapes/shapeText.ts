@@ -323,12 +323,14 @@ export interface TextOwnerStyle {
   ownerKind?: string;
   fontWeight?: string;
   anchor?: string;
+  /** The content it starts with, as typed; empty when not given. */
+  text?: string;
 }
 
 /**
- * A new text element, not yet on the page, with its empty content laid out once for its owner.
- * It comes out exactly as the content update and the placement would leave it, each attribute
- * written once from the numbers its attributes read back as.
+ * A new text element, not yet on the page, with its content laid out once for its owner. It comes
+ * out exactly as the content update and the placement would leave it, each attribute written once
+ * from the numbers its attributes read back as.
  */
 export function textShape(
   ownerId: string,
@@ -355,13 +357,18 @@ export function textShape(
   const wrap = isLineTextOwner(owner) ? LINE_TEXT_WRAP : box;
   // Not on the page yet, so an outside label's body bottom is the text's own box.
   const wrapBox = { ...box, ...wrap, align, valign, fontSize: size, fontWeight: weight };
-  const plan = planTextLines('', wrapBox, owner, () => box.y + box.height, m);
+  const content = style.text ?? '';
+  const plan = planTextLines(content, wrapBox, owner, () => box.y + box.height, m);
   const dataY = plan.outside ? numberText(plan.startY) : yText;
   const placement = placementOf(
     { ...box, y: Number(dataY), owner, size, weight, align, valign },
     plan.shown.length,
     m,
   );
+  if (content !== '') {
+    el.setAttribute('data-text', escapeDataText(content));
+    el.setAttribute('data-newlinearray', newLineArray(content));
+  }
   if (weight !== 'normal') el.setAttribute('font-weight', weight);
   if (align !== horTextAlignType.CENTER) el.setAttribute('text-anchor', align);
   setAttrs(el, {

@@ -33,8 +33,10 @@ function toTopLevel(p: Point): Point {
  * lists points lifts just those fingers.
  */
 export async function touch(type: TouchType, points: (Point & { finger?: number })[]): Promise<void> {
+  if (type === 'touchStart')
+    for (const p of points) landedOn.add(document.elementFromPoint(p.x, p.y) ?? window);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
-  const handled = type === 'touchCancel' ? afterNext('touchcancel') : null;
+  const handled = type === 'touchCancel' ? afterCancel() : null;
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, i) => ({
@@ -45,14 +47,23 @@ export async function touch(type: TouchType, points: (Point & { finger?: number 
       force: 1,
     })),
   });
+  if (type === 'touchCancel' || (type === 'touchEnd' && !points.length)) landedOn.clear();
   await handled;
 }
 
-/** Resolves once the next event of the type has reached every listener. */
-function afterNext(type: string): Promise<void> {
-  return new Promise((resolve) =>
-    addEventListener(type, () => setTimeout(resolve, 0), { once: true, capture: true }),
-  );
+/** Where the fingers down landed: a touch's events go there even when it has left the page since. */
+const landedOn = new Set<EventTarget>();
+
+/** Resolves once the coming cancel has reached every listener. */
+function afterCancel(): Promise<void> {
+  const targets = [window, ...landedOn];
+  return new Promise((resolve) => {
+    const done = () => {
+      for (const t of targets) t.removeEventListener('touchcancel', done, true);
+      setTimeout(resolve, 0);
+    };
+    for (const t of targets) t.addEventListener('touchcancel', done, true);
+  });
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

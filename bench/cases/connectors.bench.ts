@@ -2,8 +2,9 @@
 // Re-routing: one drag step of a group of 50 shapes carrying 200 connectors (400 elements with their
 // twins, texts and heads), measured against a frame (16 ms busy wait), against writing the same
 // point lists without routing, and against writing everything the step changes (the point lists and
-// the places of the lines' texts and backs, recorded from a real step). Jumps: the whole-page check over 300 connectors, against reading their
-// point lists and appending the same number of mark elements, on 300 and on 1,200 connectors.
+// the places of the lines' texts and backs, recorded from a real step). Jumps: the whole-page check
+// over 300 connectors, against reading their point lists and appending the same marks built element
+// by element, on 300 and on 1,200 connectors.
 import type { Benchmark } from '../types';
 import { busyFrame } from '../frame';
 import { freshValues, recordWrites, writeAll, type AttrWrite } from '../recordWrites';
@@ -161,6 +162,10 @@ function dragStepCase(floorName: string, floor: () => void, runs: number): Bench
 
 let jumpMarks = 0;
 let jumpLines = 0;
+/** The marks of the jump page as drawn: each element's tag and attributes in order. */
+/** What the floor read, printed so the reading is not dead work. */
+let routeChars = 0;
+let markCopies: { tag: string; attrs: [string, string][] }[] = [];
 
 /** A grid of shapes, two connectors a shape: 15 x 10 shapes for 300 connectors, twice as wide and
  *  as high for 1,200, so the larger page is four of the smaller side by side. */
@@ -193,14 +198,19 @@ function jumpPage(lines: number): void {
   connectShapes();
   clearConnRecords();
   checkLineIntersections();
-  jumpMarks = canvas().querySelectorAll('[data-type="jogshape"]').length;
+  const marks = [...canvas().querySelectorAll('[data-type="jogshape"]')];
+  jumpMarks = marks.length;
+  markCopies = marks.map((el) => ({
+    tag: el.localName,
+    attrs: [...el.attributes].map((a): [string, string] => [a.name, a.value]),
+  }));
   jumpLines = lines;
 }
 
 function jumps(lines: number): Benchmark {
   return {
     name: `line jumps over a page of ${lines.toLocaleString('en')} connectors`,
-    floorName: 'reading the routes, appending as many marks',
+    floorName: 'reading the routes, appending the same marks',
     series: 'line jumps by connectors',
     setup: () => jumpPage(lines),
     run: () => checkLineIntersections(),
@@ -209,18 +219,19 @@ function jumps(lines: number): Benchmark {
       let total = 0;
       for (const el of canvas().querySelectorAll('polyline'))
         total += (el.getAttribute('points') ?? '').length;
+      routeChars = total;
+      // the same elements the check draws, with every attribute, so only finding and building is compared
       const frag = document.createDocumentFragment();
-      for (let i = 0; i < jumpMarks; i++) {
-        const el = document.createElementNS(svgNS, 'rect');
-        el.setAttribute('data-type', 'jogshape');
-        el.setAttribute('x', String(total % 7));
+      for (const m of markCopies) {
+        const el = document.createElementNS(svgNS, m.tag);
+        for (const [name, value] of m.attrs) el.setAttribute(name, value);
         frag.appendChild(el);
       }
       canvas().appendChild(frag);
     },
     teardown: () => clearAllJogShapes(),
     runs: 9,
-    info: () => `${jumpMarks / 3} crossings`,
+    info: () => `${jumpMarks / 3} crossings, ${routeChars.toLocaleString('en')} characters of routes read`,
   };
 }
 

@@ -4,7 +4,6 @@
 import type { Benchmark } from '../types';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { addShape } from '../../shapes/addShape';
-import { setShapeTextPos, updateShapeText } from '../../shapes/shapeText';
 import { measureElementId } from '../../shapes/textMeasure';
 
 const COUNT = 1000;
@@ -80,13 +79,17 @@ function build(m: Markup): Element {
   return el;
 }
 
+/** Each shape placed with its text, as a menu drop that gives a first text places it. */
 function place(): void {
   for (let i = 0; i < COUNT; i++) {
-    const id = addShape('', TYPES[i % TYPES.length], (i % 20) * 40, Math.floor(i / 20) * 20);
-    const text = document.getElementById(id + 'Text');
-    if (!text) throw new Error('no text');
-    updateShapeText(text, TEXTS[i % TEXTS.length]);
-    setShapeTextPos(text);
+    const id = addShape(
+      '',
+      TYPES[i % TYPES.length],
+      (i % 20) * 40,
+      Math.floor(i / 20) * 20,
+      TEXTS[i % TEXTS.length],
+    );
+    if (!id) throw new Error('nothing placed');
   }
 }
 
