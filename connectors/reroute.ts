@@ -404,6 +404,14 @@ function touchesPlan(records: readonly MutationRecord[]): boolean {
   return false;
 }
 
+/**
+ * The move is over: what its steps kept is forgotten and the page no longer watched, so later
+ * edits of the page pay nothing for it. The next step reads its lines afresh.
+ */
+export function endLineFollow(): void {
+  dropPlan();
+}
+
 function dropPlan(): void {
   plan = null;
   watcher?.disconnect();

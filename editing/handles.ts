@@ -9,7 +9,7 @@ import { setChangedNumberAttrs, setNumberAttrs } from '../document/svgElements';
 import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
-import { updateConnLines } from '../connectors/reroute';
+import { endLineFollow, updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { connOffsetsOf } from '../shapes/catalogue';
@@ -318,6 +318,7 @@ function endResize(shape: Element): void {
     // a shape without a frame keeps none
   }
   removeShapeSizeGuides();
+  endLineFollow();
   checkLineIntersections();
   showControls(shape);
   hideShapeFrame(shape);

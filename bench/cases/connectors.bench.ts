@@ -11,7 +11,7 @@ import { freshValues, recordWrites, writeAll, type AttrWrite } from '../recordWr
 import { mainCanvas, svgNS } from '../../document/ids';
 import { connectShapes } from '../../connectors/connectShapes';
 import { checkLineIntersections, clearAllJogShapes } from '../../connectors/lineJumps';
-import { startLineFollow, updateConnLines } from '../../connectors/reroute';
+import { endLineFollow, startLineFollow, updateConnLines } from '../../connectors/reroute';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 
 function canvas(): Element {
@@ -132,25 +132,33 @@ let floorWrites: { all: AttrWrite[]; points: AttrWrite[] } = { all: [], points: 
 let floorWrote = false;
 
 /** A step of the group; a call without a new set-up would find every route in place already. */
-function dragStepCase(floorName: string, floor: () => void, runs: number): Benchmark {
+function dragStepCase(floorName: string, floor: () => void, runs: number, writes = true): Benchmark {
+  const setup = (forRun = true) => {
+    dragReady();
+    // in a drag a step follows a step, not a floor that wrote the same lines: one untimed step
+    if (forRun && floorWrote) {
+      moveGroup();
+      updateConnLines(10 * stepSign, 0);
+      floorWrote = false;
+    }
+    // the lines are where a step to this side puts them (after a run or a recorded floor), or
+    // still on the other side (after a floor that is not a step): only the first needs a move
+    const probe = stepWrites.get(stepSign)!.points[0];
+    if (probe.el.getAttribute('points') === probe.value) moveGroup();
+    const recorded = stepWrites.get(stepSign)!;
+    floorWrites = { all: freshValues(recorded.all), points: freshValues(recorded.points) };
+  };
   return {
     name: 're-route 200 connectors of a dragged group of 50, one step',
     floorName,
-    setup: () => {
-      dragReady();
-      // in a drag a step follows a step, not a floor that wrote the same lines: one untimed step
-      if (floorWrote) {
-        moveGroup();
-        updateConnLines(10 * stepSign, 0);
-        floorWrote = false;
-      }
-      // the lines are where a step to this side puts them (after a run or a recorded floor), or
-      // still on the other side (after a floor that is not a step): only the first needs a move
-      const probe = stepWrites.get(stepSign)!.points[0];
-      if (probe.el.getAttribute('points') === probe.value) moveGroup();
-      const writes = stepWrites.get(stepSign)!;
-      floorWrites = { all: freshValues(writes.all), points: freshValues(writes.points) };
-    },
+    setup: () => setup(),
+    // the floor's writes stand for the step's own, which the watcher of what steps keep never sees
+    floorSetup: writes
+      ? () => {
+          setup(false);
+          endLineFollow();
+        }
+      : undefined,
     run: () => updateConnLines(10 * stepSign, 0),
     floor,
     fresh: true,
@@ -236,7 +244,7 @@ function jumps(lines: number): Benchmark {
 }
 
 export const benchmarks: Benchmark[] = [
-  dragStepCase('one frame (16 ms busy wait)', busyFrame, 15),
+  dragStepCase('one frame (16 ms busy wait)', busyFrame, 15, false),
   // the lines alone, as if their texts stayed where they are
   dragStepCase(
     'writing the same point lists',

@@ -10,6 +10,7 @@ import { processBody } from '../processBody';
 import { mainCanvas } from '../../document/ids';
 import { connectShapes } from '../../connectors/connectShapes';
 import { clearAllJogShapes } from '../../connectors/lineJumps';
+import { endLineFollow } from '../../connectors/reroute';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
 import { updateShapeText } from '../../shapes/shapeText';
@@ -102,6 +103,11 @@ export const benchmarks: Benchmark[] = [500, 2000, 8000].map((total) => ({
   series: 'drag step by page size',
   runs: 11,
   setup: () => startDrag(total),
+  // the floor's writes stand for the step's own, which the watcher of what steps keep never sees
+  floorSetup: () => {
+    startDrag(total);
+    endLineFollow();
+  },
   run: () => dragStep(turn(), 0),
   floor: () => floorStep(turn()),
   teardown: resetPoints,

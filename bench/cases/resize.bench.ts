@@ -5,7 +5,7 @@
 import type { Benchmark } from '../types';
 import { recordWrites, writeAllFresh, type AttrWrite } from '../recordWrites';
 import { connectShapes } from '../../connectors/connectShapes';
-import { getChangedLines } from '../../connectors/reroute';
+import { endLineFollow, getChangedLines } from '../../connectors/reroute';
 import { clearChangedLines, clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
 import { updateShapeText } from '../../shapes/shapeText';
@@ -74,6 +74,11 @@ export const benchmarks: Benchmark[] = [
     floorName: 'writing the same attributes',
     runs: 15,
     setup: enterResizeMode,
+    // the floor's writes stand for the step's own, which the watcher of what steps keep never sees
+    floorSetup: () => {
+      enterResizeMode();
+      endLineFollow();
+    },
     run: step,
     floor: floorStep,
     teardown: unSelectAll,
