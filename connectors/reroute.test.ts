@@ -219,6 +219,9 @@ describe('steps that keep what they read of their lines', () => {
 
   /** Edits between steps, by step number: each changes something a kept step has read before. */
   const edits: Record<number, () => void> = {
+    1: () => {
+      (document.getElementById('l6text')!.children[0].firstChild as Text).data = 'a longer label ';
+    },
     2: () => updateShapeText(document.getElementById('l1text')!, 'two\nlines'),
     3: () => {
       both('l2', 'points', ' 100,100  120,100  120,100  150,100  150,300  180,300  180,300  400,300 ');
@@ -258,6 +261,7 @@ describe('steps that keep what they read of their lines', () => {
     connect('a', 'left', 'b', 'left', 'l5');
     connect('m', 'right', 's', 'left', 'mm');
     updateShapeText(document.getElementById('l4text')!, 'label');
+    updateShapeText(document.getElementById('l6text')!, 'label');
     startLineFollow(['a', 'b', 'm']);
     const pages: string[] = [];
     for (let i = 0; i < 14; i++) {

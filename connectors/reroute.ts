@@ -392,6 +392,11 @@ function touchesPlan(records: readonly MutationRecord[]): boolean {
   const { watched, shapes, offsets } = plan;
   for (const r of records) {
     if (watched.has(r.target)) return true;
+    // the characters of a text's line
+    if (r.type === 'characterData') {
+      if (r.target.parentNode && watched.has(r.target.parentNode)) return true;
+      continue;
+    }
     if (r.type === 'attributes') {
       offsets.delete(r.target);
       continue;
