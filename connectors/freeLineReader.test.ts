@@ -77,6 +77,19 @@ describe('free lines through the page string', () => {
     expect(byId('s1Textback')!.getAttribute('fill')).toBe('white');
   });
 
+  it('a new straight line and curved line read back with the same attributes, width included', () => {
+    straightLineShape('s1', 'straightline', 0, 100, 200, 0);
+    curvedLineShape('c1', 'curvedline', 100, 300, 150, 315, 100, 330);
+    const attrs = (id: string) =>
+      [...byId(id)!.attributes]
+        .filter((a) => !a.name.endsWith('headid'))
+        .map((a) => `${a.name}=${a.value}`)
+        .sort();
+    const before = [attrs('s1'), attrs('c1')];
+    expect(reload()).toBe(true);
+    expect([attrs('s1'), attrs('c1')]).toEqual(before);
+  });
+
   it('a tail line comes back in its place, with group, header and no heads', () => {
     addShape('callout1', 'leftcallout', 200, 200);
     straightLineShape('callout1line', 'straightline', 140, 280, 200, 225);

@@ -27,7 +27,8 @@ describe('straight line pairs', () => {
     expectAttrs(main, {
       fill: 'none',
       stroke: 'black',
-      'stroke-width': null,
+      // as reading it back writes it, from the thickness
+      'stroke-width': '1',
       opacity: null,
       'data-type': 'line',
       'data-linetype': 'main',

@@ -73,11 +73,13 @@ export const curvLineShape: LineBuilders['curvLineShape'] = (
   return el;
 };
 
+/** The width is written with the thickness, as reading the line back writes it. */
 function asMain(main: Element, textId: string): void {
   setAttrs(main, {
     'data-textid': textId,
     'data-textbackid': textId + 'back',
     'data-linethickness': '1',
+    'stroke-width': '1',
     'data-linestyle': connLineStyle.SOLID,
   });
 }

@@ -49,22 +49,34 @@ test.describe('a 1024 x 768 tablet', () => {
   });
 
   test('a resize lays the page out again 500 ms later, once for a burst', async ({ page }) => {
+    // The page's timers run only as far as the test moves its clock, however slowly the machine goes.
+    await page.clock.install();
     await openApp(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.evaluate(() => {
-      const runs: number[] = [];
-      (window as unknown as { runs: number[] }).runs = runs;
-      new MutationObserver(() => runs.push(performance.now())).observe(
+      const w = window as unknown as { runs: number[]; widths: number[] };
+      w.runs = [];
+      w.widths = [];
+      new MutationObserver(() => w.runs.push(performance.now())).observe(
         document.getElementById('maintable')!,
         { attributes: true, attributeFilter: ['width'] },
       );
+      addEventListener('resize', () => w.widths.push(innerWidth));
     });
-    await page.setViewportSize({ width: 480, height: 800 });
-    await page.waitForTimeout(150);
-    await page.setViewportSize({ width: 500, height: 820 });
-    await page.waitForTimeout(300);
+    const resized = async (width: number, height: number) => {
+      await page.setViewportSize({ width, height });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { widths: number[] }).widths))
+        .toContain(width);
+    };
+    await resized(480, 800);
+    await page.clock.runFor(150);
+    await resized(500, 820);
+    await page.clock.runFor(499);
     // The padding follows the screen, which has not changed; the buttons follow the window.
     expect((await layoutState(page)).header).toEqual([true, true, true]);
-    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { runs: number[] }).runs.length)).toBe(0);
+    await page.clock.runFor(1);
     const after = await layoutState(page);
     expect(after).toMatchObject({
       padding: ['50px', '50px'],

@@ -40,25 +40,64 @@ async function shapesOf(page: Page, type: string) {
   }, type);
 }
 
-/** The fling the last swipe asks for: its total scroll, 0 when the swipe was too slow or short. */
-async function expectedFling(page: Page): Promise<{ distance: number; total: number }> {
+/** From here on the page notes, on the app's clock, when each repeating timer is set and when it ticks. */
+async function watchTicks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { timerTicks: number[][]; setInterval: typeof setInterval };
+    const set = w.setInterval.bind(window);
+    w.timerTicks = [];
+    w.setInterval = ((run: () => void, ms?: number) => {
+      const ticks = [Date.now()];
+      w.timerTicks.push(ticks);
+      return set(() => {
+        ticks.push(Date.now());
+        run();
+      }, ms);
+    }) as typeof setInterval;
+  });
+}
+
+/**
+ * The fling the last swipe asks for, tick by tick as the page ran it: its total scroll, 0 when the
+ * swipe was too slow or short, and whether it stopped by the rule: at the first tick once its step was
+ * spent or, on a page too busy to tick that often, once its duration had passed.
+ */
+async function expectedFling(
+  page: Page,
+): Promise<{ time: number; distance: number; total: number; byRule: boolean }> {
   return page.evaluate(() => {
     const k = window.korvel as Api;
     const state = (key: string) => k.getEditState(key) as number;
     const time = state('menuScrollEndDt') - state('menuScrollStartDt');
     const distance = Math.abs(state('menuScrollEndPos') - state('menuScrollStartPos'));
     const speed = time > 0 ? distance / time : 0;
-    if (!k.isFlingSwipe({ time, distance, speed })) return { distance, total: 0 };
-    type Fling = { tick: (t: number) => { stop: boolean; step: number } };
+    if (!k.isFlingSwipe({ time, distance, speed })) return { time, distance, total: 0, byRule: true };
+    type Fling = { duration: number; tick: (t: number) => { stop: boolean; step: number } };
     const run = (k.createFling as (d: number, s: number) => Fling)(distance, speed);
+    const [setAt, ...ticks] = (window as unknown as { timerTicks: number[][] }).timerTicks.at(-1) ?? [];
     let total = 0;
-    for (let i = 0; i < 10000; i++) {
-      const { stop, step } = run.tick(0);
-      if (stop) break;
-      total += step;
-    }
-    return { distance, total };
+    let before = 10 * speed;
+    let byRule = ticks.length > 0;
+    ticks.forEach((at, i) => {
+      // The app read its start just before it set the timer: it saw up to 1 ms more.
+      const elapsed = at - setAt;
+      const stops = before <= 0 || elapsed + 1 > run.duration;
+      const mayGoOn = before > 0 && elapsed <= run.duration;
+      if (i === ticks.length - 1 ? !stops : !mayGoOn) byRule = false;
+      before = run.tick(elapsed).step;
+      total += before;
+    });
+    return { time, distance, total, byRule };
   });
+}
+
+/** Waits until the fling of the last swipe, if any, has run out. */
+async function flingEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => ((window.korvel as Api).getEditState('scrollIntervalsArray') as []).length),
+    )
+    .toBe(0);
 }
 
 const previewState = (page: Page) =>
@@ -191,17 +230,19 @@ test('a quick swipe flings the menu on; a touch on the menu stops it', async ({ 
   await openEditor(page);
   const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
   const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
-  await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4 });
-  await page.waitForTimeout(700);
+  await watchTicks(page);
+  await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4, stepMs: 50 });
+  await flingEnded(page);
   const flung = await scrollTop();
   // the finger carried the menu 100 pixels; the fling adds the decaying steps of the swipe's speed
   const fling = await expectedFling(page);
   expect(fling.distance).toBe(100);
+  expect(fling.byRule).toBe(true);
   expect(Math.abs(flung - (100 + fling.total))).toBeLessThanOrEqual(2);
 
   await page.evaluate(() => (document.getElementById('leftMenuInnerDiv')!.scrollTop = 0));
   const second = await entryCentre(page, 'flowchartShapesMenu', 'document');
-  await touchDrag(page, second, { x: second.x, y: second.y - 100 }, { steps: 4 });
+  await touchDrag(page, second, { x: second.x, y: second.y - 100 }, { steps: 4, stepMs: 50 });
   await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
   const stoppedAt = await scrollTop();
   await page.waitForTimeout(300);
@@ -265,11 +306,13 @@ test.describe('on iOS', () => {
     const scrolling = () => page.evaluate(() => (window.korvel as Api).isMenuScrolling());
     const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
     const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
-    await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4 });
-    await page.waitForTimeout(700);
+    await watchTicks(page);
+    await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 4, stepMs: 50 });
+    await flingEnded(page);
     // carried by the finger, then flung on by the scroll area's own swipe test
     const fling = await expectedFling(page);
     expect(fling.distance).toBe(100);
+    expect(fling.byRule).toBe(true);
     expect(Math.abs((await scrollTop()) - (100 + fling.total))).toBeLessThanOrEqual(2);
     expect(await scrolling()).toBe(true);
     // a touch in the area clears the mark until the area scrolls again
@@ -278,6 +321,31 @@ test.describe('on iOS', () => {
     await touchRaw(page, 'touchEnd', []);
   });
 });
+
+for (const platform of ['Android', 'iOS']) {
+  test(`on ${platform} a swipe is timed by its touches: lifted 200 ms after landing, handled late, it flings`, async ({
+    page,
+  }) => {
+    await openEditor(page, `platform=${platform}`);
+    const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
+    const from = await entryCentre(page, 'flowchartShapesMenu', 'document');
+    await watchTicks(page);
+    const landed = Date.now();
+    await touchRaw(page, 'touchStart', [from], landed);
+    for (let i = 1; i <= 4; i++)
+      await touchRaw(page, 'touchMove', [{ x: from.x, y: from.y - 25 * i }], landed + 50 * (i - 1));
+    // the lift reaches the page long after the finger left the glass
+    await page.waitForTimeout(600);
+    await touchRaw(page, 'touchEnd', [], landed + 200);
+    await flingEnded(page);
+    const fling = await expectedFling(page);
+    expect(fling).toMatchObject({ distance: 100, byRule: true });
+    // 100 pixels in 200 ms (to the touch times' rounding): steps of 4.9, 4.8 and so on, 122.5 in all
+    expect(fling.time).toBeCloseTo(200, 0);
+    expect(fling.total).toBeCloseTo(122.5, 0);
+    expect(Math.abs((await scrollTop()) - (100 + fling.total))).toBeLessThanOrEqual(2);
+  });
+}
 
 test.describe('on a page scrolled sideways', () => {
   test.use({ viewport: { width: 620, height: 700 } });

@@ -25,7 +25,8 @@ export type FingerPoint = Point & { finger?: number };
 
 type Touched = { touchLandedOn?: EventTarget[]; touchCancelHandled?: boolean };
 
-async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
+/** at: when the finger did it (Date.now milliseconds, never later than now); by default on arrival. */
+async function send(page: Page, type: TouchType, points: FingerPoint[], at?: number): Promise<void> {
   const s = await session(page);
   // A touch's events go where its finger landed, even when that has left the page since.
   if (type === 'touchStart')
@@ -52,6 +53,7 @@ async function send(page: Page, type: TouchType, points: FingerPoint[]): Promise
     });
   await s.send('Input.dispatchTouchEvent', {
     type,
+    ...(at === undefined ? {} : { timestamp: Math.min(at, Date.now()) / 1000 }),
     touchPoints: points.map((p, i) => ({
       x: p.x,
       y: p.y,
@@ -68,7 +70,10 @@ function lerp(a: Point, b: Point, t: number): Point {
   return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
 }
 
-/** Finger down at from, steps moves to to, finger up. holdMs waits after landing (long touch). */
+/**
+ * Finger down at from, steps moves to to, finger up. holdMs waits after landing (long touch). With
+ * stepMs the finger moves every stepMs, and its touches are stamped so however slowly they arrive.
+ */
 export async function touchDrag(
   page: Page,
   from: Point,
@@ -76,20 +81,29 @@ export async function touchDrag(
   opts: { steps?: number; holdMs?: number; stepMs?: number } = {},
 ): Promise<void> {
   const steps = opts.steps ?? 10;
-  await send(page, 'touchStart', [from]);
+  const landed = Date.now();
+  const held = landed + (opts.holdMs ?? 0);
+  const paced = opts.stepMs !== undefined;
+  // the moves come stepMs apart from the end of the hold, the lift stepMs after the last of them
+  const at = (i: number) => (paced ? held + i * (opts.stepMs ?? 0) : undefined);
+  await send(page, 'touchStart', [from], paced ? landed : undefined);
   if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
   for (let i = 1; i <= steps; i++) {
-    await send(page, 'touchMove', [lerp(from, to, i / steps)]);
+    await send(page, 'touchMove', [lerp(from, to, i / steps)], at(i - 1));
     if (opts.stepMs) await page.waitForTimeout(opts.stepMs);
   }
-  await send(page, 'touchEnd', []);
+  await send(page, 'touchEnd', [], at(steps));
 }
 
-/** A tap held for holdMs (0 for a quick tap). */
+/**
+ * A tap held for holdMs (0 for a quick tap). The lift is stamped holdMs after the landing, however long
+ * the page took to see the landing.
+ */
 export async function touchTap(page: Page, at: Point, holdMs = 0): Promise<void> {
-  await send(page, 'touchStart', [at]);
+  const landed = Date.now();
+  await send(page, 'touchStart', [at], landed);
   if (holdMs) await page.waitForTimeout(holdMs);
-  await send(page, 'touchEnd', []);
+  await send(page, 'touchEnd', [], landed + holdMs);
 }
 
 /** Two fingers move from their start points to their end points together. */
@@ -111,10 +125,15 @@ export async function pinch(
 
 /**
  * Low-level access for sequences the helpers above don't cover. A touchEnd that lists points lifts
- * just those fingers.
+ * just those fingers; at stamps the touch (Date.now milliseconds, when the finger did it).
  */
-export async function touchRaw(page: Page, type: TouchType, points: FingerPoint[]): Promise<void> {
-  await send(page, type, points);
+export async function touchRaw(
+  page: Page,
+  type: TouchType,
+  points: FingerPoint[],
+  at?: number,
+): Promise<void> {
+  await send(page, type, points, at);
 }
 
 /** Waits for the window-load sequence and the start-up file work, which reopens the last diagram. */

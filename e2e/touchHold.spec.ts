@@ -379,6 +379,14 @@ for (const { name, viewport } of sizes) {
     });
 
     test('taps quicker than the fades end every panel toggle as the last tap asked', async ({ page }) => {
+      const panels = ['pageSettingsMenuButtonsTab', 'globalSettingsContainer', 'leftMenuDiv'];
+      // Until every fade has run out, however slowly the page runs its timers.
+      const faded = () =>
+        expect
+          .poll(() =>
+            page.evaluate((ids) => ids.some((id) => (window.korvel as Api).hasPendingPanelTimer(id)), panels),
+          )
+          .toBe(false);
       const quick = async (taps: number, ...selectors: string[]) => {
         const at = await centreOf(page, ...selectors);
         for (let i = 0; i < taps; i++) {
@@ -386,6 +394,7 @@ for (const { name, viewport } of sizes) {
           await page.waitForTimeout(30);
         }
         await page.waitForTimeout(600);
+        await faded();
       };
       const shown = (id: string) =>
         page.evaluate((id) => !document.getElementById(id)!.classList.contains('hidediv'), id);
@@ -402,6 +411,7 @@ for (const { name, viewport } of sizes) {
       await page.waitForTimeout(30);
       await tapOn(page, '#closeGlobalSettingsMenuButton');
       await page.waitForTimeout(600);
+      await faded();
       expect([await shown('globalSettingsContainer'), await shown('pageSettingsMenuButtonsTab')]).toEqual([
         false,
         true,
@@ -418,6 +428,7 @@ for (const { name, viewport } of sizes) {
           await page.waitForTimeout(30);
         }
         await page.waitForTimeout(600);
+        await faded();
         expect(await shown('leftMenuDiv')).toBe(taps % 2 === 0);
         await showShapesPanel(page);
       }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canvas, grid, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
 import { wireCanvasGestures } from '../testing/canvasTouch';
@@ -14,7 +14,15 @@ import { setDocumentLinks } from '../document/links';
 import '../assets/styles.css';
 
 const byId = (id: string) => document.getElementById(id)!;
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The long-touch timer runs on a clock the test moves: a touch is still for as long as the test says,
+ * however slowly the touches reach a busy page.
+ */
+function testClock(): void {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+}
 
 /** Where page point (x, y) is on screen. */
 function screenOf(x: number, y: number): Point {
@@ -121,6 +129,8 @@ describe('pinch', () => {
 });
 
 describe('pan', () => {
+  testClock();
+
   it.each([platformType.IOS, platformType.ANDROID])(
     'on %s one finger on the empty page moves the page by its travel over the zoom',
     async (platform) => {
@@ -143,11 +153,15 @@ describe('pan', () => {
 });
 
 describe('long touch and rubber band', () => {
+  testClock();
+
   it('a still touch of 400 ms anchors the band with the marker of radius 50 / zoom; lifting selects nothing', async () => {
     setZoom(0.5);
     const at = screenOf(200, 300);
     await touch('touchStart', [at]);
-    await wait(450);
+    vi.advanceTimersByTime(399);
+    expect(getEditState('isMultiSelect')).toBe(false);
+    vi.advanceTimersByTime(1);
     expect(getEditState('isMultiSelect')).toBe(true);
     const marker = byId('selectionMarker');
     expect(Number(marker.getAttribute('r'))).toBe(100);
@@ -163,9 +177,14 @@ describe('long touch and rubber band', () => {
 
   it('a move cancels the long touch', async () => {
     const at = screenOf(200, 300);
+    const moves: TouchEvent[] = [];
+    canvas().addEventListener('touchmove', (e) => moves.push(e));
     await touch('touchStart', [at]);
-    await touch('touchMove', [{ x: at.x + 1, y: at.y }]);
-    await wait(450);
+    // Beyond the browser's slop: nearer moves of a touch whose start was not taken never reach the page.
+    await touch('touchMove', [{ x: at.x + 40, y: at.y }]);
+    expect(moves).toHaveLength(1);
+    vi.advanceTimersByTime(400);
+    expect(getEditState('isMultiSelect')).toBe(false);
     await touch('touchEnd', []);
     expect(getEditState('isMultiSelect')).toBe(false);
   });
@@ -177,7 +196,7 @@ describe('long touch and rubber band', () => {
     const inBox = placeShape('decision', 200, 300);
     const from = screenOf(100, 100);
     await touch('touchStart', [from]);
-    await wait(450);
+    vi.advanceTimersByTime(400);
     const to = screenOf(400, 500);
     for (let i = 1; i <= 5; i++)
       await touch('touchMove', [
@@ -216,6 +235,8 @@ describe('long touch and rubber band', () => {
 });
 
 describe('draw mode', () => {
+  testClock();
+
   it('hands the stroke in whole page units to the drawing; a long touch ends with an empty band and recognition', async () => {
     const calls: string[] = [];
     registerFreeHandDrawing({
@@ -226,7 +247,7 @@ describe('draw mode', () => {
     setEditState('isDrawMode', true);
     const from = screenOf(100.4, 200.6);
     await touch('touchStart', [from]);
-    await wait(450);
+    vi.advanceTimersByTime(400);
     expect(getEditState('isMultiSelect')).toBe(true);
     await touch('touchMove', [screenOf(150, 220)]);
     await touch('touchEnd', []);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { touch, type Point } from '../testing/unitTouch';
 import { boxStroke } from '../testing/strokes';
@@ -18,7 +18,6 @@ import { getEditState, setEditState } from './state';
 import { setZoom } from './zoom';
 import '../assets/styles.css';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const byId = (id: string) => document.getElementById(id)!;
 
 function ellipse(cx: number, cy: number, a: number, b: number, n = 48): Point[] {
@@ -139,9 +138,14 @@ describe('drawing with a finger in draw mode', () => {
     setEditState('isMultiSelect', false);
     setEditState('isDrawMode', true);
     setEditState('touchModeDef', true);
+    // The long-touch timer waits for the test's word, however slowly the touches reach a busy page.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
-  afterEach(() => setZoom(1));
+  afterEach(() => {
+    vi.useRealTimers();
+    setZoom(1);
+  });
 
   it('turns a closed rectangle into a selected process under the lock, without an undo snapshot', async () => {
     await stroke(boxStroke(103, 98, 200, 100, 30));
@@ -190,7 +194,8 @@ describe('drawing with a finger in draw mode', () => {
       { x: 104, y: 104 },
     ]);
     await touch('touchStart', [screenOf({ x: 300, y: 300 })]);
-    await wait(450);
+    vi.advanceTimersByTime(400);
+    expect(getEditState('isMultiSelect')).toBe(true);
     await touch('touchEnd', []);
     expect(getEditState('isMultiSelect')).toBe(false);
     const shape = placeShape('process', 400, 400);

@@ -20,6 +20,13 @@ import { checkLineIntersections } from '../connectors/lineJumps';
 import { getChangedLines } from '../connectors/reroute';
 import { addConnectors, resizedBox, showSizeChangeConnectors } from './handles';
 import { shapeTapped } from './selection';
+import { addShapeToCanvas } from './composites';
+import { updateStLineTextPos } from '../connectors/lineText';
+import { updateShapeText } from '../shapes/shapeText';
+import { getPageString } from '../document/pageString';
+import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
+import '../connectors/freeLineReader';
+import '../connectors/readerPass';
 import { getEditState, setEditState } from './state';
 
 const attr = (el: Element, name: string) => el.getAttribute(name);
@@ -528,6 +535,34 @@ describe('tail lines', () => {
     expect(ends(line)).toEqual([130, 200, 180, 145]);
     expect(ends(twin)).toEqual(ends(line));
   });
+
+  it.each([
+    ['rightcallout', 'BC', 70, 30],
+    ['leftcallout', 'TC', 40, -20],
+    ['umlsequenceobject', 'RC', 20, 30],
+  ])(
+    'a %s resized by its %s handle takes its tail text along, as reopening lays it out',
+    async (type, slot, dx, dy) => {
+      addShapeToCanvas(type, 200, 200);
+      const owner = canvas().querySelector(`[data-shapetype="${type}"]`)!;
+      const line = byId(owner.id + 'line');
+      updateShapeText(byId(owner.id + 'lineText'), 'note');
+      updateStLineTextPos(line);
+      select(owner);
+      const ends = ['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n));
+      await dragHandle(handle(owner, slot), dx, dy);
+      expect(['x1', 'y1', 'x2', 'y2'].map((n) => attr(line, n))).not.toEqual(ends);
+      const textParts = () =>
+        [
+          byId(owner.id + 'lineText'),
+          byId(owner.id + 'lineTextback'),
+          ...byId(owner.id + 'lineText').children,
+        ].map((el) => ['x', 'y', 'data-x', 'data-y', 'width', 'height'].map((n) => attr(el, n)));
+      const before = textParts();
+      expect(loadPage(pageItems(parseDiagramText(getPageString()))!)).toBe(true);
+      expect(textParts()).toEqual(before);
+    },
+  );
 
   it('a sequence object keeps its lifeline hanging from the bottom centre', async () => {
     const s = shapeAt('umlsequenceobject', 100, 100);

@@ -9,6 +9,7 @@ import { setChangedNumberAttrs, setNumberAttrs } from '../document/svgElements';
 import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
+import { updateStLineTextPos } from '../connectors/lineText';
 import { endLineFollow, updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
@@ -200,6 +201,8 @@ function followTailLine(shape: Element, { x, y, w, h }: Box): void {
   moveLineEnds(line, ...ends);
   const twin = byId(shape.id + 'lineback');
   if (twin) moveLineEnds(twin, ...ends);
+  // its text stays at its middle, where reopening puts it
+  updateStLineTextPos(line);
 }
 
 function repositionMarkers(shape: Element): void {

@@ -12,7 +12,7 @@ import '../connectors/freeLineReader';
 import '../connectors/readerPass';
 import { canvas } from '../testing/pageFixture';
 import { connectByRecords, mountEditingPage, shapeAt } from '../testing/handleTouch';
-import { drag, tap, touch, type Point } from '../testing/unitTouch';
+import { drag, tap, touch, touchClock, type Point } from '../testing/unitTouch';
 import { addShapeToCanvas } from './composites';
 import { updateShapeText } from '../shapes/shapeText';
 
@@ -141,6 +141,17 @@ describe('dragging a straight line', () => {
     await tap(screenOf(200, 250), holdMs);
     expect(getEditState('selectedLine')).toBe(selects ? l.id + 'back' : '');
     expect(getEditState('touchMode')).toBe(!selects);
+  });
+
+  it('under the lock a tap whose lift the page handles late still selects the line', async () => {
+    const l = line();
+    lock(true);
+    const landed = touchClock();
+    await touch('touchStart', [screenOf(200, 250)], landed);
+    await new Promise((r) => setTimeout(r, 300));
+    await touch('touchEnd', [], landed + 50);
+    expect(getEditState('selectedLine')).toBe(l.id + 'back');
+    expect(getEditState('touchMode')).toBe(false);
   });
 
   it('under the lock the finger scrolls the page and the line stays', async () => {

@@ -7,6 +7,7 @@
 import { setPreUndoItemStr } from '../document/state';
 import { tailLineOwnerTypes } from '../document/shapeFamilies';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
+import { touchTime } from '../platform/touchGesture';
 import { panPage } from './canvasGestures';
 import { touchOverZoom } from './coords';
 import { addSelectedShapesTogroup, dragMovers, isSetRefused, moveObj, moveTogether } from './moveEngine';
@@ -100,7 +101,7 @@ function isTailLine(main: Element): boolean {
 
 export function stLineTouchStart(event: TouchEvent): void {
   setEditState('isCanvasMoving', false);
-  setEditState('shapeTouchStartTime', Date.now());
+  setEditState('shapeTouchStartTime', touchTime(event));
   if (event.touches.length > 1) return;
   const line = touchedLineOf(event);
   const p = touchOverZoom(event);
@@ -180,7 +181,7 @@ function endLineTouch(selects: boolean): void {
 }
 
 export function stLineTouchEnd(event: TouchEvent): void {
-  const now = Date.now();
+  const now = touchTime(event);
   setEditState('shapeTouchEndTime', now);
   if (event.touches.length > 1) return;
   if (applyQuickTap(now)) {
@@ -192,7 +193,7 @@ export function stLineTouchEnd(event: TouchEvent): void {
 
 /** A cancelled touch ends the drag as a lift does, but selects nothing. */
 export function stLineTouchCancel(event: TouchEvent): void {
-  setEditState('shapeTouchEndTime', Date.now());
+  setEditState('shapeTouchEndTime', touchTime(event));
   if (event.touches.length > 1) return;
   endLineTouch(false);
 }

@@ -2,7 +2,7 @@
 // a drag whose preview follows the finger in steps of 10, and the release over the page adds the
 // shape. A tap adds it near the window's middle; a quick swipe flings the menu on Android.
 
-import { holdTouch } from '../platform/touchGesture';
+import { holdTouch, touchTime } from '../platform/touchGesture';
 import { generateUUID } from '../document/ids';
 import { isIOS } from '../document/state';
 import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
@@ -156,7 +156,7 @@ export function shapeMenuTouchStart(event: TouchEvent): void {
   const type = entryType(event.target);
   const client = touchPosition(event);
   if (isAndroid() && type !== null) {
-    setEditState('menuScrollStartDt', Date.now());
+    setEditState('menuScrollStartDt', touchTime(event));
     setEditState('menuScrollStartPos', client?.y ?? 0);
   }
   menuDrag.onEntry = type !== null;
@@ -253,9 +253,8 @@ interface Swipe {
   speed: number;
 }
 
-/** Ends the swipe measured since the recorded start; sets the fling direction. */
-function endSwipe(endY: number): Swipe {
-  const now = Date.now();
+/** Ends the swipe measured since the recorded start, at the lift's time; sets the fling direction. */
+function endSwipe(endY: number, now: number): Swipe {
   setEditState('menuScrollEndDt', now);
   setEditState('menuScrollEndPos', endY);
   const startY = getEditState('menuScrollStartPos');
@@ -278,7 +277,7 @@ export function shapeMenuTouchEnd(event: TouchEvent): void {
     showShapesMenuPanel();
     const type = entryType(event.target);
     if (!menuDrag.onEntry || type === null) return;
-    const swipe = isAndroid() && client ? endSwipe(client.y) : null;
+    const swipe = isAndroid() && client ? endSwipe(client.y, touchTime(event)) : null;
     const preview = menuDrag.preview ?? previewEl();
     const dragged = preview?.getAttribute('data-shapename') ?? type;
     resetPreview(preview);
@@ -392,7 +391,7 @@ export function iosSmoothScrollEnd(event: TouchEvent): void {
   try {
     const client = touchPosition(event);
     if (!client) return;
-    const swipe = endSwipe(client.y);
+    const swipe = endSwipe(client.y, touchTime(event));
     if (isFlingSwipe(swipe)) smoothAfterScroll(swipe.distance, swipe.speed);
   } catch {
     // no fling

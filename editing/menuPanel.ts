@@ -2,6 +2,7 @@
 // running fling timers, hiding the panel during a drag on small screens, the caption of an icon entry
 // and the even test of adding mind-map topics.
 
+import { touchTime } from '../platform/touchGesture';
 import { touchPosition } from './coords';
 import { getEditState, setEditState } from './state';
 
@@ -20,9 +21,9 @@ export function isMenuScrolling(): boolean {
   return getEditState('isMenuScrolling');
 }
 
-/** Notes when and where an iOS swipe began (screen y, not corrected for the zoom). */
+/** Notes when (the touch's own time) and where an iOS swipe began (screen y, not corrected for the zoom). */
 export function iosSmoothScrollStart(event: TouchEvent): void {
-  setEditState('menuScrollStartDt', Date.now());
+  setEditState('menuScrollStartDt', touchTime(event));
   setEditState('menuScrollStartPos', touchPosition(event)?.y ?? 0);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { canvas, mountPage } from '../testing/pageFixture';
-import { drag, tap, touch, type Point } from '../testing/unitTouch';
+import { drag, tap, touch, touchClock, type Point } from '../testing/unitTouch';
 import { mountTestPage } from '../testing/testPage';
 import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
@@ -81,6 +81,16 @@ describe('under the touch lock', () => {
     expect(getEditState('selectedShapes')).toEqual([a]);
     expect(getEditState('touchMode')).toBe(false);
     expect(getEditState('controlsVisible')).toBe(true);
+  });
+
+  it("a tap whose lift the page handles late is still quick: the time is the finger's", async () => {
+    const a = shapeAt('process', 100, 100);
+    const landed = touchClock();
+    await touch('touchStart', [screenOf(120, 120)], landed);
+    await new Promise((r) => setTimeout(r, 300));
+    await touch('touchEnd', [], landed + 50);
+    expect(getEditState('selectedShapes')).toEqual([a]);
+    expect(getEditState('touchMode')).toBe(false);
   });
 
   it('a still 200 ms touch selects nothing and keeps the lock', async () => {

@@ -10,7 +10,7 @@ import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, endLineFollow, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
-import { holdTouch, isTouchCancel } from '../platform/touchGesture';
+import { holdTouch, isTouchCancel, touchTime } from '../platform/touchGesture';
 import { registerShapeHooks } from '../shapes/builderHooks';
 import { panPage } from './canvasGestures';
 import { touchOverZoom, type ScreenPoint } from './coords';
@@ -200,7 +200,7 @@ export function pressAt(point: ScreenPoint): void {
 
 export function shapeTouchStart(event: TouchEvent): void {
   setEditState('isCanvasMoving', false);
-  setEditState('shapeTouchStartTime', Date.now());
+  setEditState('shapeTouchStartTime', touchTime(event));
   if (event.touches.length > 1) return;
   const target = event.target instanceof Element ? event.target : null;
   const point = touchOverZoom(event);
@@ -287,7 +287,7 @@ export function shapeTouchMove(event: TouchEvent): void {
 
 /** The lift of the finger, and a cancelled touch, which ends the same way but is never a tap. */
 export function shapeTouchEnd(event: TouchEvent): void {
-  const now = Date.now();
+  const now = touchTime(event);
   setEditState('shapeTouchEndTime', now);
   if (event.touches.length > 1) return;
   const cancelled = isTouchCancel(event);

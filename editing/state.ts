@@ -35,8 +35,9 @@ const edit = {
   lastDeltaY: 0,
   isCanvasMoving: false,
   isJogShapesCleared: false,
-  shapeTouchStartTime: Date.now(),
-  shapeTouchEndTime: Date.now(),
+  /** Event times (touchTime) of the last touch on a shape or line. */
+  shapeTouchStartTime: 0,
+  shapeTouchEndTime: 0,
   startTouchX: 0,
   startTouchY: 0,
   startTouchXNoOff: 0,
@@ -61,6 +62,7 @@ const edit = {
   controlDispTimerArray: [] as ReturnType<typeof setTimeout>[],
   selectedUMLWizardShape: null as Element | null,
   isMenuScrolling: false,
+  /** Touch times (touchTime) of a menu swipe's start and end. */
   menuScrollStartDt: 0,
   menuScrollStartPos: 0,
   menuScrollEndDt: 0,

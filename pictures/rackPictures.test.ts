@@ -4,6 +4,8 @@ import { getPageString } from '../document/pageString';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { setEditState } from '../editing/state';
 import { copyShape } from '../editing/copyShapes';
+import { addShapeToCanvas } from '../editing/composites';
+import { collectDragGroup } from '../editing/dragGroup';
 import { positionRackTypeImgs } from './rackPictures';
 import './markerHooks';
 import '../connectors/readerPass';
@@ -108,4 +110,26 @@ describe('rack device pictures', () => {
       expect(pictureOf(back)).toBeNull();
     },
   );
+
+  it('a device in a group box keeps its saved group id through reopening, and its front and copy follow it', () => {
+    addShapeToCanvas('groupbox', 100, 100);
+    const box = document.querySelector('[data-shapetype="groupbox"]')!;
+    const device = placeShape('rackserver', 130, 160);
+    const group = device.getAttribute('data-groupid');
+    expect(group).toBeTruthy();
+    reopen();
+    const back = byId(device.id)!;
+    expect(back.getAttribute('data-groupid')).toBe(group);
+    expect(pictureOf(back)!.getAttribute('data-groupid')).toBe(group);
+    expect(collectDragGroup(back).members).toEqual([pictureOf(back)]);
+    expect(collectDragGroup(byId(box.id)!).members).toContain(back);
+    setEditState('selectedShapes', [byId(box.id)!, back]);
+    copyShape();
+    const copy = document.querySelectorAll('[data-racktype="rackserver"]')[1];
+    const copyGroup = copy.getAttribute('data-groupid');
+    expect(copyGroup).toBeTruthy();
+    expect(copyGroup).not.toBe(group);
+    expect(pictureOf(copy)!.getAttribute('data-groupid')).toBe(copyGroup);
+    expect(collectDragGroup(copy).members).toEqual([pictureOf(copy)]);
+  });
 });

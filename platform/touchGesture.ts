@@ -14,6 +14,14 @@ export function isTouchCancel(event: Event): boolean {
   return event.type === 'touchcancel';
 }
 
+/**
+ * When the finger landed, moved or lifted: the event's own time, not the moment a busy page got round
+ * to handling it, so a quick tap stays quick however late its handlers run.
+ */
+export function touchTime(event: Event): number {
+  return event.timeStamp || performance.now();
+}
+
 /** Where the browser makes touch listeners passive unless told otherwise; unsure counts as yes. */
 function passiveByDefault(target: EventTarget): boolean {
   const doc = (target as Partial<Node>).ownerDocument;

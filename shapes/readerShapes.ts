@@ -185,6 +185,18 @@ function restoreMarkers(item: Element, body: Element, ctx: ReadContext): void {
   if (!applyMarkerState(item, body)) ctx.incomplete = true;
 }
 
+/**
+ * The builder gave the body's pictures (a rack front, markers) the group it made up; they move with
+ * the body, so they take the group the body read back with.
+ */
+function tiePictures(body: Element): void {
+  const group = body.getAttribute('data-groupid');
+  const canvas = document.getElementById(mainCanvas);
+  if (group === null || !canvas) return;
+  for (const el of canvas.querySelectorAll(`[data-parentid="${CSS.escape(body.id)}"]`))
+    if (el.getAttribute('data-type') === 'image') setIfDifferent(el, 'data-groupid', group);
+}
+
 /** Every other shape body, pictures included. */
 function restoreShape(item: Element, ctx: ReadContext): void {
   const type = savedShapeType(item);
@@ -196,7 +208,8 @@ function restoreShape(item: Element, ctx: ReadContext): void {
   const body = place(item.id, type, item, ctx, source);
   if (!body) return;
   const id = body.id;
-  if (!isRackShape(type)) copyAttr(item, body, 'data-groupid');
+  // A device saved without a group keeps the builder's, so its front still moves with it.
+  if (!isRackShape(type) || item.getAttribute('data-groupid')) copyAttr(item, body, 'data-groupid');
   if (laneTypes.has(type) || umlClassCellTypes.has(type)) copyAttr(item, body, 'data-headerid');
   if (umlClassCellTypes.has(type)) copyAttr(item, body, 'data-lastcell');
   copyAttrs(item, body, ['data-x', 'data-y']);
@@ -211,6 +224,7 @@ function restoreShape(item: Element, ctx: ReadContext): void {
     if (positioners) positioners.positionRackTypeImgs(body);
     else ctx.incomplete = true;
   }
+  tiePictures(body);
   // A saved natural size that is no size keeps the builder's pair (or none), so exports still fit.
   if (hasNaturalSize(item)) copyAttrs(item, body, ['data-imgwidth', 'data-imgheight']);
   const thickness = item.getAttribute('data-linethickness');

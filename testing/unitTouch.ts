@@ -28,17 +28,33 @@ function toTopLevel(p: Point): Point {
   return { x, y };
 }
 
+// Taken before any test can fake them: the helpers wait and stamp in real time.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const wallClock = Date.now.bind(Date);
+
+/** Milliseconds on the clock that touch stamps are given in. */
+export const touchClock = (): number => wallClock();
+
+/** Each move of a helper's gesture is stamped one frame after the one before, as a screen samples. */
+const FRAME_MS = 16;
+
 /**
  * Fingers are numbered by their place in the list unless a point names its finger; a touchEnd that
- * lists points lifts just those fingers.
+ * lists points lifts just those fingers. The event is stamped at `at` (touchClock milliseconds, never
+ * later than now), the moment the app reads as when the finger did it; by default the moment of the call.
  */
-export async function touch(type: TouchType, points: (Point & { finger?: number })[]): Promise<void> {
+export async function touch(
+  type: TouchType,
+  points: (Point & { finger?: number })[],
+  at = touchClock(),
+): Promise<void> {
   if (type === 'touchStart')
     for (const p of points) landedOn.add(document.elementFromPoint(p.x, p.y) ?? window);
   // A cancel can never be prevented, so the browser acknowledges it before the page has handled it.
   const handled = type === 'touchCancel' ? afterCancel() : null;
   await cdp().send('Input.dispatchTouchEvent', {
     type,
+    timestamp: Math.min(at, touchClock()) / 1000,
     touchPoints: points.map((p, i) => ({
       ...toTopLevel(p),
       id: p.finger ?? i,
@@ -60,27 +76,36 @@ function afterCancel(): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       for (const t of targets) t.removeEventListener('touchcancel', done, true);
-      setTimeout(resolve, 0);
+      realSetTimeout(resolve, 0);
     };
     for (const t of targets) t.addEventListener('touchcancel', done, true);
   });
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const wait = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
-/** A finger held for holdMs without moving. */
+/**
+ * A finger held for holdMs without moving. The lift is stamped holdMs after the landing, however long
+ * the page took to see the landing.
+ */
 export async function tap(at: Point, holdMs = 0): Promise<void> {
-  await touch('touchStart', [at]);
+  const landed = touchClock();
+  await touch('touchStart', [at], landed);
   if (holdMs) await wait(holdMs);
-  await touch('touchEnd', []);
+  await touch('touchEnd', [], landed + holdMs);
 }
 
-/** Finger down, then through each point in turn, then up. */
+/**
+ * Finger down, then through each point in turn, then up; after the hold, one move a frame on the
+ * gesture's own stamps.
+ */
 export async function drag(from: Point, through: Point[], opts: { holdMs?: number } = {}): Promise<void> {
-  await touch('touchStart', [from]);
+  const landed = touchClock();
+  const held = landed + (opts.holdMs ?? 0);
+  await touch('touchStart', [from], landed);
   if (opts.holdMs) await wait(opts.holdMs);
-  for (const p of through) await touch('touchMove', [p]);
-  await touch('touchEnd', []);
+  for (const [i, p] of through.entries()) await touch('touchMove', [p], held + (i + 1) * FRAME_MS);
+  await touch('touchEnd', [], held + (through.length + 1) * FRAME_MS);
 }
 
 /** The centre of an element's box in viewport pixels of the test frame. */
