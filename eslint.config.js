@@ -27,6 +27,7 @@ export default tseslint.config(
         performance: 'readonly',
         document: 'readonly',
         window: 'readonly',
+        MutationObserver: 'readonly',
       },
     },
   },

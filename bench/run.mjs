@@ -112,10 +112,11 @@ async function caseBenches(browser) {
           const runs = Math.max(minSamples, b.runs ?? minSamples);
           /** One sample: set up once, then the side `iterations` times in a row, unless each needs its own set-up. */
           const sample = async (fn, iterations) => {
+            const setup = fn === b.floor && b.floorSetup ? b.floorSetup : b.setup;
             let total = 0;
             if (b.fresh) {
               for (let i = 0; i < iterations; i++) {
-                await b.setup?.();
+                await setup?.();
                 const t0 = performance.now();
                 await fn();
                 total += performance.now() - t0;
@@ -123,7 +124,7 @@ async function caseBenches(browser) {
               }
               return total;
             }
-            await b.setup?.();
+            await setup?.();
             const t0 = performance.now();
             for (let i = 0; i < iterations; i++) await fn();
             total = performance.now() - t0;

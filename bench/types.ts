@@ -7,6 +7,8 @@ export interface Benchmark {
   floorName: string;
   /** Before each timed sample of run and of floor; not timed. */
   setup?: () => void | Promise<void>;
+  /** In place of setup before the floor's samples, where the floor needs the page otherwise. */
+  floorSetup?: () => void | Promise<void>;
   run: () => void | Promise<void>;
   floor: () => void | Promise<void>;
   /** After each timed sample; not timed. */

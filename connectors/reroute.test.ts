@@ -3,7 +3,15 @@ import { setEditState } from '../editing/state';
 import { mountTestPage } from '../testing/testPage';
 import { connectPair, shapeBody } from '../testing/connectorFixture';
 import { setConnLineDirection } from './lineHeads';
-import { collectChangedLines, getChangedLines, startLineFollow, updateConnLines } from './reroute';
+import {
+  collectChangedLines,
+  getChangedLines,
+  startLineFollow,
+  updateConnLineHeads,
+  updateConnLines,
+  updateLinePos,
+} from './reroute';
+import { updateShapeText } from '../shapes/shapeText';
 import { connLinePoints } from './routing';
 import { clearChangedLines, clearConnRecords, getChangedLineIds, removeChangedLine } from './state';
 
@@ -187,5 +195,101 @@ describe('lines that are gone', () => {
     startLineFollow(['a']);
     removeChangedLine('l1');
     expect(getChangedLineIds()).toEqual(['l2', 'l2back']);
+  });
+});
+
+describe('steps that keep what they read of their lines', () => {
+  /** The single-line road for every listed id, reading everything again, as the step is defined. */
+  function oneByOne(dx: number, dy: number): void {
+    for (const id of getChangedLineIds()) {
+      const line = document.getElementById(id);
+      if (!line) continue;
+      const ends = ['fromshapeid', 'fromconnpos', 'toshapeid', 'toconnpos'].map(
+        (n) => line.getAttribute(`data-${n}`) ?? '',
+      );
+      updateLinePos(id, ends[0], ends[1], ends[2], ends[3], dx, dy);
+      updateConnLineHeads(id, ends[0], ends[1], ends[2], ends[3]);
+    }
+  }
+
+  const both = (id: string, name: string, value: string) => {
+    for (const el of [document.getElementById(id), document.getElementById(id + 'back')])
+      el?.setAttribute(name, value);
+  };
+
+  /** Edits between steps, by step number: each changes something a kept step has read before. */
+  const edits: Record<number, () => void> = {
+    1: () => {
+      (document.getElementById('l6text')!.children[0].firstChild as Text).data = 'a longer label ';
+    },
+    2: () => updateShapeText(document.getElementById('l1text')!, 'two\nlines'),
+    3: () => {
+      both('l2', 'points', ' 100,100  120,100  120,100  150,100  150,300  180,300  180,300  400,300 ');
+      both('l2', 'data-iscustom', '1');
+    },
+    4: () => setConnLineDirection('l3', 'leftrightmessage'),
+    5: () => both('l2', 'data-toheadoffsety', '5'),
+    6: () => document.getElementById('l1text')!.setAttribute('data-width', '80'),
+    7: () => document.getElementById('b')!.setAttribute('data-rightconnoffset', '7'),
+    8: () => document.getElementById('l4text')!.setAttribute('font-size', '20'),
+    9: () => {
+      for (const id of ['l5', 'l5back']) document.getElementById(id)!.remove();
+    },
+    10: () => setEditState('selectedShapes', [document.getElementById('a')!, document.getElementById('b')!]),
+    12: () => both('l2', 'data-iscustom', '0'),
+    13: () => document.getElementById('cls')!.remove(),
+    11: () =>
+      document.getElementById(document.getElementById('l3')!.getAttribute('data-toheadid')!)!.remove(),
+  };
+
+  /** The page after each of 14 steps of a drag of a and b, taken by the given road. */
+  async function steps(road: (dx: number, dy: number) => void): Promise<string[]> {
+    canvas = mountTestPage();
+    clearChangedLines();
+    setEditState('selectedShapes', []);
+    const a = shape('a', 'process', 0, 75);
+    const b = shape('b', 'process', 200, 175);
+    shape('c', 'process', 500, 400);
+    shape('cls', 'umlclass1', 600, 0, 200, 50);
+    const m = shape('m', 'mindmapmaintopic', 100, 500);
+    shape('s', 'mindmapsubtopic', 400, 600, 100, 20);
+    connect('a', 'bottom', 'c', 'top', 'l1');
+    connect('a', 'right', 'c', 'left', 'l2');
+    connect('b', 'right', 'c', 'bottom', 'l3');
+    connect('b', 'top', 'cls', 'left', 'l4');
+    connect('cls', 'bottom', 'a', 'top', 'l6');
+    connect('a', 'left', 'b', 'left', 'l5');
+    connect('m', 'right', 's', 'left', 'mm');
+    updateShapeText(document.getElementById('l4text')!, 'label');
+    updateShapeText(document.getElementById('l6text')!, 'label');
+    startLineFollow(['a', 'b', 'm']);
+    const pages: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      edits[i]?.();
+      const [dx, dy] = [
+        [10, 0],
+        [0, 20],
+        [-30, 10],
+      ][i % 3];
+      for (const el of [a, b, m]) move(el, dx, dy);
+      road(dx, dy);
+      // heads have ids made up: numbered in page order instead
+      const heads = new Map<string, number>();
+      pages.push(
+        canvas.innerHTML.replace(
+          /linehead[0-9a-f-]+/g,
+          (id) => `head${heads.get(id) ?? heads.set(id, heads.size).size - 1}`,
+        ),
+      );
+      // some edits are seen only once the page's change reports have come
+      if (i % 2) await Promise.resolve();
+    }
+    return pages;
+  }
+
+  it('write what the single-line updates write, step after step, with edits between the steps', async () => {
+    const kept = await steps(updateConnLines);
+    const read = await steps(oneByOne);
+    for (let i = 0; i < kept.length; i++) expect(kept[i], `after step ${i}`).toBe(read[i]);
   });
 });

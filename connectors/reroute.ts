@@ -4,7 +4,13 @@
 
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setShapeTextPos, setTextCorner, updateLineTextBackPos } from '../shapes/shapeText';
+import {
+  lineTextBackFitter,
+  setShapeTextPos,
+  setTextCorner,
+  textPlacer,
+  updateLineTextBackPos,
+} from '../shapes/shapeText';
 import { setAttrIfChanged } from '../shapes/textLayout';
 import { placeUmlEndText } from './connectShapes';
 import {
@@ -14,6 +20,7 @@ import {
   midPointOf,
   reElbowCustomRoute,
 } from './lineGeometry';
+import { headOutline, polygonKindOf } from './headGeometry';
 import { placeConnectorHead } from './lineHeads';
 import { customRouteText, moveCustomLinePnts, pointTexts, readPointText } from './pointList';
 import { parsePntsArrayString, pntsArrayString, type Point } from '../shapes/pointLists';
@@ -21,9 +28,14 @@ import {
   connectorEndPoint,
   connPointOfBox,
   isSide,
+  readConnOffsets,
   readShapeBox,
+  readShapeBoxWith,
   routeBetween,
+  connOffsetNames,
+  type ConnOffsets,
   type ShapeBox,
+  type Side,
 } from './routing';
 import { addChangedLine, clearChangedLines, getChangedLineIds, selectionInForce } from './state';
 
@@ -75,15 +87,6 @@ export function checkShapesSelected(fromShapeId: string, toShapeId: string): boo
 
 /** Reads a shape's box; during one update each shape is read once. */
 type BoxOf = (body: Element) => ShapeBox;
-
-function boxCache(): BoxOf {
-  const boxes = new Map<Element, ShapeBox>();
-  return (body) => {
-    let box = boxes.get(body);
-    if (!box) boxes.set(body, (box = readShapeBox(body)));
-    return box;
-  };
-}
 
 interface LineMove {
   fromId: string;
@@ -264,6 +267,16 @@ function placeHeads(
   }
 }
 
+// ---------- the steps of a move ----------
+//
+// A move calls updateConnLines at every step with the same list. What a step reads of a line besides
+// its shapes' boxes (its ends, its kind, its texts' sizes and fonts, its heads) stays the same from
+// step to step, and reading it again for every line at every step costs more than the writes, so it
+// is read once and kept. Whatever else changes one of those attributes, or a text's lines, or
+// removes one of the elements, drops what was kept: a watcher of the page tells. Every step still
+// reads the shapes' boxes and the places it compares with before writing.
+
+/** What is kept of one listed line (a pair when main and twin are both listed). */
 interface PlannedLine {
   id: string;
   line: Element | null;
@@ -271,12 +284,168 @@ interface PlannedLine {
   twinId: string | null;
   twin: Element | null;
   isTwin: boolean;
+  /** Read at the first step that reaches the line; null until then. */
+  facts: LineFacts | null;
 }
 
+interface MiddleText {
+  text: Element;
+  /** `data-width`: the text is centred on the label point by it. */
+  width: number;
+  hasLines: boolean;
+  place: (x: number, y: number) => void;
+  /** The back named by the line, and the fit of the text's own back. */
+  back: Element | null;
+  fitBack: (() => void) | null;
+}
+
+interface HeadFacts {
+  head: Element;
+  circle: boolean;
+  body: Element;
+  side: Side;
+  offset: Point;
+  /** The outline (or "cx cy") the head holds. */
+  held: string;
+  /** The end point it was last placed at: an end that stays keeps its head. */
+  at: Point | null;
+}
+
+interface LineFacts {
+  kind: 'mindmapline' | 'connectorline' | 'other';
+  fromId: string;
+  fromPos: string;
+  toId: string;
+  toPos: string;
+  from: Element | null;
+  to: Element | null;
+  custom: boolean;
+  /** `points` and `data-pointsdir` as main and twin hold them. */
+  points: string | null;
+  dir: string | null;
+  twinPoints: string | null;
+  twinDir: string | null;
+  fromOffset: Point;
+  toOffset: Point;
+  text: MiddleText | null;
+  endTexts: boolean;
+  direction: string | null;
+  heads: HeadFacts[];
+}
+
+/** The attributes kept facts come from; the places a step compares with are read again anyway. */
+const keptAttributes = [
+  'data-shapetype',
+  'data-fromshapeid',
+  'data-toshapeid',
+  'data-fromconnpos',
+  'data-toconnpos',
+  'data-iscustom',
+  'data-pointsdir',
+  'points',
+  'data-fromheadoffsetx',
+  'data-fromheadoffsety',
+  'data-toheadoffsetx',
+  'data-toheadoffsety',
+  'data-textid',
+  'data-textbackid',
+  'data-sttextid',
+  'data-fromheadid',
+  'data-toheadid',
+  'data-linedir',
+  'data-type',
+  'cx',
+  'cy',
+  'data-width',
+  'data-height',
+  'data-parentid',
+  'data-parshapetype',
+  'data-text',
+  'font-size',
+  'font-weight',
+  'text-anchor',
+  'data-valign',
+  'width',
+  'height',
+  'fill',
+  'id',
+  ...connOffsetNames,
+];
+
 /** The listed lines resolved once per list, not per step; rebuilt when the list changes. */
-let plan: { ids: readonly string[]; length: number; lines: PlannedLine[] } | null = null;
+let plan: {
+  ids: readonly string[];
+  length: number;
+  lines: PlannedLine[];
+  /** Every element facts were read from, but the shapes, whose boxes are read at each step. */
+  watched: Set<Node>;
+  /** The shapes the facts name, which must stay on the page. */
+  shapes: Set<Node>;
+  /** The connection offsets of the shapes, read again once one of them changes. */
+  offsets: Map<Node, ConnOffsets>;
+} | null = null;
+
+let watcher: MutationObserver | null = null;
+
+function touchesPlan(records: readonly MutationRecord[]): boolean {
+  if (!plan) return false;
+  const { watched, shapes, offsets } = plan;
+  for (const r of records) {
+    if (watched.has(r.target)) return true;
+    // the characters of a text's line
+    if (r.type === 'characterData') {
+      if (r.target.parentNode && watched.has(r.target.parentNode)) return true;
+      continue;
+    }
+    if (r.type === 'attributes') {
+      offsets.delete(r.target);
+      continue;
+    }
+    for (const n of r.removedNodes) if (watched.has(n) || shapes.has(n)) return true;
+    // elements added mean the page is being built or edited, not moved: watching it would cost
+    // every later edit, so what was kept goes (no move adds elements between its steps)
+    for (const n of r.addedNodes) if (n.nodeType === Node.ELEMENT_NODE) return true;
+  }
+  return false;
+}
+
+/**
+ * The move is over: what its steps kept is forgotten and the page no longer watched, so later
+ * edits of the page pay nothing for it. The next step reads its lines afresh.
+ */
+export function endLineFollow(): void {
+  dropPlan();
+}
+
+function dropPlan(): void {
+  plan = null;
+  watcher?.disconnect();
+}
+
+function pageWatcher(): MutationObserver {
+  return (watcher ??= new MutationObserver((records) => {
+    if (touchesPlan(records)) dropPlan();
+  }));
+}
+
+/** Between steps the page is watched for changes to what was kept; a step's own writes are not. */
+function watchPage(): void {
+  if (!plan) return;
+  const canvas = document.getElementById(mainCanvas);
+  // what cannot be watched is not kept
+  if (!canvas) return dropPlan();
+  pageWatcher().observe(canvas, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: keptAttributes,
+  });
+}
 
 function plannedLines(ids: readonly string[]): PlannedLine[] {
+  if (watcher && touchesPlan(watcher.takeRecords())) dropPlan();
+  watcher?.disconnect();
   if (plan && plan.ids === ids && plan.length === ids.length) return plan.lines;
   const listed = new Set(ids);
   const lines: PlannedLine[] = [];
@@ -284,15 +453,205 @@ function plannedLines(ids: readonly string[]): PlannedLine[] {
     const isTwin = id.endsWith('back');
     if (isTwin && listed.has(id.slice(0, -4))) continue;
     const twinId = !isTwin && listed.has(id + 'back') ? id + 'back' : null;
-    lines.push({ id, line: null, twinId, twin: null, isTwin });
+    lines.push({ id, line: null, twinId, twin: null, isTwin, facts: null });
   }
-  plan = { ids, length: ids.length, lines };
+  plan = { ids, length: ids.length, lines, watched: new Set(), shapes: new Set(), offsets: new Map() };
   return lines;
 }
 
 /** The element of an id, kept while it stays on the page. */
 function live(el: Element | null, id: string): Element | null {
   return el && el.isConnected && el.id === id ? el : document.getElementById(id);
+}
+
+function headOffset(line: Element, end: 'from' | 'to'): Point {
+  const x = line.getAttribute(`data-${end}headoffsetx`);
+  const y = line.getAttribute(`data-${end}headoffsety`);
+  return { x: x === null ? 0 : Number(x), y: y === null ? 0 : Number(y) };
+}
+
+function middleTextOf(line: Element, watched: Set<Node>): MiddleText | null {
+  const text = document.getElementById(line.getAttribute('data-textid') ?? '');
+  if (!text) return null;
+  const back = document.getElementById(line.getAttribute('data-textbackid') ?? '');
+  let fitBack: (() => void) | null = null;
+  try {
+    fitBack = text.children.length > 0 ? lineTextBackFitter(text) : null;
+  } catch {
+    // a background that cannot be fitted keeps its old box
+  }
+  watched.add(text);
+  for (const span of text.children) watched.add(span);
+  if (back) watched.add(back);
+  const own = document.getElementById(text.id + 'back');
+  if (own) watched.add(own);
+  return {
+    text,
+    width: Number(text.getAttribute('data-width')),
+    hasLines: text.children.length > 0,
+    place: textPlacer(text),
+    back,
+    fitBack,
+  };
+}
+
+function headsOf(line: Element, f: LineFacts, watched: Set<Node>): HeadFacts[] {
+  if (f.kind !== 'connectorline') return [];
+  const heads: HeadFacts[] = [];
+  const ends = [
+    ['data-fromheadid', f.from, f.fromPos, f.fromOffset],
+    ['data-toheadid', f.to, f.toPos, f.toOffset],
+  ] as const;
+  for (const [attr, body, side, offset] of ends) {
+    const headId = line.getAttribute(attr);
+    if (!headId) continue;
+    const head = document.getElementById(headId);
+    if (!head || !body || !isSide(side)) continue;
+    const circle = head.getAttribute('data-type') === 'circle';
+    const held = circle
+      ? `${head.getAttribute('cx')} ${head.getAttribute('cy')}`
+      : (head.getAttribute('points') ?? '');
+    watched.add(head);
+    heads.push({ head, circle, body, side, offset, held, at: null });
+  }
+  return heads;
+}
+
+function readFacts(line: Element, twin: Element | null, watched: Set<Node>): LineFacts {
+  const type = line.getAttribute('data-shapetype');
+  const fromId = line.getAttribute('data-fromshapeid') ?? '';
+  const toId = line.getAttribute('data-toshapeid') ?? '';
+  const f: LineFacts = {
+    kind: type === 'mindmapline' || type === 'connectorline' ? type : 'other',
+    fromId,
+    fromPos: line.getAttribute('data-fromconnpos') ?? '',
+    toId,
+    toPos: line.getAttribute('data-toconnpos') ?? '',
+    from: document.getElementById(fromId),
+    to: document.getElementById(toId),
+    custom: line.getAttribute('data-iscustom') === '1',
+    points: line.getAttribute('points'),
+    dir: line.getAttribute('data-pointsdir'),
+    twinPoints: twin?.getAttribute('points') ?? null,
+    twinDir: twin?.getAttribute('data-pointsdir') ?? null,
+    fromOffset: headOffset(line, 'from'),
+    toOffset: headOffset(line, 'to'),
+    text: null,
+    endTexts: line.hasAttribute('data-sttextid'),
+    direction: line.getAttribute('data-linedir'),
+    heads: [],
+  };
+  watched.add(line);
+  if (twin) watched.add(twin);
+  for (const body of [f.from, f.to]) if (body) plan!.shapes.add(body);
+  f.text = middleTextOf(line, watched);
+  f.heads = headsOf(line, f, watched);
+  return f;
+}
+
+function endPoint(box: ShapeBox, side: Side, offset: Point): Point {
+  const p = connPointOfBox(box, side);
+  return { x: p.x + offset.x, y: p.y + offset.y };
+}
+
+function writeKept(el: Element, name: string, value: string, held: string | null): void {
+  if (value !== held) el.setAttribute(name, value);
+}
+
+function placeKeptText(t: MiddleText, list: readonly Point[]): void {
+  const { text } = t;
+  const label = midPointOf(list);
+  const x = numberText(label.x - t.width / 2);
+  const y = numberText(label.y);
+  // a text still at its place was placed there with its back already
+  const heldX = text.getAttribute('data-x');
+  const movedY = text.getAttribute('data-y') !== y;
+  if (!movedY && heldX === x) return;
+  // setTextCorner, with the text's own corner read already
+  if (heldX !== x) text.setAttribute('data-x', x);
+  if (movedY) text.setAttribute('data-y', y);
+  const spans = text.children;
+  for (let i = 0; i < spans.length; i++) {
+    setAttrIfChanged(spans[i], 'data-x', x);
+    setAttrIfChanged(spans[i], 'data-y', y);
+  }
+  if (movedY || t.hasLines) t.place(Number(x), Number(y));
+  if (!t.back) return;
+  if (t.hasLines) t.fitBack?.();
+  else
+    for (const name of ['data-x', 'data-y', 'x', 'y'])
+      setAttrIfChanged(t.back, name, text.getAttribute(name) ?? '');
+}
+
+/** One step of a line whose facts are kept: the same result as newGeometry and applyGeometry. */
+function stepKept(item: PlannedLine, f: LineFacts, m: LineMove, boxOf: BoxOf): void {
+  const line = item.line!;
+  const twin = item.twin;
+  if (!isSide(f.fromPos) || !isSide(f.toPos)) return;
+  const fromBox = boxOf(f.from!);
+  const toBox = boxOf(f.to!);
+  if (f.kind === 'mindmapline') {
+    const p1 = connPointOfBox(fromBox, f.fromPos);
+    const p2 = connPointOfBox(toBox, f.toPos);
+    const d = getMindMapLinePoints(p1.x, p1.y, p2.x, p2.y, f.fromPos, f.toPos);
+    setAttrIfChanged(line, 'd', d);
+    if (twin) setAttrIfChanged(twin, 'd', d);
+    return;
+  }
+  let value: string;
+  let dir: string;
+  let list: readonly Point[] | null = null;
+  if (f.custom) {
+    const items = pointTexts(f.points);
+    dir = f.dir ?? '';
+    if (m.together()) value = moveCustomLinePnts(items, m.dx, m.dy);
+    else {
+      list = reElbowCustomRoute(
+        items.map(readPointText),
+        dir,
+        { end: endPoint(fromBox, f.fromPos, f.fromOffset), side: f.fromPos },
+        { end: endPoint(toBox, f.toPos, f.toOffset), side: f.toPos },
+      );
+      value = customRouteText(list);
+    }
+  } else {
+    const route = routeBetween(
+      f.fromPos,
+      connPointOfBox(fromBox, f.fromPos),
+      f.toPos,
+      connPointOfBox(toBox, f.toPos),
+    );
+    list = route.points;
+    value = pntsArrayString(list);
+    dir = route.pointsDir;
+  }
+  writeKept(line, 'points', value, f.points);
+  writeKept(line, 'data-pointsdir', dir, f.dir);
+  f.points = value;
+  f.dir = dir;
+  if (twin) {
+    writeKept(twin, 'points', value, f.twinPoints);
+    writeKept(twin, 'data-pointsdir', dir, f.twinDir);
+    f.twinPoints = value;
+    f.twinDir = dir;
+  }
+  if (f.text) placeKeptText(f.text, list ?? parsePntsArrayString(value));
+  if (f.endTexts) placeEndTexts(line, value, m, dir);
+  if (item.isTwin) return;
+  for (const h of f.heads) {
+    const p = endPoint(boxOf(h.body), h.side, h.offset);
+    if (h.at && h.at.x === p.x && h.at.y === p.y) continue;
+    h.at = p;
+    const value = h.circle
+      ? `${numberText(p.x)} ${numberText(p.y)}`
+      : headOutline(polygonKindOf(f.direction), h.side, p.x, p.y, 'connectorline');
+    if (value === h.held) continue;
+    if (h.circle) {
+      setAttrIfChanged(h.head, 'cx', numberText(p.x));
+      setAttrIfChanged(h.head, 'cy', numberText(p.y));
+    } else h.head.setAttribute('points', value);
+    h.held = value;
+  }
 }
 
 /**
@@ -305,15 +664,52 @@ export function updateConnLines(dx: number, dy: number): void {
   let inForce: Set<string> | null = null;
   const selectedTogether = (fromId: string, toId: string) =>
     bothAmong((inForce ??= idsInForce()), fromId, toId);
-  const boxOf = boxCache();
-  for (const item of plannedLines(getChangedLineIds())) {
-    const line = (item.line = live(item.line, item.id));
-    if (!line) continue;
-    const twin = item.twinId ? (item.twin = live(item.twin, item.twinId)) : null;
-    const m = moveOf(line, dx, dy, () => selectedTogether(m.fromId, m.toId));
-    const g = newGeometry(line, m, boxOf);
-    if (!g) continue;
-    applyGeometry(line, twin, g, m);
-    if (!item.isTwin) placeHeads(line, m.fromId, m.fromPos, m.toId, m.toPos, boxOf);
+  const lines = plannedLines(getChangedLineIds());
+  const { watched, offsets } = plan!;
+  const boxes = new Map<Element, ShapeBox>();
+  const boxOf: BoxOf = (body) => {
+    let box = boxes.get(body);
+    if (box) return box;
+    let off = offsets.get(body);
+    if (!off) offsets.set(body, (off = readConnOffsets(body)));
+    boxes.set(body, (box = readShapeBoxWith(body, off)));
+    return box;
+  };
+  try {
+    for (const item of lines) {
+      // kept elements leave the page, or change their ids, only where the watcher sees it
+      const known = item.facts ? item.line : null;
+      const line = (item.line = known?.isConnected ? known : live(item.line, item.id));
+      if (!line) continue;
+      const knownTwin = item.facts ? item.twin : null;
+      const twin = item.twinId
+        ? (item.twin = knownTwin?.isConnected ? knownTwin : live(item.twin, item.twinId))
+        : null;
+      if (!item.facts || line !== known || twin !== knownTwin || !item.facts.from || !item.facts.to)
+        item.facts = readFacts(line, twin, watched);
+      const f = item.facts;
+      if (f.kind === 'other' || !f.from || !f.to) {
+        // what the step does not keep facts for goes the way single lines go
+        const m = moveOf(line, dx, dy, () => selectedTogether(m.fromId, m.toId));
+        const g = newGeometry(line, m, boxOf);
+        if (!g) continue;
+        applyGeometry(line, twin, g, m);
+        if (!item.isTwin) placeHeads(line, m.fromId, m.fromPos, m.toId, m.toPos, boxOf);
+        continue;
+      }
+      const m: LineMove = {
+        fromId: f.fromId,
+        fromPos: f.fromPos,
+        toId: f.toId,
+        toPos: f.toPos,
+        dx,
+        dy,
+        together: () => selectedTogether(f.fromId, f.toId),
+      };
+      stepKept(item, f, m, boxOf);
+    }
+  } finally {
+    // even a step that failed half-way leaves the page watched for what it kept
+    watchPage();
   }
 }

@@ -49,18 +49,39 @@ function offset(el: Element, name: string): number {
   return v === null ? 0 : Number(v);
 }
 
-/** The logical box of a shape body with its connection offsets. */
-export function readShapeBox(body: Element): ShapeBox {
+export type ConnOffsets = Pick<ShapeBox, 'left' | 'top' | 'right' | 'bottom'>;
+
+export const connOffsetNames = [
+  'data-leftconnoffset',
+  'data-topconnoffset',
+  'data-rightconnoffset',
+  'data-bottomconnoffset',
+] as const;
+
+/** The connection offsets of a shape body's sides. */
+export function readConnOffsets(body: Element): ConnOffsets {
   return {
-    x: num(body, 'data-x'),
-    y: num(body, 'data-y'),
-    width: num(body, 'data-width'),
-    height: num(body, 'data-height'),
     left: offset(body, 'data-leftconnoffset'),
     top: offset(body, 'data-topconnoffset'),
     right: offset(body, 'data-rightconnoffset'),
     bottom: offset(body, 'data-bottomconnoffset'),
   };
+}
+
+/** The logical box of a shape body with the connection offsets given. */
+export function readShapeBoxWith(body: Element, offsets: ConnOffsets): ShapeBox {
+  return {
+    x: num(body, 'data-x'),
+    y: num(body, 'data-y'),
+    width: num(body, 'data-width'),
+    height: num(body, 'data-height'),
+    ...offsets,
+  };
+}
+
+/** The logical box of a shape body with its connection offsets. */
+export function readShapeBox(body: Element): ShapeBox {
+  return readShapeBoxWith(body, readConnOffsets(body));
 }
 
 /** Where a connector's end meets its shape: the side's connection point plus that end's head offset. */

@@ -13,6 +13,17 @@ export function setNumberAttrs(el: Element, values: Readonly<Record<string, numb
   for (const [name, value] of Object.entries(values)) el.setAttribute(name, numberText(value));
 }
 
+/**
+ * Writes numbers as their attribute texts where the element holds another text: a step that writes
+ * a whole box again mostly changes a part of it, and reading costs less than writing.
+ */
+export function setChangedNumberAttrs(el: Element, values: Readonly<Record<string, number>>): void {
+  for (const [name, value] of Object.entries(values)) {
+    const text = numberText(value);
+    if (el.getAttribute(name) !== text) el.setAttribute(name, text);
+  }
+}
+
 /** A new SVG element with its attributes, not yet on the page. */
 export function svgElement(tag: string, attrs: Readonly<Record<string, string>>): SVGElement {
   const el = document.createElementNS(svgNS, tag);

@@ -5,12 +5,12 @@
 import { connnectorPointType, connPointPos, type ConnectorPointType } from '../document/enums';
 import { mainCanvas } from '../document/ids';
 import { lifelineOwnerTypes } from '../document/shapeFamilies';
-import { setNumberAttrs } from '../document/svgElements';
+import { setChangedNumberAttrs, setNumberAttrs } from '../document/svgElements';
 import { holdTouch, isTouchCancel } from '../platform/touchGesture';
 import { setUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { updateStLineTextPos } from '../connectors/lineText';
-import { updateConnLines } from '../connectors/reroute';
+import { endLineFollow, updateConnLines } from '../connectors/reroute';
 import { setConnOffsets } from '../shapes/bodyBuilders';
 import { getShapeHooks } from '../shapes/builderHooks';
 import { connOffsetsOf } from '../shapes/catalogue';
@@ -223,8 +223,13 @@ function applyResize(shape: Element, position: string, before: Box, next: Box): 
   writeShapeBox(shape, next);
   const text = byId(shape.getAttribute('data-textid') ?? shape.id + 'Text');
   if (text) {
-    setNumberAttrs(text, { 'data-x': next.x, 'data-y': next.y, 'data-width': next.w, 'data-height': next.h });
-    if (cornerPositions.has(position)) setNumberAttrs(text, { x: next.x, y: next.y });
+    setChangedNumberAttrs(text, {
+      'data-x': next.x,
+      'data-y': next.y,
+      'data-width': next.w,
+      'data-height': next.h,
+    });
+    if (cornerPositions.has(position)) setChangedNumberAttrs(text, { x: next.x, y: next.y });
   }
   moveConnectors(shape, next.x, next.y);
   if (hasRelativeOffsets(type)) setConnOffsets(shape, type, next.w, next.h);
@@ -316,6 +321,7 @@ function endResize(shape: Element): void {
     // a shape without a frame keeps none
   }
   removeShapeSizeGuides();
+  endLineFollow();
   checkLineIntersections();
   showControls(shape);
   hideShapeFrame(shape);

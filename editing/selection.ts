@@ -5,7 +5,7 @@
 import { connnectorPointType, colPaletteType, type ConnectorPointType } from '../document/enums';
 import { mainCanvas, svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setAttrs } from '../document/svgElements';
+import { setAttrs, setChangedNumberAttrs } from '../document/svgElements';
 import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
 import { wireTouchGesture } from '../platform/touchGesture';
@@ -141,8 +141,8 @@ export function moveConnectors(shape: Element, x: number, y: number): void {
     for (const [suffix, cx, cy] of places) {
       const handle = byId(shape.id + suffix);
       if (!handle) continue;
-      handle.setAttribute('cx', numberText(cx));
-      handle.setAttribute('cy', numberText(cy));
+      // a resize moves only some of them
+      setChangedNumberAttrs(handle, { cx, cy });
     }
   } catch {
     // a shape that is gone has no handles to place

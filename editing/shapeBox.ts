@@ -1,7 +1,7 @@
 // The logical box of a shape body, which all editing geometry reads instead of the SVG geometry,
 // and the writing of a new box with the outline drawn from it.
 
-import { setNumberAttrs } from '../document/svgElements';
+import { setChangedNumberAttrs } from '../document/svgElements';
 import { bodyOutline } from '../shapes/outlines';
 
 export interface Box {
@@ -24,8 +24,8 @@ export function writeShapeBox(shape: Element, { x, y, w, h }: Box): void {
     if (shape.hasAttribute('points')) shape.setAttribute('points', outline);
     if (shape.hasAttribute('d')) shape.setAttribute('d', outline);
   }
-  setNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
-  if (shape.hasAttribute('width')) setNumberAttrs(shape, { x, y, width: w, height: h });
+  setChangedNumberAttrs(shape, { 'data-x': x, 'data-y': y, 'data-width': w, 'data-height': h });
+  if (shape.hasAttribute('width')) setChangedNumberAttrs(shape, { x, y, width: w, height: h });
   if (shape.tagName === 'ellipse')
-    setNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
+    setChangedNumberAttrs(shape, { cx: x + w / 2, cy: y + h / 2, rx: w / 2, ry: h / 2 });
 }

@@ -8,7 +8,7 @@ import { setPreUndoItemStr } from '../document/state';
 import { svgElement } from '../document/svgElements';
 import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
-import { collectChangedLines, updateConnLines } from '../connectors/reroute';
+import { collectChangedLines, endLineFollow, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
 import { holdTouch, isTouchCancel, touchTime } from '../platform/touchGesture';
 import { registerShapeHooks } from '../shapes/builderHooks';
@@ -148,6 +148,7 @@ export function resetPoints(): void {
   setEditState('isTouchStart', false);
   setEditState('isTouchMoving', false);
   byId(alignmentLineId)?.remove();
+  endLineFollow();
 }
 
 // ---------- touch start ----------

@@ -171,6 +171,48 @@ describe('text content', () => {
   });
 });
 
+describe('laying a text out again', () => {
+  /** The text as a fresh one of the same box, content and owner is built. */
+  function fresh(box: [number, number, number, number], content: string): string {
+    const t = placedText('process', box, 'fresh');
+    updateShapeText(t, content, m);
+    setShapeTextPos(t, m);
+    const html = t.outerHTML.replaceAll('fresh', 'owner');
+    t.remove();
+    return html;
+  }
+
+  it.each<[string, [number, number, number, number], string]>([
+    ['to the same lines keeps their elements', [10, 0, 120, 50], 'ab cd'],
+    ['to other lines builds them anew', [10, 0, 40, 50], 'ab cd'],
+    ['to new content builds them anew', [10, 0, 120, 50], 'ef\ngh'],
+  ])('%s, and leaves the text as a fresh build does', (_name, box, content) => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    updateShapeText(t, 'ab cd', m);
+    setShapeTextPos(t, m);
+    const before = [...t.children];
+    for (const [name, value] of [
+      ['x', box[0]],
+      ['data-x', box[0]],
+      ['data-width', box[2]],
+    ] as const)
+      t.setAttribute(name, String(value));
+    updateShapeText(t, content, m);
+    setShapeTextPos(t, m);
+    expect(t.outerHTML).toBe(fresh(box, content));
+    const kept = before.length === t.children.length && before.every((el, i) => el === t.children[i]);
+    expect(kept).toBe(box[2] === 120 && content === 'ab cd');
+  });
+
+  it('builds lines anew that carry anything a build does not give them', () => {
+    const t = placedText('process', [0, 0, 90, 50]);
+    updateShapeText(t, 'ab', m);
+    t.children[0].setAttribute('fill', 'red');
+    updateShapeText(t, 'ab', m);
+    expect(t.children[0].hasAttribute('fill')).toBe(false);
+  });
+});
+
 describe('a damaged font size', () => {
   it.each([null, 'null', '-3'])('%j lays the text out at size 12', (value) => {
     const t = placedText('process', [0, 0, 90, 50]);

@@ -78,26 +78,31 @@ export function newLineArray(text: string): string {
 /** Sets the content (plain text, as typed) and lays it out again. */
 export function updateShapeText(textEl: Element, text: string, m: TextMeasurer = svgTextMeasurer): void {
   setAttrIfChanged(textEl, 'data-text', escapeDataText(text));
-  clearAllTextSpans(textEl);
   const owner = textEl.getAttribute('data-parshapetype');
   const lineText = isLineTextOwner(owner);
   const width = lineText ? LINE_TEXT_WRAP.width : numAttr(textEl, 'data-width');
   const height = lineText ? LINE_TEXT_WRAP.height : numAttr(textEl, 'data-height');
   setAttrIfChanged(textEl, 'data-newlinearray', newLineArray(text));
   const { size, weight } = font(textEl);
-  setSVGText(
-    textEl,
-    text,
-    numAttr(textEl, 'data-x'),
-    numAttr(textEl, 'data-y'),
-    width,
-    height,
-    getTextAlign(textEl),
-    getTextVertAlign(textEl),
-    size,
-    weight,
-    m,
-  );
+  try {
+    setSVGText(
+      textEl,
+      text,
+      numAttr(textEl, 'data-x'),
+      numAttr(textEl, 'data-y'),
+      width,
+      height,
+      getTextAlign(textEl),
+      getTextVertAlign(textEl),
+      size,
+      weight,
+      m,
+    );
+  } catch (e) {
+    // a text that cannot be laid out shows no lines rather than the old ones
+    clearAllTextSpans(textEl);
+    throw e;
+  }
   if (lineText) fitBackToLines(textEl.id, textEl.children.length, size, weight, m);
 }
 
@@ -178,29 +183,29 @@ function placementOf(box: PlacedBox, lines: number, m: TextMeasurer): Placement 
  * they take it too, as a new layout would give it them.
  */
 export function setTextCorner(textEl: Element, x: string, y: string): void {
-  for (const el of [textEl, ...textEl.children]) {
-    setAttrIfChanged(el, 'data-x', x);
-    setAttrIfChanged(el, 'data-y', y);
+  setAttrIfChanged(textEl, 'data-x', x);
+  setAttrIfChanged(textEl, 'data-y', y);
+  const lines = textEl.children;
+  for (let i = 0; i < lines.length; i++) {
+    setAttrIfChanged(lines[i], 'data-x', x);
+    setAttrIfChanged(lines[i], 'data-y', y);
   }
 }
 
-/** Places the existing lines for the owner's kind and the text's alignments. */
-export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
-  const spans = textEl.children;
-  const placement = placementOf(
-    {
-      x: numAttr(textEl, 'data-x'),
-      y: numAttr(textEl, 'data-y'),
-      width: numAttr(textEl, 'data-width'),
-      height: numAttr(textEl, 'data-height'),
-      owner: textEl.getAttribute('data-parshapetype') ?? '',
-      ...font(textEl),
-      align: getTextAlign(textEl),
-      valign: getTextVertAlign(textEl),
-    },
-    spans.length,
-    m,
-  );
+function readPlacedBox(textEl: Element): PlacedBox {
+  return {
+    x: numAttr(textEl, 'data-x'),
+    y: numAttr(textEl, 'data-y'),
+    width: numAttr(textEl, 'data-width'),
+    height: numAttr(textEl, 'data-height'),
+    owner: textEl.getAttribute('data-parshapetype') ?? '',
+    ...font(textEl),
+    align: getTextAlign(textEl),
+    valign: getTextVertAlign(textEl),
+  };
+}
+
+function placeLines(textEl: Element, spans: ArrayLike<Element>, placement: Placement): void {
   const { spanX } = placement;
   for (let i = 0; i < spans.length; i++) {
     const span = spans[i];
@@ -208,6 +213,30 @@ export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasur
   }
   if (placement.y !== null) setAttrIfChanged(textEl, 'y', placement.y);
   if (placement.transform !== null) setAttrIfChanged(textEl, 'transform', placement.transform);
+}
+
+/** Places the existing lines for the owner's kind and the text's alignments. */
+export function setShapeTextPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
+  const spans = textEl.children;
+  placeLines(textEl, spans, placementOf(readPlacedBox(textEl), spans.length, m));
+}
+
+/**
+ * `setShapeTextPos` for a text whose corner alone changes between calls, as a line's text while
+ * its line is dragged: its size, font, alignments and lines are read once, here. The call places
+ * the lines for the corner (x, y) the text's `data-x` and `data-y` hold.
+ */
+export function textPlacer(
+  textEl: Element,
+  m: TextMeasurer = svgTextMeasurer,
+): (x: number, y: number) => void {
+  const box = readPlacedBox(textEl);
+  const spans = Array.from(textEl.children);
+  return (x, y) => {
+    box.x = x;
+    box.y = y;
+    placeLines(textEl, spans, placementOf(box, spans.length, m));
+  };
 }
 
 /** Widest line and summed line heights (each plus 1) of the text's lines. */
@@ -225,22 +254,43 @@ export function getTextSize(
   return { width, height };
 }
 
+/**
+ * `updateLineTextBackPos` for a text whose lines stay as they are between calls: they are measured
+ * once, here, and the back's size and fill set at the first call only; each call puts the back at
+ * the text's place. Null for a text without a background (or its owner).
+ */
+export function lineTextBackFitter(textEl: Element, m: TextMeasurer = svgTextMeasurer): (() => void) | null {
+  const ownerId = textEl.getAttribute('data-parentid');
+  const back = document.getElementById(textEl.id + 'back');
+  if (!ownerId || !document.getElementById(ownerId) || !back) return null;
+  const size = getTextSize(textEl, m);
+  const first = textEl.children[0] ?? null;
+  const fill = textEl.getAttribute('data-text') === '' ? 'none' : 'white';
+  let sized = false;
+  return () => {
+    // mostly only the place changes: each value is worked out first and only a changed one written
+    setAttrIfChanged(back, 'data-x', textEl.getAttribute('data-x') ?? '');
+    setAttrIfChanged(back, 'data-y', textEl.getAttribute('data-y') ?? '');
+    setAttrIfChanged(
+      back,
+      'x',
+      first ? numberText(numAttr(first, 'x') - size.width / 2) : (textEl.getAttribute('x') ?? ''),
+    );
+    setAttrIfChanged(back, 'y', textEl.getAttribute('y') ?? '');
+    if (sized) return;
+    if (first) {
+      setAttrIfChanged(back, 'width', numberText(size.width));
+      setAttrIfChanged(back, 'height', numberText(size.height));
+    }
+    setAttrIfChanged(back, 'fill', fill);
+    sized = true;
+  };
+}
+
 /** Fits a line text's background to its lines; a text without a background is left alone. */
 export function updateLineTextBackPos(textEl: Element, m: TextMeasurer = svgTextMeasurer): void {
   try {
-    const ownerId = textEl.getAttribute('data-parentid');
-    const back = document.getElementById(textEl.id + 'back');
-    if (!ownerId || !document.getElementById(ownerId) || !back) return;
-    const size = getTextSize(textEl, m);
-    for (const name of ['data-x', 'data-y', 'x', 'y'])
-      back.setAttribute(name, textEl.getAttribute(name) ?? '');
-    const first = textEl.children[0];
-    if (first) {
-      back.setAttribute('width', numberText(size.width));
-      back.setAttribute('height', numberText(size.height));
-      back.setAttribute('x', numberText(numAttr(first, 'x') - size.width / 2));
-    }
-    back.setAttribute('fill', textEl.getAttribute('data-text') === '' ? 'none' : 'white');
+    lineTextBackFitter(textEl, m)?.();
   } catch {
     // a background that cannot be fitted keeps its old box; nothing depends on it
   }

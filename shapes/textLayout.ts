@@ -271,6 +271,68 @@ export function appendTextLines(
   textEl.append(...spans);
 }
 
+/** The attributes appendTextLines gives every line (but a UML classifier's underline), in its order. */
+const lineAttributes = [
+  'x',
+  'dy',
+  'data-type',
+  'data-shapetype',
+  'data-parentid',
+  'data-x',
+  'data-y',
+  'data-height',
+  'data-width',
+  'data-valign',
+  'data-text',
+];
+
+/**
+ * When a text already shows the lines of the plan, each just as appendTextLines builds it, brings
+ * their values up to the plan in place and says so; else writes nothing. A resize lays its shape's
+ * text out again at every step, mostly to the same lines, which need not be built again.
+ */
+function keepTextLines(
+  textEl: Element,
+  plan: TextLinesPlan,
+  width: number,
+  height: number,
+  line: TextLineOwner,
+): boolean {
+  const { shown } = plan;
+  const spans = textEl.children;
+  if (shown.length === 0 || line.owner === shapeNames.UMLWIZARD) return false;
+  if (spans.length !== shown.length || textEl.childNodes.length !== shown.length) return false;
+  for (let i = 0; i < spans.length; i++) {
+    const span = spans[i];
+    const content = shown[i];
+    if (span.localName !== 'tspan' || span.namespaceURI !== svgNS) return false;
+    const attrs = span.attributes;
+    if (attrs.length !== lineAttributes.length) return false;
+    for (let k = 0; k < attrs.length; k++)
+      if (attrs[k].name !== lineAttributes[k] || attrs[k].namespaceURI !== null) return false;
+    if (span.getAttribute('data-type') !== elementTypes.TSPAN) return false;
+    if (span.getAttribute('data-shapetype') !== elementTypes.TSPAN) return false;
+    if (span.getAttribute('data-text') !== escapeDataText(content)) return false;
+    const nodes = span.childNodes;
+    if (content === '' ? nodes.length !== 0 : nodes.length !== 1 || nodes[0].nodeType !== Node.TEXT_NODE)
+      return false;
+    if (span.textContent !== content) return false;
+  }
+  const values: [string, string][] = [
+    ['x', plan.lineX],
+    ['dy', numberText(plan.lineHeight)],
+    ['data-parentid', line.parentId],
+    ['data-x', line.dataX],
+    ['data-y', line.dataY],
+    ['data-height', numberText(height)],
+    ['data-width', numberText(width)],
+    ['data-valign', plan.lineValign],
+  ];
+  for (let i = 0; i < spans.length; i++)
+    for (const [name, value] of values) setAttrIfChanged(spans[i], name, value);
+  return true;
+}
+
 /** Rebuilds the tspans of a text element for the (already plain) text and sets its y. */
 export function setSVGText(
   textEl: Element,
@@ -295,13 +357,15 @@ export function setSVGText(
   const startY = numberText(plan.startY);
   if (plan.outside) textEl.setAttribute('data-y', startY);
   setAttrIfChanged(textEl, 'y', startY);
-  clearAllTextSpans(textEl);
-  appendTextLines(textEl, plan, width, height, {
+  const line = {
     parentId: textEl.getAttribute('data-parentid') ?? '',
     dataX: textEl.getAttribute('data-x') ?? '',
     dataY: textEl.getAttribute('data-y') ?? '',
     owner,
-  });
+  };
+  if (keepTextLines(textEl, plan, width, height, line)) return;
+  clearAllTextSpans(textEl);
+  appendTextLines(textEl, plan, width, height, line);
 }
 
 /** Places the existing lines vertically in the text's own box (a line text's own box, not its wrap box). */

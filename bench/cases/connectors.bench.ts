@@ -1,14 +1,17 @@
 // Connector benchmarks, run in the app page.
 // Re-routing: one drag step of a group of 50 shapes carrying 200 connectors (400 elements with their
-// twins, texts and heads), measured against a frame (16 ms busy wait) and against writing the same
-// point lists without routing. Jumps: the whole-page check over 300 connectors, against reading their
-// point lists and appending the same marks built element by element, on 300 and on 1,200 connectors.
+// twins, texts and heads), measured against a frame (16 ms busy wait), against writing the same
+// point lists without routing, and against writing everything the step changes (the point lists and
+// the places of the lines' texts and backs, recorded from a real step). Jumps: the whole-page check
+// over 300 connectors, against reading their point lists and appending the same marks built element
+// by element, on 300 and on 1,200 connectors.
 import type { Benchmark } from '../types';
 import { busyFrame } from '../frame';
+import { freshValues, recordWrites, writeAll, type AttrWrite } from '../recordWrites';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { connectShapes } from '../../connectors/connectShapes';
 import { checkLineIntersections, clearAllJogShapes } from '../../connectors/lineJumps';
-import { startLineFollow, updateConnLines } from '../../connectors/reroute';
+import { endLineFollow, startLineFollow, updateConnLines } from '../../connectors/reroute';
 import { clearConnRecords, pushConnRecord } from '../../connectors/state';
 
 function canvas(): Element {
@@ -103,9 +106,65 @@ function moveGroup(): void {
   }
 }
 
-let pointLists: string[] = [];
-let lineEls: Element[] = [];
-let pad = '';
+/** What one step to either side changes, recorded once: the floors write it back. */
+const stepWrites = new Map<number, { all: AttrWrite[]; points: AttrWrite[] }>();
+
+/** The page, its drag started, and the writes of a step each way, recorded from real steps. */
+function dragReady(): void {
+  if (moving.length && moving[0].isConnected && stepWrites.size) return;
+  dragPage();
+  stepWrites.clear();
+  for (let i = 0; i < 2; i++) {
+    moveGroup();
+    const all = recordWrites(() => updateConnLines(10 * stepSign, 0));
+    stepWrites.set(stepSign, { all, points: all.filter((w) => w.name === 'points') });
+  }
+  // a drag's steps after its first few: the timed step is not one of the page's first
+  for (let i = 0; i < 20; i++) {
+    moveGroup();
+    updateConnLines(10 * stepSign, 0);
+  }
+}
+
+/** What the next floor call writes: fresh copies of a step's values, made before it. */
+let floorWrites: { all: AttrWrite[]; points: AttrWrite[] } = { all: [], points: [] };
+/** Set by a floor that wrote the lines: the next step finds them moved under it. */
+let floorWrote = false;
+
+/** A step of the group; a call without a new set-up would find every route in place already. */
+function dragStepCase(floorName: string, floor: () => void, runs: number, writes = true): Benchmark {
+  const setup = (forRun = true) => {
+    dragReady();
+    // in a drag a step follows a step, not a floor that wrote the same lines: one untimed step
+    if (forRun && floorWrote) {
+      moveGroup();
+      updateConnLines(10 * stepSign, 0);
+      floorWrote = false;
+    }
+    // the lines are where a step to this side puts them (after a run or a recorded floor), or
+    // still on the other side (after a floor that is not a step): only the first needs a move
+    const probe = stepWrites.get(stepSign)!.points[0];
+    if (probe.el.getAttribute('points') === probe.value) moveGroup();
+    const recorded = stepWrites.get(stepSign)!;
+    floorWrites = { all: freshValues(recorded.all), points: freshValues(recorded.points) };
+  };
+  return {
+    name: 're-route 200 connectors of a dragged group of 50, one step',
+    floorName,
+    setup: () => setup(),
+    // the floor's writes stand for the step's own, which the watcher of what steps keep never sees
+    floorSetup: writes
+      ? () => {
+          setup(false);
+          endLineFollow();
+        }
+      : undefined,
+    run: () => updateConnLines(10 * stepSign, 0),
+    floor,
+    fresh: true,
+    runs,
+  };
+}
 
 // ---- line jumps ----
 
@@ -185,36 +244,25 @@ function jumps(lines: number): Benchmark {
 }
 
 export const benchmarks: Benchmark[] = [
-  {
-    name: 're-route 200 connectors of a dragged group of 50, one step',
-    floorName: 'one frame (16 ms busy wait)',
-    setup: () => {
-      if (!moving.length || !moving[0].isConnected) dragPage();
-      moveGroup();
+  dragStepCase('one frame (16 ms busy wait)', busyFrame, 15, false),
+  // the lines alone, as if their texts stayed where they are
+  dragStepCase(
+    'writing the same point lists',
+    () => {
+      writeAll(floorWrites.points);
+      floorWrote = true;
     },
-    run: () => updateConnLines(10 * stepSign, 0),
-    floor: busyFrame,
-    runs: 15,
-  },
-  {
-    name: 're-route 200 connectors of a dragged group of 50, one step',
-    floorName: 'writing the same point lists',
-    setup: () => {
-      if (!moving.length || !moving[0].isConnected || !lineEls[0]?.isConnected) {
-        dragPage();
-        lineEls = [...canvas().querySelectorAll('[data-shapetype="connectorline"]')];
-        pointLists = lineEls.map((el) => el.getAttribute('points') ?? '');
-      }
-      moveGroup();
+    9,
+  ),
+  // everything the step changes: point lists, the texts' places and their backs'
+  dragStepCase(
+    'writing the same point lists and text places',
+    () => {
+      writeAll(floorWrites.all);
+      floorWrote = true;
     },
-    run: () => updateConnLines(10 * stepSign, 0),
-    floor: () => {
-      // the browser may skip a write of the value held already, so every call writes a new one
-      const end = (pad = pad ? '' : ' ');
-      for (let i = 0; i < lineEls.length; i++) lineEls[i].setAttribute('points', pointLists[i] + end);
-    },
-    runs: 9,
-  },
+    9,
+  ),
   jumps(300),
   jumps(1200),
 ];

@@ -1,10 +1,11 @@
 // Resize benchmark, run in the app page: one step (after the first) of a corner handle on a shape
 // with 20 connectors, on a page of 200 shapes of the same height, so 200 height guides stay shown,
-// against the floor of writing the same attributes on the shape, its text and its connectors.
+// against the floor of writing the same attributes on the shape, its text, its handles, its guide
+// and its connectors with their texts: every value a step changes, recorded from real steps.
 import type { Benchmark } from '../types';
-import { numberText } from '../../document/numberText';
+import { recordWrites, writeAllFresh, type AttrWrite } from '../recordWrites';
 import { connectShapes } from '../../connectors/connectShapes';
-import { getChangedLines } from '../../connectors/reroute';
+import { endLineFollow, getChangedLines } from '../../connectors/reroute';
 import { clearChangedLines, clearConnRecords, pushConnRecord } from '../../connectors/state';
 import { addShape } from '../../shapes/addShape';
 import { updateShapeText } from '../../shapes/shapeText';
@@ -14,7 +15,6 @@ import { shapeTapped, unSelectAll } from '../../editing/selection';
 const SHAPES = 200;
 const LINES = 20;
 let resized: Element | null = null;
-let lines: Element[] = [];
 let wide = false;
 
 function build(): void {
@@ -37,10 +37,10 @@ function build(): void {
     });
   connectShapes();
   clearConnRecords();
-  lines = [...Array(LINES).keys()].flatMap((i) =>
-    [`benchLine${i}`, `benchLine${i}back`].map((lineId) => document.getElementById(lineId)!),
-  );
 }
+
+/** The values a step to each width changes, recorded at each set-up, as the handles are new. */
+const stepWrites = new Map<boolean, AttrWrite[]>();
 
 function enterResizeMode(): void {
   if (!resized?.isConnected) build();
@@ -50,6 +50,10 @@ function enterResizeMode(): void {
   shapeTapped(resized!);
   // the first step also takes the undo snapshot of the page; the timed step is a later one
   step();
+  for (let i = 0; i < 2; i++) {
+    const writes = recordWrites(step);
+    stepWrites.set(wide, writes);
+  }
 }
 
 /** The bottom-right handle one step wider or back. */
@@ -61,16 +65,7 @@ function step(): void {
 
 function floorStep(): void {
   wide = !wide;
-  const w = numberText(wide ? 110 : 100);
-  const el = resized!;
-  for (const name of ['width', 'data-width']) el.setAttribute(name, w);
-  const text = document.getElementById(el.id + 'Text')!;
-  text.setAttribute('data-width', w);
-  // the browser skips a write of the value an attribute already holds, so each write changes it
-  for (const line of text.children)
-    line.setAttribute('x', numberText(Number(line.getAttribute('x')) + (wide ? 5 : -5)));
-  for (const line of lines)
-    line.setAttribute('points', line.getAttribute('points')!.trim() + (wide ? ' ' : ''));
+  writeAllFresh(stepWrites.get(wide)!);
 }
 
 export const benchmarks: Benchmark[] = [
@@ -79,6 +74,11 @@ export const benchmarks: Benchmark[] = [
     floorName: 'writing the same attributes',
     runs: 15,
     setup: enterResizeMode,
+    // the floor's writes stand for the step's own, which the watcher of what steps keep never sees
+    floorSetup: () => {
+      enterResizeMode();
+      endLineFollow();
+    },
     run: step,
     floor: floorStep,
     teardown: unSelectAll,
