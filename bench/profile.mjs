@@ -3,30 +3,13 @@
 //   e.g. node bench/profile.mjs connectors "re-route" 200
 // Each call has its own set-up, inside the profile; with PROFILE_SETUP_ONCE=1 the calls follow one
 // set-up, as a benchmark sample does.
-import { join, dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { caseUrl, withDevPage } from './devPage.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const [file = 'connectors', namePart = '', callsText = '100'] = process.argv.slice(2);
 const calls = Number(callsText);
 
-const server = await createServer({
-  configFile: join(root, 'vite.config.ts'),
-  server: { port: 0, host: '127.0.0.1' },
-  logLevel: 'error',
-});
-await server.listen();
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
-try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
-  await page.goto(`${server.resolvedUrls.local[0]}?debug`);
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done', null, {
-    timeout: 60000,
-  });
-  const url = `/@fs${join(root, 'bench/cases', `${file}.bench.ts`)}`;
+await withDevPage(async (page) => {
+  const url = caseUrl(file);
   await page.evaluate(
     async ({ url, namePart }) => {
       const mod = await import(url);
@@ -112,7 +95,4 @@ try {
   console.log('--- self time');
   for (const [k, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
     console.log(`${((100 * t) / all).toFixed(1).padStart(5)}%  ${k}`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

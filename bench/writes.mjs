@@ -4,29 +4,12 @@
 //   e.g. node bench/writes.mjs resize
 // Counts attributes whose value changed (by element kind and attribute), and elements added and
 // removed; a write of the value held already is counted apart.
-import { join, dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/chromium-path.mjs';
+import { caseUrl, withDevPage } from './devPage.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const [file = 'connectors', namePart = '', floorPart = ''] = process.argv.slice(2);
 
-const server = await createServer({
-  configFile: join(root, 'vite.config.ts'),
-  server: { port: 0, host: '127.0.0.1' },
-  logLevel: 'error',
-});
-await server.listen();
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
-try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
-  await page.goto(`${server.resolvedUrls.local[0]}?debug`);
-  await page.waitForFunction(() => document.documentElement.dataset.windowLoad === 'done', null, {
-    timeout: 60000,
-  });
-  const url = `/@fs${join(root, 'bench/cases', `${file}.bench.ts`)}`;
+await withDevPage(async (page) => {
+  const url = caseUrl(file);
   const out = await page.evaluate(
     async ({ url, namePart, floorPart }) => {
       const mod = await import(url);
@@ -89,7 +72,4 @@ try {
         (out.run[k] ?? 0) !== (out.floor[k] ?? 0) && !k.startsWith(' ') ? '   <' : ''
       }`,
     );
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
