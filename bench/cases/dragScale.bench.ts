@@ -70,7 +70,7 @@ function startDrag(total: number): void {
   build(total);
   startGroupDrag(moving);
   // a drag's steps after its first few: the timed step is not one of the page's first
-  if (fresh) for (let i = 0; i < 20; i++) dragStep(turn(), 0);
+  if (fresh) for (let i = 0; i < 200; i++) dragStep(turn(), 0);
   const group = new Set<Element>();
   for (const el of moving) {
     const text = document.getElementById(el.getAttribute('data-textid')!)!;
