@@ -16,7 +16,7 @@ import { umlClassPartTypes } from '../document/shapeFamilies';
 import { updateStLineTextPos } from './lineText';
 import { movedPoints } from './pointList';
 import { connectorEndPoint, readShapeBox, type Side } from './routing';
-import { setAttrIfChanged } from '../shapes/textLayout';
+import { setAttrIfChanged } from '../document/svgElements';
 
 function headElement(
   tag: 'polygon' | 'circle',

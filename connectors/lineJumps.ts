@@ -75,8 +75,11 @@ function lineModel(
   return model;
 }
 
-function drawMark(
-  models: MarkModels,
+/**
+ * Appends one jump mark: white patch, the vertical line's piece, the horizontal line's hump. A pass
+ * drawing many marks hands them one set of models to clone from.
+ */
+export function addJogShape(
   markId: string,
   x: number,
   y: number,
@@ -87,8 +90,10 @@ function drawMark(
   hWidth: string,
   hDashed: boolean,
   patchColour: string,
-  into: ParentNode,
+  into: ParentNode | null = document.getElementById(mainCanvas),
+  models: MarkModels = newModels(),
 ): void {
+  if (!into) return;
   let patchProto = models.patch.get(patchColour);
   if (!patchProto) models.patch.set(patchColour, (patchProto = patchModel(patchColour)));
   const xText = numText(x);
@@ -108,24 +113,6 @@ function drawMark(
   hump.setAttribute('id', markId + 'pathjog');
   hump.setAttribute('d', `M${left} ${numText(y)} q 5 -7.5 10 0`);
   into.append(patch, piece, hump);
-}
-
-/** Appends one jump mark: white patch, the vertical line's piece, the horizontal line's hump. */
-export function addJogShape(
-  markId: string,
-  x: number,
-  y: number,
-  vColour: string,
-  vWidth: string,
-  vDashed: boolean,
-  hColour: string,
-  hWidth: string,
-  hDashed: boolean,
-  patchColour: string,
-  into: ParentNode | null = document.getElementById(mainCanvas),
-): void {
-  if (!into) return;
-  drawMark(newModels(), markId, x, y, vColour, vWidth, vDashed, hColour, hWidth, hDashed, patchColour, into);
 }
 
 /** Removes every jump mark of the page; the list is collected whole first, so the walk is not disturbed. */
@@ -171,8 +158,7 @@ export function checkLineIntersections(): void {
       const v = c.vertical.line;
       const h = c.horizontal.line;
       // unique per crossing, even when one vertical leg crosses several horizontal ones
-      drawMark(
-        models,
+      addJogShape(
         `${v.id}${c.vIndex}_${c.hIndex}`,
         c.x,
         c.y,
@@ -184,6 +170,7 @@ export function checkLineIntersections(): void {
         h.dashed,
         'white',
         marks,
+        models,
       );
     }
   } catch (error) {

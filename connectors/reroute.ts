@@ -11,7 +11,7 @@ import {
   textPlacer,
   updateLineTextBackPos,
 } from '../shapes/shapeText';
-import { setAttrIfChanged } from '../shapes/textLayout';
+import { setAttrIfChanged } from '../document/svgElements';
 import { placeUmlEndText } from './connectShapes';
 import {
   adjUmlLineTextPos,

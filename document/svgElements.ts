@@ -13,15 +13,17 @@ export function setNumberAttrs(el: Element, values: Readonly<Record<string, numb
   for (const [name, value] of Object.entries(values)) el.setAttribute(name, numberText(value));
 }
 
+/** Writes a value the element does not hold yet: reading costs less than rewriting an unchanged value. */
+export function setAttrIfChanged(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 /**
  * Writes numbers as their attribute texts where the element holds another text: a step that writes
- * a whole box again mostly changes a part of it, and reading costs less than writing.
+ * a whole box again mostly changes a part of it.
  */
 export function setChangedNumberAttrs(el: Element, values: Readonly<Record<string, number>>): void {
-  for (const [name, value] of Object.entries(values)) {
-    const text = numberText(value);
-    if (el.getAttribute(name) !== text) el.setAttribute(name, text);
-  }
+  for (const [name, value] of Object.entries(values)) setAttrIfChanged(el, name, numberText(value));
 }
 
 /** A new SVG element with its attributes, not yet on the page. */

@@ -30,25 +30,15 @@ function passiveByDefault(target: EventTarget): boolean {
   return target === doc.documentElement || target === doc.body;
 }
 
-function listen(
-  el: EventTarget,
-  type: string,
-  handler: EventListener,
-  options?: AddEventListenerOptions,
-): void {
-  if (options) el.addEventListener(type, handler, options);
-  else el.addEventListener(type, handler);
-}
-
 /** Wires the gesture's handlers to the element; they may cancel the default scrolling. */
 export function wireTouchGesture(el: EventTarget, handlers: TouchGestureHandlers): void {
   // Below the body listeners are not passive anyway; options left out make wiring each of
   // thousands of shapes cheaper.
   const options = passiveByDefault(el) ? { passive: false } : undefined;
-  listen(el, 'touchstart', handlers.start as EventListener, options);
-  if (handlers.move) listen(el, 'touchmove', handlers.move as EventListener, options);
-  listen(el, 'touchend', handlers.end as EventListener, options);
-  listen(el, 'touchcancel', handlers.end as EventListener, options);
+  el.addEventListener('touchstart', handlers.start as EventListener, options);
+  if (handlers.move) el.addEventListener('touchmove', handlers.move as EventListener, options);
+  el.addEventListener('touchend', handlers.end as EventListener, options);
+  el.addEventListener('touchcancel', handlers.end as EventListener, options);
 }
 
 /**

@@ -24,7 +24,7 @@ import {
 import { laneTypes, umlClassCellTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isIOS } from '../document/state';
-import { hasNaturalSize } from '../document/svgElements';
+import { hasNaturalSize, setAttrIfChanged } from '../document/svgElements';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
 
@@ -34,15 +34,11 @@ export function isSafeValue(name: string, value: string): boolean {
   return !/url\s*\(/i.test(value) || /^\s*url\(\s*#[\w-]+\s*\)\s*$/i.test(value);
 }
 
-/** Writes a value the element does not hold yet; most saved values equal what the builder wrote. */
-function setIfDifferent(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** Copies one attribute when the source has it (as text, never as markup). */
+/** Copies one attribute when the source has it (as text, never as markup); most saved values equal
+ *  what the builder wrote, so only the others are written. */
 function copyAttr(from: Element, to: Element | null, name: string, as: string = name): void {
   const value = from.getAttribute(name);
-  if (value !== null && to && isSafeValue(as, value)) setIfDifferent(to, as, value);
+  if (value !== null && to && isSafeValue(as, value)) setAttrIfChanged(to, as, value);
 }
 
 function copyAttrs(from: Element, to: Element | null, names: readonly string[]): void {
@@ -51,8 +47,8 @@ function copyAttrs(from: Element, to: Element | null, names: readonly string[]):
 
 function setBox(text: Element | null, width: string | null, height: string | null): void {
   if (!text) return;
-  if (height !== null) setIfDifferent(text, 'data-height', height);
-  if (width !== null) setIfDifferent(text, 'data-width', width);
+  if (height !== null) setAttrIfChanged(text, 'data-height', height);
+  if (width !== null) setAttrIfChanged(text, 'data-width', width);
 }
 
 function savedOutline(source: Element): string {
@@ -135,13 +131,13 @@ export function setShapeProps(source: Element, body: Element, text: Element | nu
   const style = onPage(source.getAttribute('data-textid'));
   if (text && style) {
     copyAttrs(style, text, ['fill', 'font-size', 'font-weight', 'text-anchor']);
-    setIfDifferent(text, 'data-valign', style.getAttribute('data-valign') || 'middle');
+    setAttrIfChanged(text, 'data-valign', style.getAttribute('data-valign') || 'middle');
   }
   if (source.hasAttribute('data-frameid')) resizeShapeFrame(onPage(body.getAttribute('data-frameid')), body);
   for (const name of connOffsets) {
     const value = source.getAttribute(name);
     if (value !== null && Number.isFinite(Number(value)))
-      setIfDifferent(body, name, numberText(Number(value)));
+      setAttrIfChanged(body, name, numberText(Number(value)));
   }
   copyAttr(source, body, 'data-lastcell');
 }
@@ -194,7 +190,7 @@ function tiePictures(body: Element): void {
   const canvas = document.getElementById(mainCanvas);
   if (group === null || !canvas) return;
   for (const el of canvas.querySelectorAll(`[data-parentid="${CSS.escape(body.id)}"]`))
-    if (el.getAttribute('data-type') === 'image') setIfDifferent(el, 'data-groupid', group);
+    if (el.getAttribute('data-type') === 'image') setAttrIfChanged(el, 'data-groupid', group);
 }
 
 /** Every other shape body, pictures included. */
@@ -317,8 +313,8 @@ function restoreText(item: Element, ctx: ReadContext): void {
     'data-height',
     'data-width',
   ]);
-  setIfDifferent(live, 'text-anchor', item.getAttribute('text-anchor') || 'middle');
-  setIfDifferent(live, 'data-valign', item.getAttribute('data-valign') || 'middle');
+  setAttrIfChanged(live, 'text-anchor', item.getAttribute('text-anchor') || 'middle');
+  setAttrIfChanged(live, 'data-valign', item.getAttribute('data-valign') || 'middle');
   updateShapeText(live, content);
   const owner = live.getAttribute('data-parshapetype');
   if (owner === 'straightline' || owner === 'curvedline') {

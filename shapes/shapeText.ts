@@ -5,7 +5,7 @@ import { elementTypes } from '../document/elementTypes';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setAttrs } from '../document/svgElements';
+import { setAttrIfChanged, setAttrs } from '../document/svgElements';
 import { shapeNames } from '../document/shapeNames.generated';
 import { isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
@@ -17,7 +17,6 @@ import {
   lineTextWrapWidth,
   numAttr,
   planTextLines,
-  setAttrIfChanged,
   setSVGText,
 } from './textLayout';
 import { getLineheight, getLineWidth, svgTextMeasurer, type TextMeasurer } from './textMeasure';

@@ -4,6 +4,7 @@ import { elementTypes } from '../document/elementTypes';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { setAttrIfChanged } from '../document/svgElements';
 import { shapeNames } from '../document/shapeNames.generated';
 import { extTextBelowGap, isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
@@ -38,11 +39,6 @@ const LAYOUT_X_INSET = 5;
 
 export function numAttr(el: Element, name: string): number {
   return Number(el.getAttribute(name));
-}
-
-/** Layout runs again on every move and edit; reading is cheaper than rewriting an unchanged value. */
-export function setAttrIfChanged(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 /**
