@@ -1,6 +1,8 @@
 // Diagram file names: the cleaning every typed name goes through before it names a file, and the
 // default names offered in the name prompts.
 
+import { fileNameKey } from '../platform/files';
+
 export const diagramExt = '.qdx';
 export const tempSaveExt = '.tmp';
 /** The scratch file of an unnamed diagram, in the temporary folder. */
@@ -22,11 +24,11 @@ export function randomFileNameNumber(): number {
 
 /** "temp" + a number from 1 to 1000 whose file is not among the given names (when one is free). */
 export function defaultFileName(taken: readonly string[] = []): string {
-  const used = new Set(taken);
+  const used = new Set(taken.map(fileNameKey));
   const first = randomFileNameNumber();
   for (let i = 0; i < 1000; i++) {
     const n = ((first - 1 + i) % 1000) + 1;
-    if (!used.has(`temp${n}${diagramExt}`)) return `temp${n}`;
+    if (!used.has(fileNameKey(`temp${n}${diagramExt}`))) return `temp${n}`;
   }
   return `temp${first}`;
 }

@@ -11,6 +11,7 @@ import {
   moveEntry,
   readAsBytes,
   removeEntry,
+  sameFileName,
   type FsEntry,
 } from '../platform/files';
 import { pickDocument, releasePickedFile, type PickedFile } from '../platform/pickers';
@@ -80,9 +81,8 @@ export function openiCloud(): Promise<void> {
 
 /** The name in the folder that differs from this one in letter case at most, if any. */
 async function existingName(folder: FsEntry, name: string): Promise<string | null> {
-  const lower = name.toLowerCase();
   const found = (await listDirectory(folder)).find(
-    (entry) => entry.kind === entryKind.FILE && entry.name.toLowerCase() === lower,
+    (entry) => entry.kind === entryKind.FILE && sameFileName(entry.name, name),
   );
   return found ? found.name : null;
 }

@@ -138,6 +138,9 @@ describe('picture names', () => {
     expect(freePictureName('a.png', new Set(['a.png', 'a-2.png']), types)).toBe('a-3.png');
     expect(freePictureName('a b.png', new Set(), types)).toBe('a b-2.png');
     expect(freePictureName('notes', new Set(['notes']), types)).toBe('notes-2');
+    // A device's file system takes "A.png" for "a.png".
+    expect(freePictureName('A.png', new Set(['a.png']), types)).toBe('A-2.png');
+    expect(freePictureName('CAT.PNG', new Set(['cat.png', 'Cat-2.png']), types)).toBe('CAT-3.PNG');
   });
 
   it('a picture type is told by its bytes', () => {

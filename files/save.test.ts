@@ -5,7 +5,7 @@ import { setExitHandlerForTest } from '../platform/device';
 import { createWriter, getFile, setFileFaultForTest, utf8Bytes } from '../platform/files';
 import { getTranslationInUse } from '../messages/translation';
 import { dispFile } from './fileList';
-import { folderType, getFolder } from './folders';
+import { folderType, getFolder, listFolder } from './folders';
 import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
 import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
@@ -199,6 +199,28 @@ describe('Save As', () => {
     await saving;
     expect(getCurrentFileName()).toBe(old);
   });
+});
+
+describe("a typed name that differs from a file's in letter case only", () => {
+  it.each([
+    ['New', () => newFile(), (base: string) => base.toLowerCase()],
+    ['Save As', () => saveAs(), (base: string) => base.toUpperCase()],
+  ] as const)(
+    '%s asks before replacing it, and Yes writes that file, not a second one',
+    async (_, road, typed) => {
+      const base = uniqueName('Plan');
+      expect(await gotFS({ name: `${base}.qdx`, isTempFile: false })).toBe(true);
+      setCurrentFileName(await namedDiagram());
+      addContent('edited');
+      const going = road();
+      await answerDialog(1, typed(base));
+      expect(await answerDialog(1)).toBe('File already exists. Would you like to replace it?');
+      await going;
+      const names = (await listFolder(folderType.PERMANENT)).map((e) => e.name.toLowerCase());
+      expect(names.filter((n) => n === `${base.toLowerCase()}.qdx`)).toHaveLength(1);
+      await expect.poll(() => getCurrentFileName()).toBe(`${base}.qdx`);
+    },
+  );
 });
 
 describe('New', () => {

@@ -16,6 +16,7 @@ import {
 } from '../document/pageString';
 import { transAlert } from '../messages/feedback';
 import { exitApp } from '../platform/device';
+import { sameFileName } from '../platform/files';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
 import { recordLastUsedFile } from './filePrefs';
 import {
@@ -99,9 +100,13 @@ export async function askFileName(forNewDiagram = false): Promise<ChosenName | n
   for (;;) {
     const answer = await promptFileName(defaultFileName(names));
     if (answer.button !== 1) return null;
-    const name = cleanFileName(answer.text, names);
-    if (name === null) continue;
-    const replaces = names.includes(name) && (forNewDiagram || name !== getCurrentFileName());
+    const typed = cleanFileName(answer.text, names);
+    if (typed === null) continue;
+    // A file whose name differs in letter case only is that same file on a device: it is asked
+    // about, and replaced under its own name.
+    const existing = names.find((n) => sameFileName(n, typed));
+    const name = existing ?? typed;
+    const replaces = existing !== undefined && (forNewDiagram || !sameFileName(name, getCurrentFileName()));
     if (replaces && !(await confirmReplaceFile())) return null;
     return { name, replaces };
   }
@@ -109,7 +114,7 @@ export async function askFileName(forNewDiagram = false): Promise<ChosenName | n
 
 /** Whether the target is the file the diagram on screen was read from (or last saved as). */
 function isOpenFile(target: SaveTarget): boolean {
-  return target.isTempFile ? getIsTempFile() : target.name === getCurrentFileName();
+  return target.isTempFile ? getIsTempFile() : sameFileName(target.name, getCurrentFileName());
 }
 
 /**
@@ -199,7 +204,7 @@ export function finishFileWrite(
  * replace question; No keeps the saved file and the diagram on screen.
  */
 async function startNewDiagram(name: string, saved: SaveTarget, agreed = false): Promise<void> {
-  if (!agreed && !saved.isTempFile && saved.name === name && !(await confirmReplaceFile())) return;
+  if (!agreed && !saved.isTempFile && sameFileName(saved.name, name) && !(await confirmReplaceFile())) return;
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);

@@ -6,7 +6,7 @@
 import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
 import { showHint } from '../messages/feedback';
-import { blobToDataUrl } from '../platform/files';
+import { blobToDataUrl, fileNameKey } from '../platform/files';
 import { xlinkNS } from './iconMenus';
 import { importedRecordOf, setImportedImagesArr, type ImportedImage } from './pictureShapes';
 
@@ -51,13 +51,17 @@ export function getFriendlyImgLabel(imgNameStr: string): string {
   return dot < 0 ? '' : name.slice(0, dot);
 }
 
-/** A name not yet taken, as a file or as a type: "-2", "-3", … before the extension. */
+/**
+ * A name not yet taken, as a file (letter case aside, as device file systems compare) or as a type:
+ * "-2", "-3", … before the extension.
+ */
 export function freePictureName(
   name: string,
   takenNames: ReadonlySet<string>,
   takenTypes: ReadonlySet<string>,
 ): string {
-  const free = (n: string) => !takenNames.has(n) && !takenTypes.has(importedTypeOf(trimImgPath(n)));
+  const names = new Set([...takenNames].map(fileNameKey));
+  const free = (n: string) => !names.has(fileNameKey(n)) && !takenTypes.has(importedTypeOf(trimImgPath(n)));
   if (free(name)) return name;
   const dot = name.lastIndexOf('.');
   const [base, ext] = dot < 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];

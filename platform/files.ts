@@ -130,6 +130,19 @@ function checkName(name: string): void {
   }
 }
 
+/**
+ * The key two file names share when they name the same file: device file systems ignore letter
+ * case (and, on iOS, the Unicode form), so every existence test and replace question compares these.
+ */
+export function fileNameKey(name: string): string {
+  return name.normalize('NFC').toLowerCase();
+}
+
+/** Whether two names name the same file. */
+export function sameFileName(a: string, b: string): boolean {
+  return fileNameKey(a) === fileNameKey(b);
+}
+
 /** The URL of a child named `name` of the folder at `folderUrl`. */
 export function childUrl(folderUrl: string, name: string, isFolder = false): string {
   checkName(name);
