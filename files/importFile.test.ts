@@ -19,6 +19,7 @@ import { checkDropbox, setDropboxCV } from './importFile';
 import { gotFS } from './save';
 
 const refusedMessage = 'Error importing file. Only Korvel (qdx) files can be imported.';
+const notDiagramMessage = 'Error importing file. The file could not be read as a diagram.';
 const doneMessage = 'File downloaded. You can find this file using the Open file dialog.';
 const page = (marker: string) => `<svg><rect id="${marker}" data-type="rect"/></svg>`;
 
@@ -145,11 +146,12 @@ describe('importing a diagram', () => {
     ...new TextEncoder().encode('</text></svg>'),
   ]);
   it.each([
-    ['a cut text', '<pages><svg><rect', undefined, refusedMessage],
-    ['an html root', '<html><svg></svg></html>', undefined, refusedMessage],
-    ['a document type', '<!DOCTYPE svg><svg></svg>', undefined, refusedMessage],
-    ['a 0xFF byte', invalidUtf8, undefined, refusedMessage],
-    ['a file over 100 MB', page('big'), 104_857_601, refusedMessage],
+    ['a cut text', '<pages><svg><rect', undefined, notDiagramMessage],
+    ['an html root', '<html><svg></svg></html>', undefined, notDiagramMessage],
+    ['a document type', '<!DOCTYPE svg><svg></svg>', undefined, notDiagramMessage],
+    ['an entity declaration', '<!DOCTYPE svg [<!ENTITY e "x">]><svg>&e;</svg>', undefined, notDiagramMessage],
+    ['a 0xFF byte', invalidUtf8, undefined, notDiagramMessage],
+    ['a file over 100 MB', page('big'), 104_857_601, notDiagramMessage],
   ] as const)('refuses %s over a diagram and changes nothing', async (_, content, size, message) => {
     const name = await savedDiagram();
     const old = await fileBytes(name);

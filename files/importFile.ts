@@ -93,8 +93,13 @@ async function existingName(folder: FsEntry, name: string): Promise<string | nul
  */
 export async function setDropboxCV(file: DropboxFile): Promise<void> {
   const name = importedFileName(file.name);
-  if (name === null || !hasImportEnding(name) || (file.size ?? 0) > maxImportBytes) {
+  if (name === null || !hasImportEnding(name)) {
     transAlert('dropboxImpErr');
+    return;
+  }
+  // Refused for its content: the name was fine, so the message says what was wrong.
+  if ((file.size ?? 0) > maxImportBytes) {
+    transAlert('importNotDiagram');
     return;
   }
   const mayReplaceScreen = await lastOpenSave();
@@ -181,7 +186,7 @@ export async function downloadFile(
   loadingStarted = false;
   fail();
   if (!outcome.ok) {
-    if (outcome.refused) transAlert('dropboxImpErr');
+    if (outcome.refused) transAlert('importNotDiagram');
     else appAlert(getTranslationInUse('fileDownloadErr') + outcome.code);
     return;
   }

@@ -29,8 +29,8 @@ const LANGUAGE_NAMES = {
 describe('the tables', () => {
   it('are eight, in load order', () => {
     expect(codes).toEqual(['en', 'de', 'es', 'fr', 'it', 'ja', 'zh', 'pt']);
-    expect(englishKeys).toHaveLength(319);
-    expect(new Set(englishKeys).size).toBe(319);
+    expect(englishKeys).toHaveLength(320);
+    expect(new Set(englishKeys).size).toBe(320);
   });
 
   const dataFiles = import.meta.glob<Record<string, string>>('../assets/translations/*.json', {
