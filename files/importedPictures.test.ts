@@ -4,6 +4,7 @@ import { getPageImgArray } from '../document/state';
 import { getPageString } from '../document/pageString';
 import { loadPage, pageItems, parseDiagramText } from '../document/pageReader';
 import { addShape } from '../shapes/addShape';
+import { updateShapeText } from '../shapes/shapeText';
 import { getOpenDialog, dismissAllDialogsForTest } from '../platform/dialogs';
 import { getToastElement, hideToast } from '../platform/toast';
 import {
@@ -355,4 +356,37 @@ describe('placed pictures', () => {
     expect(copy.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toMatch(/^data:image\/png;base64,/);
     expect(getPageImgArray().length).toBe(1);
   });
+
+  it.each(['Android', 'iOS'])(
+    'on %s, one whose saved data is no picture stays, empty, with its place, size and text, and is saved again',
+    async (platform) => {
+      setDevicePlatform(platform);
+      await createDirectory();
+      await putPicture('cat.png', await pngBytes(40, 30));
+      await getCustomImages();
+      await addImportedImageToCanvas('IMPORTEDcat.png', 120, 60);
+      const [placed] = byType('IMPORTEDcat.png');
+      updateShapeText(document.getElementById(placed.id + 'Text')!, 'kept label');
+      const remote = 'https://127.0.0.1:9/cat.png';
+      const saved = getPageString().replace(/imgdata='data:[^']*'/, `imgdata='${remote}'`);
+      expect(saved).toContain(remote);
+      resetImportedPicturesForTest();
+      loadPage(pageItems(parseDiagramText(saved))!);
+      const [picture] = byType('IMPORTEDcat.png');
+      expect(picture?.id).toBe(placed.id);
+      expect(['x', 'y', 'width', 'height'].map((a) => picture.getAttribute(a))).toEqual([
+        '120',
+        '60',
+        '80',
+        '80',
+      ]);
+      expect(picture.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ?? '').toBe('');
+      expect(document.getElementById(placed.id + 'Text')!.getAttribute('data-text')).toBe('kept label');
+      const again = getPageString();
+      expect(again).toContain(`id="${placed.id}"`);
+      expect(again).toContain('kept label');
+      expect(again).not.toContain(remote);
+      expect(performance.getEntriesByType('resource').map((e) => e.name)).not.toContain(remote);
+    },
+  );
 });

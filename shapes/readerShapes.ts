@@ -23,7 +23,6 @@ import {
 } from '../document/readerPasses';
 import { laneTypes, umlClassCellTypes } from '../document/shapeFamilies';
 import { shapeNames } from '../document/shapeNames.generated';
-import { isIOS } from '../document/state';
 import { hasNaturalSize, setAttrIfChanged } from '../document/svgElements';
 
 const knownTypes: ReadonlySet<string> = new Set(Object.values(shapeNames));
@@ -196,11 +195,9 @@ function tiePictures(body: Element): void {
 /** Every other shape body, pictures included. */
 function restoreShape(item: Element, ctx: ReadContext): void {
   const type = savedShapeType(item);
-  let source = '';
-  if (isImportedShape(type)) {
-    source = getPageImpImageSrc(type);
-    if (isIOS() && !source) return;
-  }
+  // An imported picture whose saved data cannot be used is rebuilt empty, keeping its place, size
+  // and text, on every platform: dropping it would lose it from the next save as well.
+  const source = isImportedShape(type) ? getPageImpImageSrc(type) : '';
   const body = place(item.id, type, item, ctx, source);
   if (!body) return;
   const id = body.id;
