@@ -357,7 +357,7 @@ describe('placed pictures', () => {
     expect(getPageImgArray().length).toBe(1);
   });
 
-  it.each(['Android', 'iOS'])(
+  it.each(['Android', 'iOS'] as const)(
     'on %s, one whose saved data is no picture stays, empty, with its place, size and text, and is saved again',
     async (platform) => {
       setDevicePlatform(platform);
