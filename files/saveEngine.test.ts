@@ -68,23 +68,58 @@ describe('writeDiagramFile', () => {
     expect(await fileText(name)).toBe(text);
   });
 
-  const faults: [string, FileFault | null, number, string][] = [
-    ['opening the temporary file', { op: 'open' }, 1, saveStep.OPEN],
-    ['writing the first piece', { op: 'write', nth: 1 }, 1, saveStep.WRITE],
-    ['writing a later piece', { op: 'write', nth: 2 }, 1, saveStep.WRITE],
-    ['a torn later piece', { op: 'write', nth: 3, torn: true }, 1, saveStep.WRITE],
-    ['reading back', { op: 'read' }, 1, saveStep.READBACK],
-    ['verifying', null, 2, saveStep.VERIFY],
-    ['moving', { op: 'move' }, 1, saveStep.MOVE],
+  // Only a verified copy that could not be moved keeps its temporary file.
+  const faults: [string, FileFault | null, number, string, boolean][] = [
+    ['opening the temporary file', { op: 'open' }, 1, saveStep.OPEN, false],
+    ['writing the first piece', { op: 'write', nth: 1 }, 1, saveStep.WRITE, false],
+    ['writing a later piece', { op: 'write', nth: 2 }, 1, saveStep.WRITE, false],
+    ['a torn later piece', { op: 'write', nth: 3, torn: true }, 1, saveStep.WRITE, false],
+    ['reading back', { op: 'read' }, 1, saveStep.READBACK, false],
+    ['verifying', null, 2, saveStep.VERIFY, false],
+    ['moving', { op: 'move' }, 1, saveStep.MOVE, true],
   ];
 
-  it.each(faults)('a fault in %s keeps the old content', async (_, fault, pages, step) => {
-    const old = diagram('old');
-    await writeDiagramFile({ name, isTempFile: false }, old, 1);
-    setFileFaultForTest(fault);
-    const outcome = await writeDiagramFile({ name, isTempFile: false }, bigDiagram('new'), pages);
-    expect(outcome).toMatchObject({ ok: false, step });
-    expect(await fileText(name)).toBe(old);
+  it.each(faults)(
+    'a fault in %s keeps the old content, and the temporary file only when verified',
+    async (_, fault, pages, step, keepsTemp) => {
+      const old = diagram('old');
+      await writeDiagramFile({ name, isTempFile: false }, old, 1);
+      setFileFaultForTest(fault);
+      const outcome = await writeDiagramFile({ name, isTempFile: false }, bigDiagram('new'), pages);
+      expect(outcome).toMatchObject({ ok: false, step });
+      expect(await fileText(name)).toBe(old);
+      expect((await fileText(tempSaveName(name))) !== null).toBe(keepsTemp);
+    },
+  );
+
+  it('at the next start removes the temporary files left empty or half written, never a verified one', async () => {
+    await restoreVerifiedSaves();
+    const verified = diagram('verified');
+    await writeDiagramFile({ name, isTempFile: false }, diagram('old'), 1);
+    setFileFaultForTest({ op: 'move' });
+    await writeDiagramFile({ name, isTempFile: false }, verified, 1);
+    // A verified copy whose move fails again at the start stays for the next one.
+    const stuck = `stuck${name}`;
+    setFileFaultForTest({ op: 'move' });
+    await writeDiagramFile({ name: stuck, isTempFile: true }, diagram('stuck'), 1);
+    const left: [string, boolean, string][] = [
+      [`empty${name}`, false, ''],
+      [`half${name}`, true, '<pages><svg>'],
+      ['temp.qdx', true, ''],
+    ];
+    for (const [leftName, isTempFile, content] of left) {
+      const tmp = await getFile(await saveFolder(isTempFile), tempSaveName(leftName), { create: true });
+      if (content) await (await createWriter(tmp)).write(new TextEncoder().encode(content));
+    }
+    setFileFaultForTest({ op: 'move', nth: 2 });
+    expect(await restoreVerifiedSaves()).toEqual([name]);
+    expect(await fileText(name)).toBe(verified);
+    for (const [leftName, isTempFile] of left)
+      expect(await fileText(tempSaveName(leftName), isTempFile), leftName).toBeNull();
+    expect(await fileText(tempSaveName(stuck), true)).toBe(diagram('stuck'));
+    setFileFaultForTest(null);
+    expect(await restoreVerifiedSaves()).toEqual([stuck]);
+    expect(await fileText(stuck, true)).toBe(diagram('stuck'));
   });
 
   it('restores at the next start a verified save whose move failed', async () => {

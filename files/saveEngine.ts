@@ -5,16 +5,21 @@
 
 import {
   createWriter,
+  entryKind,
   fileErrorCode,
   fileErrorCodeOf,
   getFile,
+  listDirectory,
   moveEntry,
   readAsText,
+  removeEntry,
   type FsEntry,
+  withFileLock,
+  type ListedEntry,
 } from '../platform/files';
 import { showToastMessage } from './feedback';
 import { countDiagramPages, verifyWrittenText } from './diagramText';
-import { tempSaveName } from './fileNames';
+import { diagramExt, tempSaveExt, tempSaveName } from './fileNames';
 import { addVerifiedSave, getVerifiedSaves, removeVerifiedSave, type VerifiedSave } from './filePrefs';
 import { folderType, getFolder } from './folders';
 
@@ -61,10 +66,13 @@ export function pendingSaveCount(): number {
   return pending;
 }
 
-/** Runs file work that must not overlap a save once every earlier save has ended. */
+/**
+ * Runs file work that must not overlap a save once every earlier save has ended, and while no other
+ * tab of the app runs any.
+ */
 export function enqueue<T>(work: () => Promise<T>): Promise<T> {
   pending++;
-  const run = queue.then(work);
+  const run = queue.then(() => withFileLock(work));
   queue = run.catch(() => {});
   return run.finally(() => {
     pending--;
@@ -93,6 +101,7 @@ async function runSave(
   pages?: readonly string[],
 ): Promise<SaveOutcome> {
   let step: SaveStep = saveStep.OPEN;
+  let tmp: FsEntry | null = null;
   try {
     // A verified copy that an earlier save left unmoved goes onto the diagram file before this
     // save rewrites the temporary file; its mark goes only once the file holds it.
@@ -101,7 +110,7 @@ async function runSave(
     );
     if (waiting && !(await restoreWaiting([waiting])).done) return { ok: false, step };
     const dir = await saveFolder(target.isTempFile);
-    const tmp = await getFile(dir, tempSaveName(target.name), { create: true });
+    tmp = await getFile(dir, tempSaveName(target.name), { create: true });
     const writer = await createWriter(tmp);
 
     step = saveStep.WRITE;
@@ -116,7 +125,10 @@ async function runSave(
     const readBack = await readAsText(tmp);
 
     step = saveStep.VERIFY;
-    if (!verifyWrittenText(readBack, text, pageCount, pages)) return { ok: false, step };
+    if (!verifyWrittenText(readBack, text, pageCount, pages)) {
+      await removeQuietly(tmp);
+      return { ok: false, step };
+    }
     addVerifiedSave({ ...target, pageCount });
 
     step = saveStep.MOVE;
@@ -125,18 +137,52 @@ async function runSave(
     removeVerifiedSave(target);
     return { ok: true };
   } catch (error) {
+    // A verified copy that could not be moved stays for the next try; anything before it is junk.
+    if (tmp && step !== saveStep.MOVE) await removeQuietly(tmp);
     return { ok: false, step, error };
+  }
+}
+
+async function removeQuietly(entry: FsEntry): Promise<void> {
+  await removeEntry(entry).catch(() => {});
+}
+
+/**
+ * Removes the temporary save files that hold no verified save waiting to be moved: what saves that
+ * failed, or an app that stopped while writing, left behind.
+ */
+async function removeStaleTempFiles(): Promise<void> {
+  const waiting = getVerifiedSaves();
+  for (const isTempFile of [false, true]) {
+    let entries: ListedEntry[];
+    try {
+      entries = await listDirectory(await saveFolder(isTempFile));
+    } catch {
+      continue;
+    }
+    for (const entry of entries) {
+      if (entry.kind !== entryKind.FILE || !entry.name.endsWith(diagramExt + tempSaveExt)) continue;
+      const isWaiting = waiting.some(
+        (w) => w.isTempFile === isTempFile && tempSaveName(w.name) === entry.name,
+      );
+      if (!isWaiting) await removeQuietly(entry);
+    }
   }
 }
 
 /**
  * Finishes the saves whose verified temporary file was never moved onto its diagram file (the app
  * stopped, or the move failed), and tells the user which. Answers the names restored. A temporary
- * file that is gone, or no longer reads as the verified diagram, is left alone and forgotten; one
- * that could not be moved keeps its mark for the next try.
+ * file that is gone, or no longer reads as the verified diagram, is forgotten and removed; one that
+ * could not be moved keeps its mark and its file for the next try. Every other temporary save file
+ * goes.
  */
 export function restoreVerifiedSaves(): Promise<string[]> {
-  return enqueue(async () => (await restoreWaiting(getVerifiedSaves())).restored);
+  return enqueue(async () => {
+    const { restored } = await restoreWaiting(getVerifiedSaves());
+    await removeStaleTempFiles();
+    return restored;
+  });
 }
 
 async function restoreWaiting(

@@ -773,6 +773,20 @@ export async function getFileSize(file: FsEntry): Promise<number> {
   return entry.size;
 }
 
+// ---- one writer at a time across the app's windows ----
+
+const FILE_LOCK = 'korvel-files';
+
+/**
+ * Runs file work while no other window or tab of the app runs any (the browser's locks span every
+ * window of one origin); where there are no such locks, a single web view, the work runs as it is.
+ */
+export function withFileLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return work();
+  return locks.request(FILE_LOCK, { mode: 'exclusive' }, work) as Promise<T>;
+}
+
 // ---- writer ----
 
 export interface FileWriter {
