@@ -4,7 +4,7 @@
 import type { PromptResult } from '../platform/dialogs';
 import { supportAddress } from '../messages/config';
 import { appAlert, deviceConfirm, devicePrompt, hideHint } from '../messages/feedback';
-import { getTranslationInUse } from '../messages/translation';
+import { fillIn, getTranslationInUse } from '../messages/translation';
 
 export { showLoadingTrans, showQuickNotification, showToastMessage } from '../messages/feedback';
 
@@ -18,8 +18,21 @@ export function showSaveFailure(): void {
   appAlert(saveFailureMessage());
 }
 
-export function confirmButtons(key: string, labels: readonly [string, string]): Promise<number> {
-  return new Promise((resolve) => deviceConfirm(getTranslationInUse(key), labels, resolve));
+/** A question of a key's text, each "{name}" of it filled in as plain text. */
+export function confirmButtons(
+  key: string,
+  labels: readonly [string, string],
+  values: Readonly<Record<string, string>> = {},
+): Promise<number> {
+  return new Promise((resolve) => deviceConfirm(fillIn(getTranslationInUse(key), values), labels, resolve));
+}
+
+export const changedFileAnswer = { SAVE_AS: 1, REPLACE: 2 } as const;
+
+/** The file was changed elsewhere since this diagram was read or saved: Save As (1), Replace (2), or 0. */
+export function confirmChangedFile(name: string): Promise<number> {
+  const labels = [getTranslationInUse('idxTopMenuSaveAs'), getTranslationInUse('confReplaceFile')] as const;
+  return confirmButtons('confFileChangedElsewhere', labels, { file: name });
 }
 
 /** Whether to replace an existing file: "Yes" (answers true) or "Cancel". */

@@ -7,23 +7,31 @@ import { outlineIcon } from '../document/svgElements';
 import { fixedCanvasNodeCount, isLivePageIntact } from '../document/pageString';
 import { getPageArray } from '../document/state';
 import {
+  contentDigest,
   fileErrorCode,
   fileErrorCodeOf,
   getFile,
-  readAsText,
+  readAsBytes,
   removeEntry,
   type ListedEntry,
 } from '../platform/files';
 import { fileLabel, isDiagramFileName } from './fileNames';
-import { getLastUsedFile, getLastUsedFileFolder, recordLastUsedFile, tempFolderKey } from './filePrefs';
+import {
+  getLastUsedFile,
+  getLastUsedFileFolder,
+  recordLastUsedFile,
+  takeKeptAside,
+  tempFolderKey,
+} from './filePrefs';
 import {
   getAppInitiated,
   getCurrentFileName,
   nextDiagramGeneration,
+  noteFileContent,
   setCurrentFileName,
   setIsTempFile,
 } from './fileState';
-import { appAlert } from '../messages/feedback';
+import { appAlert, transAlert } from '../messages/feedback';
 import { confirmButtons, fail, showLoadingTrans, showQuickNotification } from './feedback';
 import { folderType, getFolder, listFolder } from './folders';
 import { saveFilePromptCheck } from './save';
@@ -237,7 +245,10 @@ export async function dispFile(source: Element | OpenRequest, onUnread?: () => v
   let text: string;
   try {
     const folder = await getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
-    text = await readAsText(await getFile(folder, name));
+    const bytes = await readAsBytes(await getFile(folder, name));
+    text = new TextDecoder().decode(bytes);
+    // A later save of this file checks that nothing else has written it since.
+    noteFileContent(name, isTempFile, await contentDigest(bytes));
   } catch {
     fail();
     onUnread?.();
@@ -273,12 +284,18 @@ export async function openLastUsedFile(): Promise<void> {
   setIsTempFile(false);
   const name = getLastUsedFile();
   const isTempFile = getLastUsedFileFolder() === tempFolderKey;
+  const keptAside = takeKeptAside();
   if (!name) {
     startEmptyDiagram();
     return;
   }
   // A file that is gone or unreadable leaves an empty, unnamed diagram.
-  await displayFile({ name, isTempFile }, startEmptyDiagram);
+  let unread = false;
+  await displayFile({ name, isTempFile }, () => {
+    unread = true;
+    startEmptyDiagram();
+  });
+  if (keptAside && isTempFile && !unread) transAlert('alertChangesKeptAside', { file: keptAside });
 }
 
 let delFileName = '';

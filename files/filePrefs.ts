@@ -2,6 +2,7 @@
 // fail (the default comes back), failed writes are dropped; the device layer sees to both.
 
 import { getPref, removePref, setPref } from '../platform/prefs';
+import { scratchFileName } from './fileNames';
 
 const keys = {
   LASTUSEDFILE: 'lastusedfile',
@@ -9,6 +10,7 @@ const keys = {
   TRANSFERLEGACYSTORAGE: 'transferlegacystorage',
   TRANSFERTEMPLEGACYSTORAGE: 'transfertemplegacystorage',
   VERIFIEDSAVES: 'verifiedsaves',
+  KEPTASIDE: 'keptaside',
 } as const;
 
 /** The folder key of the scratch file in the temporary folder. */
@@ -30,10 +32,27 @@ export function setLastUsedFileFolder(isTempFile: boolean): void {
   setPref(keys.LASTUSEDFILEFOLDER, isTempFile ? tempFolderKey : '');
 }
 
-/** Both keys always together. */
+/** Both keys always together; a note of edits kept aside belongs to the file it came with. */
 export function recordLastUsedFile(name: string, isTempFile: boolean): void {
   setLastUsedFile(name);
   setLastUsedFileFolder(isTempFile);
+  removePref(keys.KEPTASIDE);
+}
+
+/**
+ * The edits of a named diagram that a pause save kept in the scratch file because the diagram's
+ * own file had been changed elsewhere: the scratch file becomes the one to reopen, with the name.
+ */
+export function recordKeptAside(name: string): void {
+  recordLastUsedFile(scratchFileName, true);
+  setPref(keys.KEPTASIDE, name);
+}
+
+/** The name whose edits the scratch file keeps, once; "" when none. */
+export function takeKeptAside(): string {
+  const name = getPref(keys.KEPTASIDE, '');
+  if (name) removePref(keys.KEPTASIDE);
+  return name;
 }
 
 export function getTransferLegacyStorage(): string {

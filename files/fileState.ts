@@ -1,6 +1,8 @@
 // The file state of the editor: the open diagram's name, the scratch-file flag, the exit request,
 // the pause-save switch and the start-up mark. This module owns them; others use the accessors.
 
+import { fileNameKey } from '../platform/files';
+
 const state = {
   /** Used only when the page has no `fileName` field (tests, a page still being built). */
   fileNameFallback: '',
@@ -57,6 +59,23 @@ export function getAppInitiated(): boolean {
 }
 export function setAppInitiated(): void {
   state.appInitiated = true;
+}
+
+// What this tab last read from or wrote to each diagram file, as a fingerprint of the bytes: a save
+// over a file that holds anything else would lose what another tab or an import put there.
+const knownContents = new Map<string, string>();
+
+function contentKey(name: string, isTempFile: boolean): string {
+  return (isTempFile ? 'temp:' : 'files:') + fileNameKey(name);
+}
+
+export function noteFileContent(name: string, isTempFile: boolean, digest: string): void {
+  knownContents.set(contentKey(name, isTempFile), digest);
+}
+
+/** The fingerprint of what this tab last read from or wrote to the file; undefined when nothing. */
+export function getKnownFileContent(name: string, isTempFile: boolean): string | undefined {
+  return knownContents.get(contentKey(name, isTempFile));
 }
 
 // Named saves that are running, each with the diagram generation it saves: until one ends, the
@@ -117,6 +136,7 @@ export function resetFileStateForTest(): void {
   state.appInitiated = false;
   state.diagramGeneration++;
   namingSaves.length = 0;
+  knownContents.clear();
   releaseStartupWork();
   setCurrentFileName('');
 }

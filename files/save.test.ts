@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgNS } from '../document/ids';
+import { addShape } from '../shapes/addShape';
 import { getPageArray } from '../document/state';
 import { setExitHandlerForTest } from '../platform/device';
 import { createWriter, getFile, setFileFaultForTest, utf8Bytes } from '../platform/files';
 import { getTranslationInUse } from '../messages/translation';
-import { dispFile } from './fileList';
+import { dispFile, openLastUsedFile } from './fileList';
 import { folderType, getFolder, listFolder } from './folders';
-import { addContent, answerDialog, savedText, setUpFiles, uniqueName } from '../testing/fileFixture';
+import {
+  addContent,
+  answerDialog,
+  buildDiagramText,
+  savedText,
+  setUpFiles,
+  uniqueName,
+} from '../testing/fileFixture';
+import { getOpenDialog } from '../platform/dialogs';
 import { countDiagramPages } from './diagramText';
 import { saveFailureMessage } from './feedback';
 import { getLastUsedFile, getLastUsedFileFolder, setLastUsedFile } from './filePrefs';
@@ -14,6 +23,7 @@ import {
   getCloseApp,
   getCurrentFileName,
   getDisableAutoSave,
+  resetFileStateForTest,
   setAppInitiated,
   setCurrentFileName,
 } from './fileState';
@@ -294,6 +304,70 @@ describe('New', () => {
     expect(checkDiagramElementCount()).toBe(false);
     expect(getCurrentFileName()).toBe('');
     expect(getPageArray()).toHaveLength(1);
+  });
+});
+
+describe('a file changed elsewhere since this tab read or saved it', () => {
+  const otherText = buildDiagramText(['<svg><rect id="canvasGrid"/><rect id="fromOtherTab"/></svg>']);
+
+  /** A named diagram saved here, then its file written by another tab, then an edit here. */
+  async function changedElsewhere(): Promise<string> {
+    const name = await namedDiagram();
+    const file = await getFile(await getFolder(folderType.PERMANENT), name);
+    await (await createWriter(file)).write(utf8Bytes(otherText));
+    addShape('fromThisTab', 'process', 100, 100);
+    return name;
+  }
+  const question = (name: string) => getTranslationInUse('confFileChangedElsewhere').replace('{file}', name);
+
+  it('Save asks; Replace writes over it', async () => {
+    const name = await changedElsewhere();
+    const saving = saveUserFile();
+    expect(await answerDialog(2)).toBe(question(name));
+    expect(await saving).toBe(true);
+    expect(await savedText(name)).toContain('fromThisTab');
+  });
+
+  it('Save asks; Save As keeps both edits in two files, the new one current', async () => {
+    const name = await changedElsewhere();
+    const saving = saveUserFile();
+    expect(await answerDialog(1)).toBe(question(name));
+    const base = uniqueName('other');
+    expect(await answerDialog(1, base)).toBe('Enter File Name');
+    expect(await saving).toBe(true);
+    expect(await savedText(name)).toBe(otherText);
+    expect(await savedText(`${base}.qdx`)).toContain('fromThisTab');
+    expect(getCurrentFileName()).toBe(`${base}.qdx`);
+  });
+
+  it('a file opened here and then changed elsewhere asks too; one saved again by this tab does not', async () => {
+    const name = await namedDiagram();
+    expect(await dispFile({ name, isTempFile: false })).toBe(true);
+    addContent('again');
+    expect(await saveUserFile()).toBe(true);
+    const file = await getFile(await getFolder(folderType.PERMANENT), name);
+    await (await createWriter(file)).write(utf8Bytes(otherText));
+    const saving = saveUserFile();
+    expect(await answerDialog(2)).toBe(question(name));
+    expect(await saving).toBe(true);
+  });
+
+  it('the pause save never writes over it: the edit goes to the scratch file, told at the next start', async () => {
+    setAppInitiated();
+    const name = await changedElsewhere();
+    expect(await autoSaveFile()).toBe(true);
+    expect(getOpenDialog()).toBeNull();
+    expect(await savedText(name)).toBe(otherText);
+    expect(await savedText('temp.qdx', true)).toContain('fromThisTab');
+    expect([getLastUsedFile(), getLastUsedFileFolder()]).toEqual(['temp.qdx', 'temp']);
+
+    resetFileStateForTest();
+    setAppInitiated();
+    const starting = openLastUsedFile();
+    expect(await answerDialog(1)).toBe(getTranslationInUse('alertChangesKeptAside').replace('{file}', name));
+    await starting;
+    expect(document.getElementById('fromThisTab')).not.toBeNull();
+    expect(getCurrentFileName()).toBe('');
   });
 });
 

@@ -18,7 +18,7 @@ import { transAlert } from '../messages/feedback';
 import { exitApp } from '../platform/device';
 import { sameFileName } from '../platform/files';
 import { cleanFileName, defaultFileName, isDiagramFileName, scratchFileName } from './fileNames';
-import { recordLastUsedFile } from './filePrefs';
+import { recordKeptAside, recordLastUsedFile } from './filePrefs';
 import {
   getAppInitiated,
   getCurrentFileName,
@@ -37,6 +37,8 @@ import {
   getCloseApp,
 } from './fileState';
 import {
+  changedFileAnswer,
+  confirmChangedFile,
   confirmReplaceFile,
   confirmYesNo,
   fail,
@@ -45,7 +47,13 @@ import {
   showQuickNotification,
   showSaveFailure,
 } from './feedback';
-import { pendingSaveCount, writeDiagramFile, type SaveOutcome, type SaveTarget } from './saveEngine';
+import {
+  pendingSaveCount,
+  saveStep,
+  writeDiagramFile,
+  type SaveOutcome,
+  type SaveTarget,
+} from './saveEngine';
 import { folderType, listFolder } from './folders';
 
 /** What waits for the end of one save. */
@@ -58,6 +66,12 @@ export interface SaveFollowUps {
   exit?: boolean;
   /** Runs with the saved name after a successful save (sharing the diagram file). */
   onSaved?: (name: string) => void;
+  /** A save nobody watches (pause, exit): it never asks, and never writes over a changed file. */
+  unattended?: boolean;
+  /** The user agreed that this save replaces the file whatever it holds now. */
+  replaceChanged?: boolean;
+  /** The scratch save that keeps the edits of this named diagram, whose file changed elsewhere. */
+  keptAsideOf?: string;
 }
 
 /** Whether some page of the diagram holds more than the fixed canvas elements. */
@@ -153,11 +167,34 @@ export async function gotFS(target: SaveTarget, follow: SaveFollowUps = {}): Pro
   const generation = getDiagramGeneration();
   showLoadingTrans('hintSavingDiagram');
   if (!target.isTempFile) noteNamingSave(target.name, generation);
-  const outcome = await writeDiagramFile(target, text, pages.length, pages);
+  // A named file must still hold what this tab last read or wrote; the scratch file is this
+  // device's own and is not checked.
+  const unchanged = !target.isTempFile && !follow.replaceChanged;
+  const outcome = await writeDiagramFile(target, text, pages.length, pages, unchanged);
   endNamingSave(target.name, generation);
+  if (!outcome.ok && outcome.step === saveStep.CHANGED) {
+    if (pendingSaveCount() === 0) fail();
+    return savingOverChanged(target, follow);
+  }
   if (outcome.ok && partial && generation === getDiagramGeneration()) adoptPartialPage(partial);
   finishFileWrite(outcome, target, follow, generation);
   return outcome.ok;
+}
+
+/**
+ * The file was changed elsewhere (another tab, an import) since this tab read or wrote it. A save
+ * nobody watches keeps the edits in the scratch file, told at the next start; otherwise the user
+ * chooses: Save As under another name, or replace the file. Dismissed, nothing is saved.
+ */
+async function savingOverChanged(target: SaveTarget, follow: SaveFollowUps): Promise<boolean> {
+  if (follow.unattended)
+    return gotFS({ name: scratchFileName, isTempFile: true }, { ...follow, keptAsideOf: target.name });
+  const answer = await confirmChangedFile(target.name);
+  if (answer === changedFileAnswer.REPLACE) return gotFS(target, { ...follow, replaceChanged: true });
+  if (answer !== changedFileAnswer.SAVE_AS) return false;
+  const chosen = await askFileName();
+  if (!chosen) return false;
+  return gotFS({ name: chosen.name, isTempFile: false }, { ...follow, replaceChanged: chosen.replaces });
 }
 
 /** Once written under a file of its own, the live page is that file's page and is stored as such. */
@@ -184,6 +221,7 @@ export function finishFileWrite(
     showSaveFailure();
     return;
   }
+  if (follow.keptAsideOf) recordKeptAside(follow.keptAsideOf);
   // The diagram on screen takes the name only when it is still the one that was saved; a scratch
   // save that ends after the diagram was given a name (a Save As that ran meanwhile) leaves that
   // name as the one the next start reopens.
@@ -204,11 +242,12 @@ export function finishFileWrite(
  * replace question; No keeps the saved file and the diagram on screen.
  */
 async function startNewDiagram(name: string, saved: SaveTarget, agreed = false): Promise<void> {
-  if (!agreed && !saved.isTempFile && sameFileName(saved.name, name) && !(await confirmReplaceFile())) return;
+  const asked = !saved.isTempFile && sameFileName(saved.name, name);
+  if (!agreed && asked && !(await confirmReplaceFile())) return;
   clearPage();
   nextDiagramGeneration();
   setIsTempFile(false);
-  void gotFS({ name, isTempFile: false });
+  void gotFS({ name, isTempFile: false }, { replaceChanged: agreed || asked });
 }
 
 /** Saves under the current file name; an unnamed diagram asks for a name first. */
@@ -269,12 +308,13 @@ export async function saveAs(event?: Event): Promise<void> {
   event?.preventDefault();
   const chosen = await askFileName();
   if (!chosen) return;
-  await gotFS({ name: chosen.name, isTempFile: false });
+  await gotFS({ name: chosen.name, isTempFile: false }, { replaceChanged: chosen.replaces });
 }
 
 /** The save on pause, resign and exit; answers whether a save was started. */
-export function autoSaveFile(follow: SaveFollowUps = {}): Promise<boolean> | null {
+export function autoSaveFile(asked: SaveFollowUps = {}): Promise<boolean> | null {
   if (!getAppInitiated() || !checkDiagramElementCount()) return null;
+  const follow = { ...asked, unattended: true };
   if (getCurrentFileName()) return saveUserFile(follow);
   // A save that is giving the diagram a name is still running: the diagram is saved under it.
   const naming = getNamingSave(getDiagramGeneration());

@@ -48,7 +48,7 @@ describe('writeDiagramFile', () => {
   it('saves 3 MB of multi-byte text byte for byte', async () => {
     const text = bigDiagram('a');
     expect(new TextEncoder().encode(text).length).toBeGreaterThan(3_000_000);
-    expect(await writeDiagramFile({ name, isTempFile: false }, text, 1)).toEqual({ ok: true });
+    expect(await writeDiagramFile({ name, isTempFile: false }, text, 1)).toMatchObject({ ok: true });
     expect(await fileText(name)).toBe(text);
     expect(await fileText(tempSaveName(name))).toBeNull();
   });

@@ -4,6 +4,7 @@
 // Saves run one at a time, in the order they were asked for.
 
 import {
+  contentDigest,
   createWriter,
   entryKind,
   fileErrorCode,
@@ -11,6 +12,7 @@ import {
   getFile,
   listDirectory,
   moveEntry,
+  readAsBytes,
   readAsText,
   removeEntry,
   type FsEntry,
@@ -22,6 +24,7 @@ import { countDiagramPages, verifyWrittenText } from './diagramText';
 import { diagramExt, tempSaveExt, tempSaveName } from './fileNames';
 import { addVerifiedSave, getVerifiedSaves, removeVerifiedSave, type VerifiedSave } from './filePrefs';
 import { folderType, getFolder } from './folders';
+import { getKnownFileContent, noteFileContent } from './fileState';
 
 /** Bytes handed to the writer at a time. */
 export const chunkSize = 1_048_576;
@@ -32,6 +35,8 @@ export const saveStep = {
   READBACK: 'readback',
   VERIFY: 'verify',
   MOVE: 'move',
+  /** The file is no longer what the save expected: it was changed elsewhere. Nothing was written. */
+  CHANGED: 'changed',
 } as const;
 export type SaveStep = (typeof saveStep)[keyof typeof saveStep];
 
@@ -43,7 +48,8 @@ export interface SaveTarget {
   isTempFile: boolean;
 }
 
-export type SaveOutcome = { ok: true } | { ok: false; step: SaveStep; error?: unknown };
+/** A successful save gives the fingerprint of the bytes now in the file. */
+export type SaveOutcome = { ok: true; digest: string } | { ok: false; step: SaveStep; error?: unknown };
 
 export function saveFolder(isTempFile: boolean): Promise<FsEntry> {
   return getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
@@ -81,17 +87,33 @@ export function enqueue<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * Writes the text as the target's diagram file once every earlier save has ended. Given the page
- * strings the text was made of, the check parses only the pages it has not seen before.
+ * strings the text was made of, the check parses only the pages it has not seen before. With
+ * `unchanged`, a file that no longer holds what this tab last read from or wrote to it is left as
+ * it is (step CHANGED); a file that is gone, or that this tab never knew, is written. What a save
+ * writes becomes what the tab knows of the file.
  */
 export function writeDiagramFile(
   target: SaveTarget,
   text: string,
   pageCount: number,
   pages?: readonly string[],
+  unchanged = false,
 ): Promise<SaveOutcome> {
   const fixed = { ...target };
   const fixedPages = pages && [...pages];
-  return enqueue(() => runSave(fixed, text, pageCount, fixedPages));
+  return enqueue(() => runSave(fixed, text, pageCount, fixedPages, unchanged));
+}
+
+/** The fingerprint of the target's file as it is now; null when there is none. */
+async function currentDigest(dir: FsEntry, name: string): Promise<string | null> {
+  let file: FsEntry;
+  try {
+    file = await getFile(dir, name);
+  } catch (error) {
+    if (fileErrorCodeOf(error) === fileErrorCode.NOT_FOUND) return null;
+    throw error;
+  }
+  return contentDigest(await readAsBytes(file));
 }
 
 async function runSave(
@@ -99,6 +121,7 @@ async function runSave(
   text: string,
   pageCount: number,
   pages?: readonly string[],
+  unchanged = false,
 ): Promise<SaveOutcome> {
   let step: SaveStep = saveStep.OPEN;
   let tmp: FsEntry | null = null;
@@ -110,6 +133,12 @@ async function runSave(
     );
     if (waiting && !(await restoreWaiting([waiting])).done) return { ok: false, step };
     const dir = await saveFolder(target.isTempFile);
+    // Taken now, not when the save was asked for: an earlier save of this tab may have written since.
+    const expected = unchanged ? getKnownFileContent(target.name, target.isTempFile) : undefined;
+    if (expected !== undefined) {
+      const now = await currentDigest(dir, target.name);
+      if (now !== null && now !== expected) return { ok: false, step: saveStep.CHANGED };
+    }
     tmp = await getFile(dir, tempSaveName(target.name), { create: true });
     const writer = await createWriter(tmp);
 
@@ -135,7 +164,9 @@ async function runSave(
     // The move fails when the temporary file has vanished; it never makes a new one.
     await moveEntry(tmp, dir, target.name);
     removeVerifiedSave(target);
-    return { ok: true };
+    const digest = await contentDigest(bytes);
+    noteFileContent(target.name, target.isTempFile, digest);
+    return { ok: true, digest };
   } catch (error) {
     // A verified copy that could not be moved stays for the next try; anything before it is junk.
     if (tmp && step !== saveStep.MOVE) await removeQuietly(tmp);

@@ -29,8 +29,8 @@ const LANGUAGE_NAMES = {
 describe('the tables', () => {
   it('are eight, in load order', () => {
     expect(codes).toEqual(['en', 'de', 'es', 'fr', 'it', 'ja', 'zh', 'pt']);
-    expect(englishKeys).toHaveLength(320);
-    expect(new Set(englishKeys).size).toBe(320);
+    expect(englishKeys).toHaveLength(325);
+    expect(new Set(englishKeys).size).toBe(325);
   });
 
   const dataFiles = import.meta.glob<Record<string, string>>('../assets/translations/*.json', {
@@ -77,6 +77,10 @@ describe('the tables', () => {
     const filled: Record<string, string> = {
       diagramLoadError: '{supportAddress}',
       alertPageNotWhole: '{page}',
+      alertExportPicturesLeftOut: '{names}',
+      alertPictureTooLarge: '{names}',
+      confFileChangedElsewhere: '{file}',
+      alertChangesKeptAside: '{file}',
     };
     for (const [key, raw] of Object.entries(translationTables[code])) {
       expect(raw.split(filled[key] ?? '\0').join(''), key).not.toContain('{');

@@ -213,6 +213,25 @@ export function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
+/**
+ * A fingerprint of bytes: equal contents give equal texts, and any change of a file gives another
+ * (SHA-256; where the browser has no digest service, two 32-bit FNV-1a hashes and the length).
+ */
+export async function contentDigest(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    const hash = new Uint8Array(await subtle.digest('SHA-256', bytes));
+    return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ bytes.length;
+  for (const byte of bytes) {
+    a = Math.imul(a ^ byte, 0x01000193) >>> 0;
+    b = Math.imul(b ^ byte, 0x0100019d) >>> 0;
+  }
+  return `${bytes.length}-${a.toString(16)}-${b.toString(16)}`;
+}
+
 /** A blob's bytes as a data URL of the blob's type. */
 export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
