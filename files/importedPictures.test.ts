@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDevicePlatform } from '../document/state';
 import { getPageImgArray } from '../document/state';
 import { getPageString } from '../document/pageString';
@@ -23,6 +23,7 @@ import {
   freePictureName,
   getFriendlyImgLabel,
   isAcceptedPictureName,
+  pictureHeaderSize,
   pictureTypeOf,
   removeCustomImages,
   resetImportedPicturesForTest,
@@ -50,7 +51,28 @@ async function pngBytes(width: number, height: number): Promise<Uint8Array<Array
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
 
-function picked(name: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(JPEG)): PickedFile {
+/** A real picture of the type and size, drawn here. */
+async function drawnBytes(type: string, width: number, height: number): Promise<Uint8Array<ArrayBuffer>> {
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
+}
+
+/** A PNG header that states a size, and nothing a decoder could draw. */
+function pngHeaderOf(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(64);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+let realJpeg = new Uint8Array(JPEG);
+beforeAll(async () => {
+  realJpeg = await drawnBytes('image/jpeg', 3, 2);
+});
+
+function picked(name: string, bytes: Uint8Array<ArrayBuffer> = realJpeg): PickedFile {
   const file = new File([bytes], name);
   return { name, uri: URL.createObjectURL(file), size: file.size, type: '', file };
 }
@@ -144,6 +166,14 @@ describe('picture names', () => {
     expect(freePictureName('CAT.PNG', new Set(['cat.png', 'Cat-2.png']), types)).toBe('CAT-3.PNG');
   });
 
+  it('a picture header states its size', async () => {
+    expect(pictureHeaderSize(await drawnBytes('image/jpeg', 300, 200))).toEqual({ width: 300, height: 200 });
+    expect(pictureHeaderSize(await drawnBytes('image/png', 7, 5))).toEqual({ width: 7, height: 5 });
+    expect(pictureHeaderSize(pngHeaderOf(30_000, 30_000))).toEqual({ width: 30_000, height: 30_000 });
+    expect(pictureHeaderSize(new Uint8Array(JPEG))).toBeNull();
+    expect(pictureHeaderSize(new TextEncoder().encode('<svg/>'))).toBeNull();
+  });
+
   it('a picture type is told by its bytes', () => {
     expect(pictureTypeOf(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]))).toBe('image/png');
     expect(pictureTypeOf(new Uint8Array(JPEG))).toBe('image/jpeg');
@@ -157,16 +187,40 @@ describe('adding pictures', () => {
     expect(result.copied).toEqual(['a.jpg', 'b.PNG']);
     expect(await folderNames()).toEqual(['a.jpg', 'b.PNG']);
     expect(labels().sort()).toEqual(['a', 'b']);
-    expect(await alertsShown()).toEqual([ignoreMsg]);
+    expect(await alertsShown()).toEqual([`${ignoreMsg}\nc.gif`]);
     expect(toast()).toBeNull();
   });
 
   it('a pick of only other types alerts once and copies nothing', async () => {
     await copyImageToTargetDir([picked('photo.gif')]);
-    expect(await alertsShown()).toEqual([ignoreMsg]);
+    expect(await alertsShown()).toEqual([`${ignoreMsg}\nphoto.gif`]);
     expect(await folderNames()).toEqual([]);
     await copyImageToTargetDir([picked('a.gif'), picked('b.bmp')]);
-    expect(await alertsShown()).toEqual([ignoreMsg]);
+    expect(await alertsShown()).toEqual([`${ignoreMsg}\na.gif, b.bmp`]);
+  });
+
+  it('files that are no picture are skipped and named, one too large to draw refused; none is listed', async () => {
+    const text = (t: string) => new TextEncoder().encode(t);
+    const pngStart = (await drawnBytes('image/png', 4, 4)).slice(0, 40);
+    await copyImageToTargetDir([
+      picked(
+        'drawing.png',
+        text('<svg xmlns="http://www.w3.org/2000/svg"><rect width="9" height="9"/></svg>'),
+      ),
+      picked('page.jpg', text('<!doctype html><p>not a picture</p>')),
+      picked('empty.png', new Uint8Array(0)),
+      picked('cut.png', pngStart),
+      picked('huge.png', pngHeaderOf(30_000, 30_000)),
+      picked('wide.png', pngHeaderOf(20_000, 10)),
+      picked('real.jpg'),
+    ]);
+    expect(await folderNames()).toEqual(['real.jpg']);
+    expect(labels()).toEqual(['real']);
+    expect(await alertsShown()).toEqual([
+      `${ignoreMsg}\ndrawing.png, page.jpg, empty.png, cut.png`,
+      'These pictures are too large to draw and were not added: huge.png, wide.png',
+    ]);
+    expect(toast()).toBeNull();
   });
 
   it('".JPE" and ".jpeg" are pictures: "Images added"', async () => {
@@ -240,10 +294,11 @@ describe('the menu', () => {
     expect(document.querySelector('#myCanvas image[data-shapetype="IMPORTEDmyphoto1.PNG"]')).not.toBeNull();
   });
 
-  it('a file of other bytes is listed, but placing it says it cannot be found', async () => {
+  it('a file of other bytes in the folder is not listed, and placing its type says it cannot be found', async () => {
     await putPicture('fake.png', new TextEncoder().encode('<svg onload="alert(1)"/>'));
+    await putPicture('real.png', await pngBytes(4, 3));
     await getCustomImages();
-    expect(labels()).toEqual(['fake']);
+    expect(labels()).toEqual(['real']);
     await addImportedImageToCanvas('IMPORTEDfake.png', 40, 40);
     expect(await alertsShown()).toEqual(['Cannot find requested image']);
     expect(document.querySelector('#myCanvas image')).toBeNull();

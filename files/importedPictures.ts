@@ -17,7 +17,10 @@ import {
   type FsEntry,
 } from '../platform/files';
 import { transferFile } from '../platform/transfer';
+import { decodePictureSize } from '../platform/raster';
+import { getTranslationInUse } from '../messages/translation';
 import {
+  pickedBytes,
   pickPictures,
   releasePickedFile,
   requestPicturePermission,
@@ -31,8 +34,11 @@ import {
   getRemoveImagesArr,
   importedTypeOf,
   isAcceptedPictureName,
+  isDrawableSize,
   isRemovingImages,
   pictureDataUrl,
+  pictureHeaderSize,
+  pictureTypeOf,
   showHideImportImageMenu,
   showImportedImages,
   trimImgPath,
@@ -91,8 +97,28 @@ export async function selectCustomImages(): Promise<void> {
 
 export interface BatchResult {
   copied: string[];
+  /** Not PNG or JPEG: by name, or by what the browser makes of the bytes. */
   skipped: string[];
+  /** Pictures too large to draw. */
+  tooLarge: string[];
   failed: string[];
+}
+
+const pictureCheck = { PICTURE: 'picture', NONE: 'none', TOO_LARGE: 'tooLarge' } as const;
+type PictureCheck = (typeof pictureCheck)[keyof typeof pictureCheck];
+
+/**
+ * A picked file is a picture only when its bytes are PNG or JPEG and the browser decodes them; one
+ * whose size is beyond what a device can draw is told by its header before it is decoded.
+ */
+async function checkPicture(bytes: Uint8Array<ArrayBuffer>): Promise<PictureCheck> {
+  const type = pictureTypeOf(bytes);
+  if (!type) return pictureCheck.NONE;
+  const stated = pictureHeaderSize(bytes);
+  if (stated && !isDrawableSize(stated.width, stated.height)) return pictureCheck.TOO_LARGE;
+  const decoded = await decodePictureSize(bytes, type);
+  if (!decoded) return pictureCheck.NONE;
+  return isDrawableSize(decoded.width, decoded.height) ? pictureCheck.PICTURE : pictureCheck.TOO_LARGE;
 }
 
 /** The folder's file names and the types they give. */
@@ -108,12 +134,24 @@ function takenOf(entries: readonly FsEntry[]): { names: Set<string>; types: Set<
  */
 export async function copyImageToTargetDir(results: readonly PickedFile[]): Promise<BatchResult> {
   const prefix = isIOS() ? randomNumber() : '';
-  const outcome: BatchResult = { copied: [], skipped: [], failed: [] };
-  const accepted = results.filter((picked) => {
-    if (isAcceptedPictureName(picked.name)) return true;
-    outcome.skipped.push(picked.name);
-    return false;
-  });
+  const outcome: BatchResult = { copied: [], skipped: [], tooLarge: [], failed: [] };
+  const accepted: { picked: PickedFile; bytes: Uint8Array<ArrayBuffer> }[] = [];
+  for (const picked of results) {
+    if (!isAcceptedPictureName(picked.name)) {
+      outcome.skipped.push(picked.name);
+      continue;
+    }
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await pickedBytes(picked);
+    } catch {
+      outcome.failed.push(picked.name);
+      continue;
+    }
+    const check = await checkPicture(bytes);
+    if (check === pictureCheck.PICTURE) accepted.push({ picked, bytes });
+    else (check === pictureCheck.TOO_LARGE ? outcome.tooLarge : outcome.skipped).push(picked.name);
+  }
   if (accepted.length) {
     let folder: FsEntry | null = null;
     let taken: ReturnType<typeof takenOf> | null = null;
@@ -123,13 +161,14 @@ export async function copyImageToTargetDir(results: readonly PickedFile[]): Prom
     } catch {
       fail();
     }
-    for (const picked of accepted) {
+    for (const { picked, bytes } of accepted) {
       try {
         if (!folder || !taken) throw new Error('No picture folder');
         const name = freePictureName(prefix + picked.name, taken.names, taken.types);
         taken.names.add(name);
         taken.types.add(importedTypeOf(trimImgPath(name)));
-        await transferFile(picked.uri, childUrl(folder.url, name));
+        // The bytes checked are the bytes copied.
+        await transferFile(new Blob([bytes]), childUrl(folder.url, name));
         outcome.copied.push(name);
       } catch {
         outcome.failed.push(picked.name);
@@ -137,9 +176,12 @@ export async function copyImageToTargetDir(results: readonly PickedFile[]): Prom
     }
   }
   await getCustomImages();
-  if (outcome.skipped.length) transAlert('alertImportIgnoreMsg');
+  if (outcome.skipped.length)
+    appAlert(`${getTranslationInUse('alertImportIgnoreMsg')}\n${outcome.skipped.join(', ')}`);
+  if (outcome.tooLarge.length) transAlert('alertPictureTooLarge', { names: outcome.tooLarge.join(', ') });
   if (outcome.failed.length) appAlert('Error adding the image ' + outcome.failed.join(', '));
-  if (!outcome.skipped.length && !outcome.failed.length) showQuickNotification('hintAddedImages');
+  if (!outcome.skipped.length && !outcome.tooLarge.length && !outcome.failed.length)
+    showQuickNotification('hintAddedImages');
   return outcome;
 }
 
@@ -149,6 +191,8 @@ async function recordOf(entry: FsEntry): Promise<ImportedImage | null> {
   try {
     const imgName = trimImgPath(entry.name);
     const shapeUrl = await pictureDataUrl(await readAsBytes(entry));
+    // A file that is no picture (left by an older version) would be a blank entry.
+    if (!shapeUrl) return null;
     return { shapeName: importedTypeOf(imgName), shapeUrl, imgName, entry };
   } catch {
     return null; // a file that cannot be read is left out

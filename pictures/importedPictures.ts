@@ -81,6 +81,48 @@ export function pictureTypeOf(bytes: Uint8Array): 'image/png' | 'image/jpeg' | '
   return '';
 }
 
+/** Biggest picture the app takes: every device's web view can decode and draw it. */
+export const maxPictureSide = 16_384;
+export const maxPicturePixels = 50_000_000;
+
+export function isDrawableSize(width: number, height: number): boolean {
+  return width <= maxPictureSide && height <= maxPictureSide && width * height <= maxPicturePixels;
+}
+
+function uint32At(bytes: Uint8Array, i: number): number {
+  return ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0;
+}
+
+/**
+ * The width and height a PNG or JPEG header states, read before anything is decoded (so a picture
+ * too large to decode is told without trying); null when the header holds none.
+ */
+export function pictureHeaderSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const type = pictureTypeOf(bytes);
+  if (type === 'image/png') {
+    // The first chunk is IHDR: its length, its name, then width and height.
+    const isIhdr = bytes[12] === 0x49 && bytes[13] === 0x48 && bytes[14] === 0x44 && bytes[15] === 0x52;
+    return isIhdr && bytes.length >= 24 ? { width: uint32At(bytes, 16), height: uint32At(bytes, 20) } : null;
+  }
+  if (type !== 'image/jpeg') return null;
+  // Markers up to the first start of frame (C0–CF but C4, C8 and CC), which holds the size.
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    if (length < 2) return null;
+    i += 2 + length;
+  }
+  return null;
+}
+
 /** The bytes as a data URL of their own picture type; "" when they are no PNG or JPEG. */
 export async function pictureDataUrl(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const type = pictureTypeOf(bytes);

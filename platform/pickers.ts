@@ -60,6 +60,11 @@ export async function requestPicturePermission(_permission: string): Promise<boo
   return true;
 }
 
+/** The picked file's bytes. */
+export async function pickedBytes(picked: PickedFile): Promise<Uint8Array<ArrayBuffer>> {
+  return new Uint8Array(await picked.file.arrayBuffer());
+}
+
 export function releasePickedFile(picked: PickedFile): void {
   URL.revokeObjectURL(picked.uri);
 }

@@ -70,3 +70,23 @@ export async function rasterizeSvg(
   }
   ctx.drawImage(img, 0, 0, options.width, options.height);
 }
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The size of picture bytes as the browser decodes them; null when it cannot decode them. */
+export async function decodePictureSize(
+  bytes: Uint8Array<ArrayBuffer>,
+  type: string,
+): Promise<PictureSize | null> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes], { type }));
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size.width > 0 && size.height > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
