@@ -17,7 +17,6 @@ import {
   type FsEntry,
 } from '../platform/files';
 import { transferFile } from '../platform/transfer';
-import { decodePictureSize } from '../platform/raster';
 import { getTranslationInUse } from '../messages/translation';
 import {
   pickedBytes,
@@ -34,11 +33,10 @@ import {
   getRemoveImagesArr,
   importedTypeOf,
   isAcceptedPictureName,
-  isDrawableSize,
+  checkPicture,
   isRemovingImages,
+  pictureCheck,
   pictureDataUrl,
-  pictureHeaderSize,
-  pictureTypeOf,
   showHideImportImageMenu,
   showImportedImages,
   trimImgPath,
@@ -102,23 +100,6 @@ export interface BatchResult {
   /** Pictures too large to draw. */
   tooLarge: string[];
   failed: string[];
-}
-
-const pictureCheck = { PICTURE: 'picture', NONE: 'none', TOO_LARGE: 'tooLarge' } as const;
-type PictureCheck = (typeof pictureCheck)[keyof typeof pictureCheck];
-
-/**
- * A picked file is a picture only when its bytes are PNG or JPEG and the browser decodes them; one
- * whose size is beyond what a device can draw is told by its header before it is decoded.
- */
-async function checkPicture(bytes: Uint8Array<ArrayBuffer>): Promise<PictureCheck> {
-  const type = pictureTypeOf(bytes);
-  if (!type) return pictureCheck.NONE;
-  const stated = pictureHeaderSize(bytes);
-  if (stated && !isDrawableSize(stated.width, stated.height)) return pictureCheck.TOO_LARGE;
-  const decoded = await decodePictureSize(bytes, type);
-  if (!decoded) return pictureCheck.NONE;
-  return isDrawableSize(decoded.width, decoded.height) ? pictureCheck.PICTURE : pictureCheck.TOO_LARGE;
 }
 
 /** The folder's file names and the types they give. */

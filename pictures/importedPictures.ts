@@ -7,6 +7,7 @@ import { getDevicePlatform } from '../document/state';
 import { platformType } from '../document/enums';
 import { showHint } from '../messages/feedback';
 import { blobToDataUrl, fileNameKey } from '../platform/files';
+import { decodePictureSize } from '../platform/raster';
 import { xlinkNS } from './iconMenus';
 import { importedRecordOf, setImportedImagesArr, type ImportedImage } from './pictureShapes';
 
@@ -121,6 +122,23 @@ export function pictureHeaderSize(bytes: Uint8Array): { width: number; height: n
     i += 2 + length;
   }
   return null;
+}
+
+export const pictureCheck = { PICTURE: 'picture', NONE: 'none', TOO_LARGE: 'tooLarge' } as const;
+export type PictureCheck = (typeof pictureCheck)[keyof typeof pictureCheck];
+
+/**
+ * A picked file is a picture only when its bytes are PNG or JPEG and the browser decodes them; one
+ * whose size is beyond what a device can draw is told by its header before it is decoded.
+ */
+export async function checkPicture(bytes: Uint8Array<ArrayBuffer>): Promise<PictureCheck> {
+  const type = pictureTypeOf(bytes);
+  if (!type) return pictureCheck.NONE;
+  const stated = pictureHeaderSize(bytes);
+  if (stated && !isDrawableSize(stated.width, stated.height)) return pictureCheck.TOO_LARGE;
+  const decoded = await decodePictureSize(bytes, type);
+  if (!decoded) return pictureCheck.NONE;
+  return isDrawableSize(decoded.width, decoded.height) ? pictureCheck.PICTURE : pictureCheck.TOO_LARGE;
 }
 
 /** The bytes as a data URL of their own picture type; "" when they are no PNG or JPEG. */

@@ -73,15 +73,27 @@ function pictureFit(img: Element): PictureFit {
   return fit && img.id ? fit(img.id) : wholeBox(img);
 }
 
+/** The name a user knows a picture by: an imported one's file name, else its picture file's. */
+export function pictureNameOf(img: Element): string {
+  const type = [img.getAttribute('data-shapetype'), img.getAttribute('shpname')].find(isImportedShape);
+  if (type) return type.slice(importedPrefixLength);
+  const path = img.getAttribute('imgurl') ?? img.getAttribute('data-shapetype') ?? img.id;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const importedPrefixLength = 'IMPORTED'.length;
+
 /**
  * Inlines every picture's data in place, so pictures keep their place in the stacking order; a
- * picture without data is left out. With `fitted` the picture is drawn at its fitted rectangle
- * (as the raster exports draw it); otherwise it keeps its box for a viewer to fit.
+ * picture without data is left out, and its name answered. With `fitted` the picture is drawn at
+ * its fitted rectangle (as the raster exports draw it); otherwise it keeps its box for a viewer to fit.
  */
-export function inlinePictures(copy: ExportCopy, fitted: boolean): void {
+export function inlinePictures(copy: ExportCopy, fitted: boolean): string[] {
+  const leftOut: string[] = [];
   for (const img of [...copy.root.getElementsByTagNameNS(svgNS, 'image')]) {
     const data = pictureData(img);
     if (!data) {
+      leftOut.push(pictureNameOf(img));
       img.remove();
       continue;
     }
@@ -98,6 +110,7 @@ export function inlinePictures(copy: ExportCopy, fitted: boolean): void {
     img.removeAttribute('href');
     img.setAttributeNS(xlinkNS, 'xlink:href', data);
   }
+  return leftOut;
 }
 
 /**

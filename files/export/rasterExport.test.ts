@@ -5,7 +5,8 @@ import { decodedSize, pixelAt, placePicture } from '../../testing/exportFixture'
 import { answerDialog, setUpFiles } from '../../testing/fileFixture';
 import { grid, placeShape } from '../../testing/pageFixture';
 import { clearPictureCacheForTest, loadBase64Images, setPictureRootForTest } from './pictureCache';
-import { cropRect, getImgData, rasterCopy } from './rasterExport';
+import { cropRect, getImgData, rasterCopy, saveImage } from './rasterExport';
+import { setPageImgArray } from '../../document/state';
 import { getShapeHooks, registerShapeHooks } from '../../shapes/builderHooks';
 
 beforeEach(async () => {
@@ -99,6 +100,26 @@ describe('raster export', () => {
     // the picture without data does not widen the page's look: white where it would be
     const missing = await pixelAt(raster.bytes, 50 + 45 * 1.5, 50 + 110 * 1.5);
     expect(missing.slice(0, 3)).toEqual([255, 255, 255]);
+  });
+
+  it('names every picture it leaves out: one without data, one whose data does not decode', async () => {
+    placePicture('images/Test/box.svg', { x: 300, y: 400, width: 100, height: 60 });
+    await loadBase64Images();
+    const imported = (type: string, y: number) =>
+      placePicture('', { x: 300, y, 'data-shapetype': type, shpname: type });
+    imported('IMPORTEDnone.png', 500);
+    imported('IMPORTEDbroken.png', 600);
+    imported('IMPORTEDbroken.png', 700);
+    setPageImgArray([{ shpName: 'IMPORTEDbroken.png', imageSrc: 'data:image/png;base64,iVBORw0KGgo=' }]);
+    for (const type of ['png', 'jpg', 'pdf'] as const) {
+      const raster = await getImgData(type);
+      expect(raster.leftOut, type).toEqual(['none.png', 'broken.png', 'broken.png']);
+    }
+    const folder = await resolveLocation(fsLocation.DATA);
+    void saveImage('png', { folder, name: 'leftout.png' });
+    expect(await answerDialog(1)).toBe(
+      'These pictures could not be drawn and are missing from the export: none.png, broken.png, broken.png',
+    );
   });
 
   it.each([

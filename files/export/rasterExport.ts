@@ -13,9 +13,21 @@ import {
   type PdfOrientation,
 } from '../../platform/pdf';
 import { rasterizeSvg } from '../../platform/raster';
-import { appAlert, hideHint, showLoadingTrans } from '../../messages/feedback';
+import { appAlert, hideHint, showLoadingTrans, transAlert } from '../../messages/feedback';
+import { base64ToBytes } from '../../platform/files';
+import { svgNS } from '../../document/ids';
+import { checkPicture, pictureCheck } from '../../pictures/importedPictures';
 import { exportExtension, saveExpFile, type ExportTarget } from '../exportWriter';
-import { copyExtent, sizeCopy, inlinePictures, pageCopy, sanitizeCopy, type ExportCopy } from './exportCopy';
+import {
+  copyExtent,
+  sizeCopy,
+  inlinePictures,
+  pageCopy,
+  pictureNameOf,
+  sanitizeCopy,
+  xlinkNS,
+  type ExportCopy,
+} from './exportCopy';
 import { embedTextFaces } from './textFaces';
 import type { Extent } from '../../document/extent';
 
@@ -44,6 +56,8 @@ export interface PageRaster {
   /** Size of the encoded picture in pixels (the crop for PNG and JPEG, the page for PDF). */
   width: number;
   height: number;
+  /** Names of the pictures of the page that are not in it: no data, or data that cannot be drawn. */
+  leftOut: string[];
 }
 
 export interface CropRect {
@@ -98,25 +112,67 @@ async function renderCopy(copy: ExportCopy): Promise<HTMLCanvasElement> {
   return canvas;
 }
 
-/** The page copy ready for the rasteriser, with its diagram extent. */
-export async function rasterCopy(): Promise<{ copy: ExportCopy; extent: Extent }> {
+const dataUrlPrefix = /^data:(image\/(?:png|jpeg));base64,/;
+
+/** Whether the rasteriser can draw a picture's data URL: the browser decodes it, within size. */
+async function isDrawable(url: string): Promise<boolean> {
+  const match = dataUrlPrefix.exec(url);
+  if (!match) return false;
+  try {
+    return (await checkPicture(base64ToBytes(url.slice(match[0].length)))) === pictureCheck.PICTURE;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes out of the copy every picture the rasteriser could not draw (it would leave a blank without
+ * a word) and answers their names. Each picture's data is decoded once, however often it is placed.
+ */
+async function dropUndrawable(copy: ExportCopy, names: ReadonlyMap<Element, string>): Promise<string[]> {
+  const images = [...copy.root.getElementsByTagNameNS(svgNS, 'image')];
+  const checks = new Map<string, Promise<boolean>>();
+  const drawable = await Promise.all(
+    images.map((img) => {
+      const url = img.getAttributeNS(xlinkNS, 'href') ?? '';
+      let check = checks.get(url);
+      if (!check) checks.set(url, (check = isDrawable(url)));
+      return check;
+    }),
+  );
+  const leftOut: string[] = [];
+  images.forEach((img, i) => {
+    if (drawable[i]) return;
+    leftOut.push(names.get(img) ?? img.id);
+    img.remove();
+  });
+  return leftOut;
+}
+
+/** The page copy ready for the rasteriser, with its diagram extent and the pictures left out. */
+export async function rasterCopy(): Promise<{ copy: ExportCopy; extent: Extent; leftOut: string[] }> {
   const copy = pageCopy();
   const extent = copyExtent(copy);
-  inlinePictures(copy, true);
+  const missing = inlinePictures(copy, true);
+  // Named before the clean-up takes the attributes that name them.
+  const names = new Map(
+    [...copy.root.getElementsByTagNameNS(svgNS, 'image')].map((img) => [img, pictureNameOf(img)]),
+  );
   sanitizeCopy(copy);
-  await embedTextFaces(copy);
-  return { copy, extent };
+  const [undrawable] = await Promise.all([dropUndrawable(copy, names), embedTextFaces(copy)]);
+  return { copy, extent, leftOut: [...missing, ...undrawable] };
 }
 
 /** Renders the page on screen in an export type. */
 export async function getImgData(type: RasterType): Promise<PageRaster> {
-  const { copy, extent } = await rasterCopy();
+  const { copy, extent, leftOut } = await rasterCopy();
   const page = await renderCopy(copy);
   const base = {
     mimeTypeStr: mimeOf[type],
     fileExtStr: exportExtension[type],
     pageSizeStr: copy.size,
     pageOrientStr: copy.orientation,
+    leftOut,
   };
   if (type === rasterType.PDF) {
     const bytes = await pdfOfPage(page, copy);
@@ -158,6 +214,7 @@ export async function saveImage(type: RasterType, target: ExportTarget): Promise
     appAlert(error instanceof Error ? error.message : String(error));
     return false;
   }
+  if (raster.leftOut.length) transAlert('alertExportPicturesLeftOut', { names: raster.leftOut.join(', ') });
   return saveImageData(raster, target);
 }
 
