@@ -2,16 +2,17 @@
 // that differs from a saved file's in letter case only. Everything goes through the controls.
 
 import { expect, test, type Page } from '@playwright/test';
-import { answerPrompt, dragFlowchartEntry, elementCentre, newTouchPage, openApp, touchTap } from './touch';
+import {
+  answerPrompt,
+  diagramFileText,
+  dragFlowchartEntry,
+  elementCentre,
+  newTouchPage,
+  openApp,
+  touchTap,
+} from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
-
-const fileText = (page: Page, name: string) =>
-  page.evaluate(async (name) => {
-    const k = window.korvel as K;
-    const folder = await (k.getFolder as (t: string) => Promise<unknown>)('permanent');
-    return k.readAsText(await (k.getFile as (f: unknown, n: string) => Promise<unknown>)(folder, name));
-  }, name) as Promise<string>;
 
 /** A process shape dragged onto the page and given a text through the text dialog. */
 async function addLabelledShape(page: Page, label: string, at: { x: number; y: number }): Promise<void> {
@@ -47,7 +48,7 @@ test('a second tab that saves over a file saved meanwhile is asked; Save As keep
   await a.bringToFront();
   await addLabelledShape(a, 'FROM_A', { x: 600, y: 300 });
   await a.tap('#saveFileButton');
-  await expect.poll(() => fileText(a, 'f.qdx')).toContain('FROM_A');
+  await expect.poll(() => diagramFileText(a, 'f.qdx')).toContain('FROM_A');
 
   await b.bringToFront();
   await addLabelledShape(b, 'FROM_B', { x: 600, y: 450 });
@@ -63,13 +64,13 @@ test('a second tab that saves over a file saved meanwhile is asked; Save As keep
   await answerPrompt(b, 'f from b');
   await expect(b.locator('#fileName')).toHaveValue('f from b.qdx');
 
-  const first = await fileText(a, 'f.qdx');
+  const first = await diagramFileText(a, 'f.qdx');
   expect([first.includes('BASE'), first.includes('FROM_A'), first.includes('FROM_B')]).toEqual([
     true,
     true,
     false,
   ]);
-  const second = await fileText(a, 'f from b.qdx');
+  const second = await diagramFileText(a, 'f from b.qdx');
   expect([second.includes('BASE'), second.includes('FROM_A'), second.includes('FROM_B')]).toEqual([
     true,
     false,
@@ -88,7 +89,7 @@ test('New with the name of a saved file in other letter case asks before replaci
   await answerPrompt(page, 'plan');
   await answer(page, 'File already exists. Would you like to replace it?', 2);
   await expect(page.locator('.pf-dialog-message')).toHaveCount(0);
-  expect(await fileText(page, 'Plan.qdx')).toContain('kept');
+  expect(await diagramFileText(page, 'Plan.qdx')).toContain('kept');
   const names = await page.evaluate(async () =>
     ((await (window.korvel as K).listFolder('permanent')) as { name: string }[]).map((e) => e.name),
   );

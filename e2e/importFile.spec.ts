@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dragFlowchartEntry, elementCentre, openApp, touchDrag, touchTap } from './touch';
+import { diagramFileText, dragFlowchartEntry, elementCentre, openApp, touchDrag, touchTap } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -52,13 +52,6 @@ async function importPicked(
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(text) });
 }
 
-const fileText = (page: Page, name: string) =>
-  page.evaluate(async (name) => {
-    const k = window.korvel as K;
-    const folder = await (k.getFolder as (t: string) => Promise<unknown>)('permanent');
-    return k.readAsText(await (k.getFile as (f: unknown, n: string) => Promise<unknown>)(folder, name));
-  }, name) as Promise<string>;
-
 test('an imported two-page diagram opens, takes an edit and a save, and is back after a reload beside the own one', async ({
   page,
 }) => {
@@ -79,7 +72,7 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   await expect(page.locator('#pageSelector option')).toHaveCount(2);
   const decision = await dragFlowchartEntry(page, 'decision', { x: 500, y: 350 });
   await page.tap('#saveFileButton');
-  await expect.poll(() => fileText(page, 'team.qdx')).toContain(decision);
+  await expect.poll(() => diagramFileText(page, 'team.qdx')).toContain(decision);
 
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done');
@@ -89,7 +82,7 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   expect(await page.evaluate(() => localStorage.getItem('lastusedfile'))).toBe('team.qdx');
   await page.tap('#openFileButton');
   await expect(page.locator('#fileListBody .fileNameLabel')).toHaveText(['team', 'mine']);
-  expect(await fileText(page, 'mine.qdx')).toContain('mine');
+  expect(await diagramFileText(page, 'mine.qdx')).toContain('mine');
 });
 
 test('a picked name without the qdx ending is refused, and a name in other letter case asks and replaces', async ({
@@ -104,13 +97,13 @@ test('a picked name without the qdx ending is refused, and a name in other lette
   await importPicked(page, 'Plan.qdx', newer);
   await answer(page, 'File already exists. Would you like to replace it?', 2);
   await expect(page.locator('.pf-dialog-message')).toHaveCount(0);
-  expect(await fileText(page, 'plan.qdx')).not.toContain('newer');
+  expect(await diagramFileText(page, 'plan.qdx')).not.toContain('newer');
 
   await importPicked(page, 'Plan.qdx', newer);
   await answer(page, 'File already exists. Would you like to replace it?', 1);
   await answer(page, doneMessage, 1);
   await expect(page.locator('#displayFileSpan')).toHaveText('plan.qdx');
-  expect(await fileText(page, 'plan.qdx')).toBe(newer);
+  expect(await diagramFileText(page, 'plan.qdx')).toBe(newer);
   const names = await page.evaluate(async () => {
     const k = window.korvel as K;
     const entries = (await k.listFolder('permanent')) as { name: string }[];
@@ -135,13 +128,13 @@ for (const saves of [true, false]) {
       : await page.evaluate(() => (window.korvel as K).saveFailureMessage() as string);
     await importPicked(page, 'team.qdx', team, failure);
     await answer(page, doneMessage, 1);
-    expect(await fileText(page, 'team.qdx')).toBe(team);
+    expect(await diagramFileText(page, 'team.qdx')).toBe(team);
     if (saves) {
-      expect(await fileText(page, 'mine.qdx')).toContain(edit);
+      expect(await diagramFileText(page, 'mine.qdx')).toContain(edit);
       await expect(page.locator('#displayFileSpan')).toHaveText('team.qdx');
       await expect(page.locator(`[id="${edit}"]`)).toHaveCount(0);
     } else {
-      expect(await fileText(page, 'mine.qdx')).not.toContain(edit);
+      expect(await diagramFileText(page, 'mine.qdx')).not.toContain(edit);
       await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');
       await expect(page.locator(`[id="${edit}"]`)).toHaveCount(1);
     }

@@ -233,3 +233,12 @@ export async function dragFlowchartEntry(page: Page, type: string, to: Point): P
   expect(added).toHaveLength(1);
   return added[0]!;
 }
+
+/** The text of a file of the diagram folder, read through the app's file layer. */
+export function diagramFileText(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    const k = window.korvel as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const folder = await k.getFolder('permanent');
+    return (await k.readAsText(await k.getFile(folder, name))) as string;
+  }, name);
+}
