@@ -643,9 +643,9 @@ const rackFronts = {
       .join(''),
   // A switch: a long double row of ports with link lights, and four uplink slots.
   switch: ({ x, y, w, h }) =>
-    rectEl(x, y, w, h, '#2b2f33') +
+    rectEl(x, y, w, h, '#176d6a') +
     jacks(x + w * 0.04, y + h * 0.14, w * 0.7, h * 0.72, 12, 2, { lights: '#4cd964' }) +
-    jacks(x + w * 0.78, y + h * 0.3, w * 0.18, h * 0.4, 4, 1, { frame: '#8a949c', hole: '#2b2f33' }),
+    jacks(x + w * 0.78, y + h * 0.3, w * 0.18, h * 0.4, 4, 1, { frame: '#8a949c', hole: '#0e3f3d' }),
   // A tape drive: the cartridge slot with its door, eject button and lights.
   tapedrive: ({ x, y, w, h }) =>
     rectEl(x, y, w, h, '#d8d0bb') +
