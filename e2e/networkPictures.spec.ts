@@ -84,7 +84,8 @@ for (const { name, viewport } of sizes) {
       await page.context().close();
     });
 
-    test('the Cisco menu shows each named thing on the blue tile; a tap places it', async ({}, info) => {
+    test('the Cisco menu shows each named thing on the blue tile; a tap places it', async () => {
+      const info = test.info();
       await chooseLibrary(page, 'Cisco Network', 'ciscoShapesMenu');
       const menu = page.locator('#ciscoShapesMenu');
       for (const caption of namedEntries) {
@@ -117,7 +118,8 @@ for (const { name, viewport } of sizes) {
       expect(attrs).toEqual(['60', '60', '80', '70', 'images/Cisco/Vault.svg']);
     });
 
-    test('each rack device dragged from the menu wears its own front', async ({}, info) => {
+    test('each rack device dragged from the menu wears its own front', async () => {
+      const info = test.info();
       await chooseLibrary(page, 'Rack-Mounted', 'rackShapesMenu');
       const area = (await page.locator('#canvasContainer').boundingBox())!;
       // each device is dropped centred under the finger, below the one before
