@@ -95,23 +95,27 @@ describe('picture files', () => {
       ...aws2019MenuListData.flatMap(([, entries]) => entries.map(([, path]) => path)),
     ];
     const withText: string[] = [];
-    await Promise.all(
-      [...new Set(paths)].map(async (path) => {
-        const doc = new DOMParser().parseFromString(await fetchText(path), 'image/svg+xml');
-        expect(doc.querySelector('parsererror'), path).toBeNull();
-        if (doc.querySelector('text')) withText.push(path);
-      }),
-    );
+    const unique = [...new Set(paths)];
+    for (let i = 0; i < unique.length; i += 100)
+      await Promise.all(
+        unique.slice(i, i + 100).map(async (path) => {
+          const doc = new DOMParser().parseFromString(await fetchText(path), 'image/svg+xml');
+          expect(doc.querySelector('parsererror'), path).toBeNull();
+          if (doc.querySelector('text')) withText.push(path);
+        }),
+      );
     expect(withText).toEqual([]);
     expect(paths.filter((p) => p.startsWith('images/Rackshapes/')).length).toBe(23);
-  });
+  }, 120_000);
 
   it('two Cisco entries look alike in the menu only when they are of one kind', async () => {
     const kinds = ciscoKinds();
     const entries = ciscoMenuListData.flatMap(([, list]) => list);
     expect(entries.length).toBe(281);
     const rasters = new Map<string, Uint8ClampedArray>();
-    for (const [, path, caption] of entries) rasters.set(caption, await raster(path, 35, 35, true));
+    await Promise.all(
+      entries.map(async ([, path, caption]) => rasters.set(caption, await raster(path, 35, 35, true))),
+    );
     const mixed = alike(rasters, 0.02).filter((pair) => {
       const [a, b] = pair.split(' ~ ');
       return kinds.get(a) !== kinds.get(b);
@@ -119,7 +123,7 @@ describe('picture files', () => {
     expect(mixed).toEqual([]);
     // and the kinds are many: no family of a few shared glyphs
     expect(new Set(kinds.values()).size).toBeGreaterThan(60);
-  });
+  }, 120_000);
 
   it('the eleven rack fronts differ from one another when placed and in the rack menu', async () => {
     const placed = new Map<string, Uint8ClampedArray>();
