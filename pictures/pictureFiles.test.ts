@@ -2,7 +2,7 @@
 // fronts that tell every device apart, at a placed rack's size and in the rack menu.
 import { describe, expect, it } from 'vitest';
 import ciscoTable from '../scripts/data/cisco-pictures.tsv?raw';
-import { aws2019MenuListData, ciscoMenuListData, preloadedPictures } from './iconMenuTables.generated';
+import { ciscoMenuListData, preloadedPictures } from './iconMenuTables.generated';
 import { imageSizes } from './imageSizes.generated';
 
 const rackDevices = [
@@ -88,12 +88,9 @@ function ciscoKinds(): Map<string, string> {
 }
 
 describe('picture files', () => {
-  it('no picture of any family holds a text element', async () => {
-    const paths = [
-      ...imageSizes.keys(),
-      ...preloadedPictures,
-      ...aws2019MenuListData.flatMap(([, entries]) => entries.map(([, path]) => path)),
-    ];
+  // The AWS families, large package drawings, are left to the picture script's own check of every file.
+  it('no Cisco, rack, BPMN, network, miscellaneous or tutorial picture holds a text element', async () => {
+    const paths = [...imageSizes.keys(), ...preloadedPictures].filter((p) => !p.startsWith('images/AWS'));
     const withText: string[] = [];
     const unique = [...new Set(paths)];
     for (let i = 0; i < unique.length; i += 100)
@@ -106,6 +103,7 @@ describe('picture files', () => {
       );
     expect(withText).toEqual([]);
     expect(paths.filter((p) => p.startsWith('images/Rackshapes/')).length).toBe(23);
+    expect(paths.filter((p) => p.startsWith('images/Cisco/')).length).toBe(281);
   }, 120_000);
 
   it('two Cisco entries look alike in the menu only when they are of one kind', async () => {
