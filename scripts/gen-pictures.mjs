@@ -2,10 +2,15 @@
 //
 //   node scripts/gen-pictures.mjs           write the SVG files, the sources file and the two tables
 //   node scripts/gen-pictures.mjs --check   exit 1 when a committed table or the sources file is not
-//                                           what the data gives, or the AWS coverage is below 90%
+//                                           what the data gives, the AWS coverage is below 90%, a
+//                                           picture holds text, or the Cisco table misses an entry or
+//                                           gives two kinds one glyph
+//   node scripts/gen-pictures.mjs --sheet   build what is stale, then write pictures-sheet.html, every
+//                                           picture with its caption, to look at a family at once
 //
 // Inputs: scripts/data/icon-menus.txt (the AWS 2017, AWS 2019 and Cisco menus' name lists),
-// scripts/data/aws-pictures.tsv (AWS type -> aws-icons picture), scripts/data/pictures.tsv (every
+// scripts/data/aws-pictures.tsv (AWS type -> aws-icons picture), scripts/data/cisco-pictures.tsv
+// (Cisco caption -> kind -> icon), scripts/data/pictures.tsv (every
 // other picture with its natural size and source) and the icon packages in node_modules.
 // Outputs: assets/public/images/** (SVG, not committed; the Vite config runs this when they are
 // missing or stale), assets/public/images/SOURCES.tsv, pictures/iconMenuTables.generated.ts and
@@ -32,6 +37,7 @@ const packages = {
   aws: { name: 'aws-icons', dir: 'aws-icons/icons' },
   tabler: { name: '@tabler/icons', dir: '@tabler/icons/icons/outline' },
   mdi: { name: '@iconify-json/mdi', dir: '@iconify-json/mdi' },
+  carbon: { name: '@iconify-json/carbon', dir: '@iconify-json/carbon' },
 };
 
 function fail(message) {
@@ -153,6 +159,9 @@ const esc = (text) =>
     .replaceAll('>', '&gt;')
     .replaceAll('"', '&quot;');
 
+/** A coordinate with at most two decimals. */
+const n2 = (v) => +v.toFixed(2);
+
 function svgFile(width, height, viewBox, body) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">` +
@@ -265,12 +274,16 @@ function packageSvgParts(text) {
   return { viewBox, inner: sanitizeSvgMarkup(inner) };
 }
 
-let mdiIcons = null;
-function mdiBody(name) {
-  mdiIcons ??= JSON.parse(readFileSync(join(root, 'node_modules', packages.mdi.dir, 'icons.json'), 'utf8'));
-  const icon = mdiIcons.icons[name] ?? mdiIcons.icons[mdiIcons.aliases?.[name]?.parent];
-  if (!icon) fail(`no mdi icon ${name}`);
-  return icon.body;
+const iconSets = {};
+/** An Iconify set's icon: its body and the side of its square view box. */
+function iconifyIcon(key, name) {
+  iconSets[key] ??= JSON.parse(
+    readFileSync(join(root, 'node_modules', packages[key].dir, 'icons.json'), 'utf8'),
+  );
+  const set = iconSets[key];
+  const icon = set.icons[name] ?? set.icons[set.aliases?.[name]?.parent];
+  if (!icon) fail(`no ${key} icon ${name}`);
+  return { body: icon.body, side: icon.width ?? set.width ?? 24 };
 }
 
 function tablerText(name) {
@@ -294,7 +307,9 @@ function iconPicture(source, width, height) {
     };
   }
   if (kind === 'mdi') {
-    const inner = sanitizeSvgMarkup(mdiBody(name).replaceAll('currentColor', colour ?? '#34495e'));
+    const inner = sanitizeSvgMarkup(
+      iconifyIcon('mdi', name).body.replaceAll('currentColor', colour ?? '#34495e'),
+    );
     return {
       svg: svgFile(width, height, '0 0 24 24', `<g fill="${colour ?? '#34495e'}">${inner}</g>`),
       origin: `${packages.mdi.name} icons.json ${name}`,
@@ -302,6 +317,28 @@ function iconPicture(source, width, height) {
     };
   }
   fail(`unknown source ${source}`);
+}
+
+/** A package icon ("mdi:NAME", "carbon:NAME", "tabler:NAME") drawn in one colour, in a square of `side`. */
+export function packageGlyph(source, colour) {
+  const [kind, name] = source.split(':');
+  if (kind === 'tabler') {
+    const { inner } = packageSvgParts(tablerText(name));
+    return {
+      side: 24,
+      inner: `<g fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`,
+      origin: `${packages.tabler.name} icons/outline/${name}.svg`,
+      pkg: 'tabler',
+    };
+  }
+  if (kind !== 'mdi' && kind !== 'carbon') fail(`unknown icon ${source}`);
+  const { body, side } = iconifyIcon(kind, name);
+  return {
+    side,
+    inner: `<g fill="${colour}">${sanitizeSvgMarkup(body.replaceAll('currentColor', colour))}</g>`,
+    origin: `${packages[kind].name} icons.json ${name}`,
+    pkg: kind,
+  };
 }
 
 function awsPicture(file, width, height) {
@@ -320,119 +357,130 @@ function awsPicture(file, width, height) {
 const drawnOrigin = 'drawn by scripts/gen-pictures.mjs';
 const ink = '#1d2b36';
 
-/** Label lines of at most `max` characters, broken at blanks. */
-function wrap(text, max) {
-  const lines = [];
-  let line = '';
-  for (const word of text.trim().split(/\s+/)) {
-    if (line && (line + ' ' + word).length > max) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  return lines.slice(0, 3);
-}
+// The Cisco family: every entry's glyph is its kind's icon, in white on one rounded blue tile, drawn in
+// an 80 x 70 view box whatever the file's natural size, so every entry has the same tile and margin.
+const ciscoBlue = '#0f6cbd';
 
-function label(text, x, y, size, max, fill = ink) {
-  return wrap(text, max)
-    .map(
-      (line, i) =>
-        `<text x="${x}" y="${y + i * size * 1.15}" font-family="sans-serif" font-size="${size}" text-anchor="middle" fill="${fill}">${esc(line)}</text>`,
-    )
-    .join('');
-}
-
-// Cisco glyphs by what the name says; each is drawn in a 40 x 30 box.
-const ciscoBlue = '#1b6ea8';
-const ciscoGlyphs = [
-  [
-    /router|rtr|routing/i,
-    `<ellipse cx="20" cy="17" rx="17" ry="9" fill="${ciscoBlue}"/><ellipse cx="20" cy="13" rx="17" ry="9" fill="#4d9bd1"/><path d="M9 13h8M31 13h-8M20 7v4M20 19v-4" stroke="#fff" stroke-width="2"/>`,
-  ],
-  [
-    /switch|sw\b|mux|multiswdevice/i,
-    `<rect x="3" y="8" width="34" height="16" fill="${ciscoBlue}"/><path d="M3 8l4-5h34l-4 5z" fill="#4d9bd1"/><path d="M9 13h20l-3-2M31 19H11l3 2" stroke="#fff" stroke-width="1.6" fill="none"/>`,
-  ],
-  [
-    /phone|fax|telephon|communicator|softphone|callmanager|pbx|voice|octel|turret/i,
-    `<rect x="6" y="12" width="28" height="14" rx="3" fill="${ciscoBlue}"/><path d="M8 12c0-7 24-7 24 0" stroke="${ciscoBlue}" stroke-width="4" fill="none"/><path d="M13 17h14M13 21h14" stroke="#fff" stroke-width="1.5"/>`,
-  ],
-  [
-    /firewall|pix|guard|asa|security|fwsm|ssl|detector|netranger|vault|lock/i,
-    `<rect x="4" y="5" width="32" height="22" fill="#b03a2e"/><path d="M4 12h32M4 19h32M14 5v7M26 5v7M10 12v7M22 12v7M30 12v7M16 19v8M28 19v8" stroke="#fff" stroke-width="1.2"/>`,
-  ],
-  [
-    /cloud/i,
-    `<path d="M10 24a7 7 0 0 1 1-14 9 9 0 0 1 17 1 6.5 6.5 0 0 1 2 13z" fill="#8fb8dc" stroke="${ciscoBlue}" stroke-width="1.5"/>`,
-  ],
-  [
-    /wireless|wlan|\bap\b|accesspoint|radio|antenna|mesh|wism|satellite|tower/i,
-    `<path d="M20 28V14" stroke="${ciscoBlue}" stroke-width="3"/><path d="M12 10a11 11 0 0 1 16 0M8 6a16 16 0 0 1 24 0" stroke="${ciscoBlue}" stroke-width="2.2" fill="none"/><circle cx="20" cy="14" r="3" fill="${ciscoBlue}"/>`,
-  ],
-  [
-    /storage|disk|jbod|tape|array|database|cabinet|diskette|floppy|file/i,
-    `<path d="M8 7v17c0 3 24 3 24 0V7" fill="${ciscoBlue}"/><ellipse cx="20" cy="7" rx="12" ry="3.5" fill="#4d9bd1"/>`,
-  ],
-  [
-    /building|house|office|university|center|bldg|branch|business/i,
-    `<path d="M6 28V12l14-8 14 8v16z" fill="${ciscoBlue}"/><path d="M12 16h4v4h-4zM24 16h4v4h-4zM18 22h4v6h-4z" fill="#fff"/>`,
-  ],
-  [
-    /man|woman|telecomuter|user/i,
-    `<circle cx="20" cy="7" r="5" fill="${ciscoBlue}"/><path d="M10 29v-9a10 7 0 0 1 20 0v9z" fill="${ciscoBlue}"/>`,
-  ],
-  [
-    /server|host|workstation|\bpc\b|computer|mainframe|maniframe|mini|tower|vax|terminal|laptop|processor|engine|appliance|applicance/i,
-    `<rect x="12" y="2" width="16" height="27" rx="1.5" fill="${ciscoBlue}"/><path d="M15 7h10M15 11h10M15 15h10" stroke="#fff" stroke-width="1.5"/><circle cx="20" cy="23" r="2" fill="#fff"/>`,
-  ],
-  [
-    /hub|bridge|repeater|concentrator|modem|dsl|cable|gateway|dslam/i,
-    `<rect x="4" y="11" width="32" height="11" rx="2" fill="${ciscoBlue}"/><path d="M9 22v5M16 22v5M24 22v5M31 22v5" stroke="${ciscoBlue}" stroke-width="2"/><circle cx="10" cy="16.5" r="1.5" fill="#fff"/><circle cx="16" cy="16.5" r="1.5" fill="#fff"/>`,
-  ],
-];
-const ciscoDefault = `<rect x="5" y="6" width="30" height="20" rx="4" fill="${ciscoBlue}"/><path d="M11 16h18M20 11v10" stroke="#fff" stroke-width="1.8"/>`;
-
-function ciscoPicture(name, width, height) {
-  const glyph = ciscoGlyphs.find(([re]) => re.test(name))?.[1] ?? ciscoDefault;
-  const scale = Math.min((width - 8) / 40, (height * 0.62) / 30);
-  const gx = (width - 40 * scale) / 2;
-  const size = Math.max(8, Math.min(13, width / 7));
+function ciscoPicture(icon, width, height) {
+  const glyph = packageGlyph(icon, '#fff');
   const body =
-    `<g transform="translate(${gx.toFixed(2)} 3) scale(${scale.toFixed(3)})">${glyph}</g>` +
-    label(name, width / 2, 3 + 30 * scale + size + 2, size, Math.max(6, Math.floor(width / (size * 0.55))));
-  return svgFile(width, height, `0 0 ${width} ${height}`, body);
+    `<rect x="9" y="4" width="62" height="62" rx="12" fill="${ciscoBlue}"/>` +
+    `<g transform="translate(20 15) scale(${+(40 / glyph.side).toFixed(4)})">${glyph.inner}</g>`;
+  return { svg: svgFile(width, height, '0 0 80 70', body), origin: glyph.origin, pkg: glyph.pkg };
+}
+
+/** scripts/data/cisco-pictures.tsv: the icon of each kind, the kind of each caption, and any row read twice. */
+export function readCiscoTable() {
+  const kinds = new Map();
+  const entries = new Map();
+  const problems = [];
+  let section = null;
+  for (const line of readFileSync(join(dataDir, 'cisco-pictures.tsv'), 'utf8').split('\n')) {
+    if (line === '' || line.startsWith('#')) continue;
+    if (line.startsWith('= ')) {
+      section = line.slice(2);
+      continue;
+    }
+    const [key, value] = line.split('\t');
+    if (section === 'kinds') {
+      if (kinds.has(key)) problems.push(`kind "${key}" listed twice`);
+      kinds.set(key, value);
+    } else if (section === 'entries') {
+      const caption = JSON.parse(key);
+      if (entries.has(caption)) problems.push(`entry ${key} listed twice`);
+      entries.set(caption, value);
+    } else fail(`cisco-pictures.tsv: row outside a section: ${line}`);
+  }
+  return { kinds, entries, problems };
+}
+
+/** What is wrong with the Cisco table for these captions: no row, no kind, one glyph for two kinds. */
+export function ciscoTableProblems(captions, table) {
+  const problems = [...table.problems];
+  for (const caption of captions)
+    if (!table.entries.has(caption)) problems.push(`Cisco entry ${JSON.stringify(caption)} has no row`);
+  const known = new Set(captions);
+  for (const [caption, kind] of table.entries) {
+    if (!known.has(caption)) problems.push(`row ${JSON.stringify(caption)} is no Cisco entry`);
+    if (!table.kinds.has(kind)) problems.push(`entry ${JSON.stringify(caption)}: kind "${kind}" has no icon`);
+  }
+  // Drawings are compared, not names, so that an alias of another kind's icon is caught too.
+  const kindOfGlyph = new Map();
+  for (const [kind, icon] of table.kinds) {
+    const drawing = packageGlyph(icon, '#fff').inner;
+    const other = kindOfGlyph.get(drawing);
+    if (other !== undefined) problems.push(`kinds "${other}" and "${kind}" share one glyph (${icon})`);
+    else kindOfGlyph.set(drawing, kind);
+  }
+  return problems;
 }
 
 // Colours of the AWS groups' drawn pictures.
 const awsColours = ['#e7157b', '#ed7100', '#7aa116', '#01a88d', '#8c4fff', '#dd344c', '#c925d1', '#3f8624'];
 
-function initials(text) {
-  const words = text
-    .replace(/^(AWS|Amazon)\s+/i, '')
-    .split(/\s+/)
-    .filter(Boolean);
-  return (
-    words.length > 1
-      ? words
-          .slice(0, 2)
-          .map((w) => w[0])
-          .join('')
-      : (words[0] ?? '?').slice(0, 2)
-  ).toUpperCase();
-}
+// Glyphs of the AWS pictures that no package holds, by a word of the caption (compact form), first
+// match wins; the caption itself stays in the menu and on the shape.
+const awsDrawnGlyphs = [
+  [/opsworksapps/, 'mdi:apps'],
+  [/opsworksdeployments/, 'mdi:rocket-launch'],
+  [/opsworksinstances/, 'mdi:server'],
+  [/opsworkslayers/, 'mdi:layers-outline'],
+  [/opsworksmonitoring/, 'mdi:chart-line'],
+  [/opsworkspermissions/, 'mdi:account-lock'],
+  [/opsworksresources/, 'mdi:cube-outline'],
+  [/opsworks/, 'mdi:layers-triple'],
+  [/assignmenttask/, 'mdi:clipboard-check'],
+  [/humanintelligence/, 'mdi:head-cog'],
+  [/requester/, 'mdi:account-question'],
+  [/workers/, 'mdi:account-hard-hat'],
+  [/mechanicalturk/, 'mdi:account-group'],
+  [/android/, 'mdi:android'],
+  [/powershell/, 'mdi:powershell'],
+  [/ios$/, 'mdi:apple-ios'],
+  [/javascript/, 'mdi:language-javascript'],
+  [/java$/, 'mdi:language-java'],
+  [/nodejs/, 'mdi:nodejs'],
+  [/net$/, 'mdi:dot-net'],
+  [/php/, 'mdi:language-php'],
+  [/python/, 'mdi:language-python'],
+  [/ruby/, 'mdi:language-ruby'],
+  [/xamarin/, 'mdi:xamarin'],
+  [/datapipeline/, 'mdi:transit-connection-variant'],
+  [/sumerian|arvr/, 'mdi:virtual-reality'],
+  [/ledger|qldb/, 'mdi:book-lock'],
+  [/alexa/, 'mdi:microphone-message'],
+  [/codestar/, 'mdi:star-circle'],
+  [/worklink/, 'mdi:link-lock'],
+  [/1click/, 'mdi:gesture-tap-button'],
+  [/iotbutton/, 'mdi:radiobox-marked'],
+  [/thingsgraph/, 'mdi:graph'],
+  [/deeplens/, 'mdi:camera'],
+  [/snowmobile/, 'mdi:truck-cargo-container'],
+  [/cloudextension/, 'mdi:cloud-sync'],
+  [/developmentenvironment/, 'mdi:code-braces'],
+  [/fleetmanagement/, 'mdi:robot-industrial'],
+  [/simulation/, 'mdi:cube-scan'],
+  [/robo/, 'mdi:robot'],
+];
 
 function awsDrawnPicture(caption, group, width, height) {
   let hash = 0;
   for (const ch of group) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   const colour = awsColours[hash % awsColours.length];
-  const side = Math.min(width * 0.6, height * 0.55);
+  const key = compact(caption);
+  const icon = awsDrawnGlyphs.find(([re]) => re.test(key))?.[1] ?? 'mdi:cloud-outline';
+  const glyph = packageGlyph(icon, '#fff');
+  const side = Math.min(width, height) * 0.8;
   const x = (width - side) / 2;
+  const y = (height - side) / 2;
   const body =
-    `<rect x="${x}" y="4" width="${side}" height="${side}" rx="${side / 8}" fill="${colour}"/>` +
-    `<text x="${width / 2}" y="${4 + side * 0.66}" font-family="Arial, sans-serif" font-weight="bold" font-size="${side * 0.42}" text-anchor="middle" fill="#fff">${esc(initials(caption))}</text>` +
-    label(caption, width / 2, side + 18, 11, 18);
-  return svgFile(width, height, `0 0 ${width} ${height}`, body);
+    `<rect x="${n2(x)}" y="${n2(y)}" width="${n2(side)}" height="${n2(side)}" rx="${n2(side / 8)}" fill="${colour}"/>` +
+    `<g transform="translate(${n2(x + side * 0.2)} ${n2(y + side * 0.2)}) scale(${n2((side * 0.6) / glyph.side)})">${glyph.inner}</g>`;
+  return {
+    svg: svgFile(width, height, `0 0 ${width} ${height}`, body),
+    origin: glyph.origin,
+    pkg: glyph.pkg,
+  };
 }
 
 // BPMN glyphs in a 24 x 24 box: task kinds, loops and the small markers, triggers, gateways.
@@ -491,81 +539,187 @@ const circleStyles = {
   intermediatenonint: { width: 1.5, dash: '3 2', inner: true },
   end: { width: 3.5, dash: '', inner: false },
 };
-const words = (id) =>
-  ({
-    none: 'None',
-    manual: 'Manual',
-    service: 'Service',
-    script: 'Script',
-    receive: 'Receive',
-    send: 'Send',
-    receiveinst: 'Rec. Inst.',
-    busrule: 'Bus. Rule',
-    user: 'User',
-    cancel: 'Cancel',
-    compensation: 'Compensation',
-    conditional: 'Conditional',
-    error: 'Error',
-    escalation: 'Escalation',
-    link: 'Link',
-    message: 'Message',
-    multiple: 'Multiple',
-    parallelmultiple: 'Parallel Mult.',
-    signal: 'Signal',
-    termination: 'Termination',
-    timer: 'Timer',
-    complex: 'Complex',
-    exclusive: 'Exclusive',
-    inclusive: 'Inclusive',
-    parallel: 'Parallel',
-    exclevent: 'Excl. Event',
-    excleventinst: 'Excl. Event Inst.',
-    parallelevent: 'Parallel Event',
-    start: 'Start',
-    startnonint: 'Start Non-Int.',
-    intermediate: 'Intermediate',
-    intermediatenonint: 'Inter. Non-Int.',
-    end: 'End',
-  })[id] ?? id;
-
-/** A 24 x 24 glyph scaled into the picture, with its label below where the picture is labelled. */
-function glyphPicture(glyph, width, height, caption, frame = '') {
-  if (!caption) return svgFile(width, height, '0 0 24 24', frame + glyph);
-  const side = height - 18;
-  const x = (width - side) / 2;
-  const body =
-    `<g transform="translate(${x} 2) scale(${side / 24})">${frame}${glyph}</g>` +
-    label(caption, width / 2, height - 4, 10, 30);
-  return svgFile(width, height, `0 0 ${width} ${height}`, body);
+/** A 24 x 24 glyph, in its frame, filling the picture; the dialogs and menus label it themselves. */
+function glyphPicture(glyph, width, height, frame = '') {
+  return svgFile(width, height, '0 0 24 24', frame + glyph);
 }
 
-function rackPicture(kind, width, height) {
-  const units = Math.max(1, Math.round(height / 40));
-  const parts = [
-    `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" rx="3" fill="#3b4650" stroke="#1d2329" stroke-width="2"/>`,
-  ];
-  const unit = (height - 4) / units;
-  for (let i = 0; i < units; i++) {
-    const y = 2 + i * unit;
-    parts.push(
-      `<rect x="14" y="${y + unit * 0.2}" width="${width - 28}" height="${unit * 0.6}" rx="2" fill="#55616c"/>`,
-    );
-    const slots =
-      { 'rack-raidarray': 8, 'rack-patchpanel': 16, 'rack-switch': 12, 'rack-powerstrip': 6 }[kind] ?? 4;
-    for (let s = 0; s < slots; s++) {
-      const sx = 24 + (s * (width - 90)) / slots;
-      parts.push(
-        `<rect x="${sx}" y="${y + unit * 0.32}" width="${((width - 110) / slots) * 0.8}" height="${unit * 0.36}" fill="#8a96a0"/>`,
-      );
+// Rack device fronts, drawn for any size: the device pictures (312 wide, a quarter of that when placed)
+// and the rack menu's pictures (60 x 60 or 205 wide). Each device has its own body colour and front
+// furniture, so two devices differ even where the details blur.
+const rectEl = (x, y, w, h, fill, more = '') =>
+  `<rect x="${n2(x)}" y="${n2(y)}" width="${n2(w)}" height="${n2(h)}" fill="${fill}"${more}/>`;
+const dotEl = (cx, cy, r, fill) => `<circle cx="${n2(cx)}" cy="${n2(cy)}" r="${n2(r)}" fill="${fill}"/>`;
+
+/** `count` equal cells along [x, x + w] with `gap` between them: the left edge and width of each. */
+function cells(x, w, count, gap) {
+  const size = (w - gap * (count - 1)) / count;
+  return Array.from({ length: count }, (_, i) => ({ x: x + i * (size + gap), w: size }));
+}
+
+/** A grid of network jacks: dark openings in light frames, with a link light on each where `lights`. */
+function jacks(x, y, w, h, columns, rows, { frame = '#c9ced3', hole = '#15191c', lights = '' } = {}) {
+  const parts = [];
+  const gap = Math.max(0.5, w / columns / 6);
+  for (const row of cells(y, h, rows, gap))
+    for (const col of cells(x, w, columns, gap)) {
+      parts.push(rectEl(col.x, row.x, col.w, row.w, frame));
+      parts.push(rectEl(col.x + col.w * 0.15, row.x + row.w * 0.25, col.w * 0.7, row.w * 0.6, hole));
+      if (lights)
+        parts.push(rectEl(col.x + col.w * 0.1, row.x + row.w * 0.06, col.w * 0.25, row.w * 0.14, lights));
     }
-    parts.push(
-      `<circle cx="${width - 40}" cy="${y + unit / 2}" r="${Math.min(5, unit * 0.15)}" fill="#5fd35f"/>`,
-    );
-    parts.push(
-      `<circle cx="${width - 26}" cy="${y + unit / 2}" r="${Math.min(5, unit * 0.15)}" fill="#f0b429"/>`,
-    );
-  }
-  return svgFile(width, height, `0 0 ${width} ${height}`, parts.join(''));
+  return parts.join('');
+}
+
+/** Status lights in a row, centred on (x .. x + w, cy). */
+function lights(x, w, cy, r, colours) {
+  return cells(x, w, colours.length, r)
+    .map((c, i) => dotEl(c.x + c.w / 2, cy, Math.min(r, c.w / 2), colours[i]))
+    .join('');
+}
+
+const rackFronts = {
+  // A 2U server: a row of drive bays with their lights, a vented panel, the power button.
+  rackserver: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#aeb6bd') +
+    cells(x + w * 0.04, w * 0.92, 6, w * 0.015)
+      .map(
+        (c) =>
+          rectEl(c.x, y + h * 0.08, c.w, h * 0.42, '#3a4148') +
+          rectEl(c.x + c.w * 0.12, y + h * 0.13, c.w * 0.76, h * 0.26, '#5b646c') +
+          dotEl(c.x + c.w * 0.25, y + h * 0.44, Math.max(0.6, c.w * 0.07), '#4cd964'),
+      )
+      .join('') +
+    cells(y + h * 0.58, h * 0.3, 4, h * 0.04)
+      .map((r) => rectEl(x + w * 0.04, r.x, w * 0.62, r.w, '#7c858d'))
+      .join('') +
+    rectEl(x + w * 0.72, y + h * 0.6, w * 0.24, h * 0.28, '#2a3036') +
+    dotEl(x + w * 0.78, y + h * 0.74, Math.min(w, h) * 0.03, '#4cd964') +
+    dotEl(x + w * 0.84, y + h * 0.74, Math.min(w, h) * 0.015, '#ffb020') +
+    dotEl(x + w * 0.9, y + h * 0.74, Math.min(w, h) * 0.03, '#2f8cff'),
+  // A RAID array: two rows of narrow drive carriers, each with an activity and a fault light.
+  raidarray: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#1e2226') +
+    cells(y + h * 0.1, h * 0.8, 2, h * 0.08)
+      .map((r) =>
+        cells(x + w * 0.03, w * 0.94, 12, w * 0.008)
+          .map(
+            (c) =>
+              rectEl(c.x, r.x, c.w, r.w, '#8d969e') +
+              rectEl(c.x + c.w * 0.15, r.x + r.w * 0.12, c.w * 0.7, r.w * 0.5, '#5d666e') +
+              dotEl(c.x + c.w * 0.3, r.x + r.w * 0.8, Math.max(0.5, c.w * 0.1), '#4cd964') +
+              dotEl(c.x + c.w * 0.7, r.x + r.w * 0.8, Math.max(0.5, c.w * 0.1), '#ffb020'),
+          )
+          .join(''),
+      )
+      .join(''),
+  // A 1U router: power and status lights, a console port, two rows of Ethernet ports and two module slots.
+  router1: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#2f6690') +
+    lights(x + w * 0.03, w * 0.12, y + h * 0.3, Math.min(w, h) * 0.05, ['#4cd964', '#4cd964', '#ffb020']) +
+    rectEl(x + w * 0.05, y + h * 0.55, w * 0.07, h * 0.25, '#7fb3dc') +
+    jacks(x + w * 0.2, y + h * 0.15, w * 0.4, h * 0.7, 8, 2, { lights: '#4cd964' }) +
+    cells(x + w * 0.64, w * 0.33, 2, w * 0.02)
+      .map(
+        (c) =>
+          rectEl(c.x, y + h * 0.15, c.w, h * 0.7, '#1b3f5c') +
+          jacks(c.x + c.w * 0.1, y + h * 0.35, c.w * 0.8, h * 0.3, 4, 1, { frame: '#9fb4c4' }),
+      )
+      .join(''),
+  // A chassis router: upright line cards with ports and lights, a fan tray below.
+  router2: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#283845') +
+    cells(x + w * 0.04, w * 0.92, 6, w * 0.02)
+      .map(
+        (c) =>
+          rectEl(c.x, y + h * 0.05, c.w, h * 0.7, '#51677a') +
+          lights(c.x + c.w * 0.15, c.w * 0.7, y + h * 0.1, c.w * 0.08, ['#4cd964', '#ffb020']) +
+          jacks(c.x + c.w * 0.2, y + h * 0.16, c.w * 0.6, h * 0.52, 1, 6, { frame: '#c9ced3' }),
+      )
+      .join('') +
+    rectEl(x + w * 0.04, y + h * 0.8, w * 0.92, h * 0.15, '#17212a') +
+    cells(x + w * 0.08, w * 0.84, 10, w * 0.02)
+      .map((c) => rectEl(c.x, y + h * 0.84, c.w, h * 0.07, '#3d4f5e'))
+      .join(''),
+  // A switch: a long double row of ports with link lights, and four uplink slots.
+  switch: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#176d6a') +
+    jacks(x + w * 0.04, y + h * 0.14, w * 0.7, h * 0.72, 12, 2, { lights: '#4cd964' }) +
+    jacks(x + w * 0.78, y + h * 0.3, w * 0.18, h * 0.4, 4, 1, { frame: '#8a949c', hole: '#0e3f3d' }),
+  // A tape drive: the cartridge slot with its door, eject button and lights.
+  tapedrive: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#d8d0bb') +
+    rectEl(x + w * 0.2, y + h * 0.3, w * 0.5, h * 0.4, '#2a2622') +
+    rectEl(x + w * 0.22, y + h * 0.45, w * 0.46, h * 0.1, '#5a534a') +
+    rectEl(x + w * 0.76, y + h * 0.35, w * 0.08, h * 0.3, '#8c8472') +
+    lights(x + w * 0.04, w * 0.1, y + h * 0.5, Math.min(w, h) * 0.07, ['#4cd964', '#ffb020']),
+  // A bridge: two port groups, one per network, and the link between them.
+  rackbridge: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#3c4a5a') +
+    jacks(x + w * 0.05, y + h * 0.25, w * 0.3, h * 0.5, 4, 1, { frame: '#f0a030', lights: '#4cd964' }) +
+    jacks(x + w * 0.65, y + h * 0.25, w * 0.3, h * 0.5, 4, 1, { frame: '#4aa3f0', lights: '#4cd964' }) +
+    rectEl(x + w * 0.38, y + h * 0.46, w * 0.24, h * 0.08, '#e8edf2') +
+    `<path d="M${n2(x + w * 0.36)} ${n2(y + h / 2)}l${n2(w * 0.04)} ${n2(-h * 0.18)}v${n2(h * 0.36)}zM${n2(x + w * 0.64)} ${n2(y + h / 2)}l${n2(-w * 0.04)} ${n2(-h * 0.18)}v${n2(h * 0.36)}z" fill="#e8edf2"/>`,
+  // A patch panel: one long row of keystone jacks over a white label strip.
+  patchpanel: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#141618') +
+    jacks(x + w * 0.03, y + h * 0.12, w * 0.94, h * 0.5, 24, 1, { frame: '#f4f4f2', hole: '#1f2a33' }) +
+    rectEl(x + w * 0.03, y + h * 0.7, w * 0.94, h * 0.18, '#f4f4f2'),
+  // A UPS: its display with a load bar, the buttons and the battery lights.
+  ups: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#23272b') +
+    rectEl(x + w * 0.05, y + h * 0.2, w * 0.28, h * 0.6, '#5fd0e8') +
+    rectEl(x + w * 0.07, y + h * 0.55, w * 0.18, h * 0.14, '#1d5f6e') +
+    rectEl(x + w * 0.07, y + h * 0.3, w * 0.12, h * 0.14, '#1d5f6e') +
+    lights(x + w * 0.38, w * 0.12, y + h / 2, Math.min(w, h) * 0.09, ['#e8edf2', '#e8edf2']) +
+    rectEl(x + w * 0.55, y + h * 0.15, w * 0.4, h * 0.7, '#8a2b2b') +
+    lights(x + w * 0.6, w * 0.3, y + h / 2, Math.min(w, h) * 0.08, [
+      '#4cd964',
+      '#4cd964',
+      '#4cd964',
+      '#ffb020',
+    ]),
+  // A power strip: its switch with the red light and a row of sockets.
+  powerstrip: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#1b1d1f') +
+    rectEl(x + w * 0.03, y + h * 0.2, w * 0.07, h * 0.6, '#d93a2b') +
+    cells(x + w * 0.14, w * 0.83, 8, w * 0.02)
+      .map(
+        (c) =>
+          rectEl(c.x, y + h * 0.12, c.w, h * 0.76, '#f08a24', ` rx="${n2(Math.min(c.w, h) * 0.2)}"`) +
+          rectEl(c.x + c.w * 0.28, y + h * 0.3, c.w * 0.1, h * 0.4, '#1b1d1f') +
+          rectEl(c.x + c.w * 0.62, y + h * 0.3, c.w * 0.1, h * 0.4, '#1b1d1f'),
+      )
+      .join(''),
+  // A keyboard tray: three rows of keys, the space bar and a touch pad.
+  keyboard: ({ x, y, w, h }) =>
+    rectEl(x, y, w, h, '#c4c9ce') +
+    cells(y + h * 0.1, h * 0.8, 3, h * 0.08)
+      .map(
+        (r, i) =>
+          cells(x + w * 0.03, w * 0.74, 18, w * 0.006)
+            .map((c, j) => (i === 2 && j >= 5 && j <= 12 ? '' : rectEl(c.x, r.x, c.w, r.w, '#3a3f44')))
+            .join('') +
+          (i === 2
+            ? rectEl(x + w * 0.03 + (w * 0.74 * 5) / 18, r.x, (w * 0.74 * 8) / 18, r.w, '#3a3f44')
+            : ''),
+      )
+      .join('') +
+    rectEl(x + w * 0.81, y + h * 0.12, w * 0.16, h * 0.76, '#8e959b'),
+};
+
+/** The front of a rack device at any size: its rack ears with their screws, and the device's own face. */
+function rackPicture(kind, width, height) {
+  const front = rackFronts[kind.slice('rack-'.length)];
+  if (!front) fail(`no rack front ${kind}`);
+  const ear = Math.max(2, width * 0.04);
+  const screw = Math.min(ear * 0.3, height * 0.12);
+  const earSide = (x) =>
+    rectEl(x, 0, ear, height, '#6b747c') +
+    dotEl(x + ear / 2, Math.min(height * 0.25, ear), screw, '#2a2f33') +
+    dotEl(x + ear / 2, height - Math.min(height * 0.25, ear), screw, '#2a2f33');
+  const body = earSide(0) + earSide(width - ear) + front({ x: ear, y: 0, w: width - 2 * ear, h: height });
+  return svgFile(width, height, `0 0 ${width} ${height}`, body);
 }
 
 // Tutorial scenes: a few shapes and what the step does to them.
@@ -615,7 +769,8 @@ function tutorialPicture(kind, width, height) {
       box(30, 40, 70, 45) +
       box(170, 40, 70, 45) +
       box(100, 120, 70, 45) +
-      `<rect x="110" y="8" width="80" height="22" rx="4" fill="#2f5f8f"/><text x="150" y="24" font-family="Arial, sans-serif" font-size="12" text-anchor="middle" fill="#fff">Mul.Sel.</text>` +
+      // the header's multiple-selection button, with its own icon
+      `<rect x="110" y="8" width="80" height="22" rx="4" fill="#2f5f8f"/><g transform="translate(140 9) scale(0.83)" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"><rect x="4" y="4" width="16" height="16" stroke-dasharray="3 2"/><path d="M10 10l7 3-3 1-1 3z"/></g>` +
       finger(150, 24),
     multisel1a:
       box(30, 40, 70, 45) +
@@ -666,7 +821,7 @@ function drawnPicture(kind, width, height) {
       ? `<g transform="translate(2 4) scale(0.55)">${taskGlyphs[id]}</g>`
       : taskGlyphs[id];
     if (glyph === undefined) fail(`no task glyph ${id}`);
-    return glyphPicture(glyph, width, height, labelled ? words(id) : '', frame);
+    return glyphPicture(glyph, width, height, frame);
   }
   if (core.startsWith('trigger-')) {
     const filled = core.endsWith('-filled');
@@ -677,13 +832,13 @@ function drawnPicture(kind, width, height) {
     const glyph = labelled
       ? `<g transform="translate(3 3) scale(0.75)">${triggerGlyph(id, filled)}</g>`
       : triggerGlyph(id, filled);
-    return glyphPicture(glyph, width, height, labelled ? words(id) : '', ring);
+    return glyphPicture(glyph, width, height, ring);
   }
   if (core.startsWith('gateway-')) {
     const id = core.slice(8);
     const diamond = `<path d="M12 1l11 11-11 11L1 12z" fill="#fff" stroke="${ink}" stroke-width="1.2"/>`;
     const glyph = `<g transform="translate(4 4) scale(0.667)">${gatewayGlyphs[id]}</g>`;
-    return glyphPicture(glyph, width, height, labelled ? words(id) : '', diamond);
+    return glyphPicture(glyph, width, height, diamond);
   }
   if (core.startsWith('circle-')) {
     const style = circleStyles[core.slice(7)];
@@ -693,11 +848,11 @@ function drawnPicture(kind, width, height) {
       (style.inner
         ? `<circle cx="12" cy="12" r="7.5" fill="none" stroke="${ink}" stroke-width="1.2"${dash}/>`
         : '');
-    return glyphPicture('', width, height, words(core.slice(7)), ring);
+    return glyphPicture('', width, height, ring);
   }
   const glyph = smallGlyphs[core];
   if (glyph === undefined) fail(`unknown drawing ${kind}`);
-  return glyphPicture(glyph, width, height, '');
+  return glyphPicture(glyph, width, height);
 }
 
 // ---------------------------------------------------------------- the whole set
@@ -713,6 +868,11 @@ const quotedSizes = { 'images/Cisco/Telephone Poles.svg': [179, 134] };
 export function buildPictureSet() {
   const menus = readIconMenus();
   const awsIcons = new Map(readTsv('aws-pictures.tsv'));
+  const cisco = readCiscoTable();
+  const ciscoProblems = ciscoTableProblems(
+    menus.cisco.flatMap((group) => group.records.map((rec) => rec.caption)),
+    cisco,
+  );
   const pictures = [];
   let awsFromPackage = 0;
   let awsTotal = 0;
@@ -726,7 +886,7 @@ export function buildPictureSet() {
             width: w,
             height: h,
             listed: true,
-            make: () => ({ svg: ciscoPicture(rec.base, w, h), origin: drawnOrigin }),
+            make: () => ciscoPicture(cisco.kinds.get(cisco.entries.get(rec.caption)) ?? 'mdi:help', w, h),
           });
           continue;
         }
@@ -741,10 +901,7 @@ export function buildPictureSet() {
           width: w,
           height: h,
           listed: table === 'aws',
-          make: () =>
-            fromPackage
-              ? awsPicture(icon, w, h)
-              : { svg: awsDrawnPicture(rec.caption, group.name, w, h), origin: drawnOrigin },
+          make: () => (fromPackage ? awsPicture(icon, w, h) : awsDrawnPicture(rec.caption, group.name, w, h)),
         });
       }
     }
@@ -765,7 +922,7 @@ export function buildPictureSet() {
     if (paths.has(p.path)) fail(`${p.path} twice`);
     paths.add(p.path);
   }
-  return { menus, pictures, coverage: { fromPackage: awsFromPackage, total: awsTotal } };
+  return { menus, pictures, ciscoProblems, coverage: { fromPackage: awsFromPackage, total: awsTotal } };
 }
 
 // ---------------------------------------------------------------- generated text files
@@ -838,7 +995,7 @@ function renderSources(rows) {
 export function inputsStamp() {
   const hash = createHash('sha256');
   hash.update(readFileSync(fileURLToPath(import.meta.url)));
-  for (const name of ['icon-menus.txt', 'aws-pictures.tsv', 'pictures.tsv'])
+  for (const name of ['icon-menus.txt', 'aws-pictures.tsv', 'pictures.tsv', 'cisco-pictures.tsv'])
     hash.update(readFileSync(join(dataDir, name)));
   for (const key of Object.keys(packages)) hash.update(JSON.stringify(packageInfo(key)));
   return hash.digest('hex');
@@ -873,6 +1030,7 @@ function printCoverage({ fromPackage, total }) {
 export function generatePictures() {
   const { set, rows, menusText, sizesText, sourcesText } = buildTexts();
   printCoverage(set.coverage);
+  for (const problem of set.ciscoProblems) console.warn(`gen-pictures: ${problem}`);
   for (const folder of picturesFolders) rmSync(join(imagesDir, folder), { recursive: true, force: true });
   for (const row of rows) {
     const file = join(root, 'assets', 'public', row.path);
@@ -892,21 +1050,83 @@ export function ensurePictures() {
   if (current !== inputsStamp()) generatePictures();
 }
 
+/** The paths of pictures that hold text: the caption belongs to the menu and the shape, never the picture. */
+export function picturesWithText(rows) {
+  return rows.filter((row) => /<text[\s>/]/.test(row.svg)).map((row) => row.path);
+}
+
 function check() {
-  const { set, menusText, sizesText, sourcesText } = buildTexts();
+  const { set, rows, menusText, sizesText, sourcesText } = buildTexts();
   printCoverage(set.coverage);
+  const problems = [...set.ciscoProblems];
+  const withText = picturesWithText(rows);
+  if (withText.length) problems.push(`pictures hold text: ${withText.slice(0, 5).join(', ')}`);
   const stale = [
     [menusOut, menusText],
     [sizesOut, sizesText],
     [sourcesPath, sourcesText],
   ].filter(([file, text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text);
   if (stale.length)
-    fail(
+    problems.push(
       `out of date: ${stale.map(([f]) => f.slice(root.length + 1)).join(', ')}; run node scripts/gen-pictures.mjs`,
     );
+  if (problems.length) fail(problems.join('\n  '));
+}
+
+// ---------------------------------------------------------------- contact sheet
+
+const sheetPath = join(root, 'pictures-sheet.html');
+
+/** Writes pictures-sheet.html: every built picture, family by family, with its caption; rack devices also at a placed rack's size. */
+export function writeContactSheet() {
+  const { menus, pictures } = buildPictureSet();
+  const captions = new Map();
+  for (const table of Object.values(menus))
+    for (const group of table) for (const rec of group.records) captions.set(rec.path, rec.caption);
+  const families = new Map();
+  for (const p of pictures) {
+    if (!existsSync(join(root, 'assets', 'public', p.path)))
+      fail(`${p.path} is not built; run node scripts/gen-pictures.mjs`);
+    const family = p.path.split('/').slice(1, -1).join('/');
+    if (!families.has(family)) families.set(family, []);
+    families.get(family).push(p);
+  }
+  const cell = (p) => {
+    const src = encodeURI(`assets/public/${p.path}`);
+    const caption =
+      captions.get(p.path) ??
+      p.path
+        .split('/')
+        .pop()
+        .replace(/\.svg$/, '');
+    const rackDevice = /^images\/Rackshapes\/[^/]+$/.test(p.path);
+    const placed = rackDevice
+      ? `<img class="placed" src="${src}" width="78" height="${p.height / 4}" style="object-fit:fill">`
+      : '';
+    return `<figure><img src="${src}" alt="">${placed}<figcaption>${esc(caption)}</figcaption></figure>`;
+  };
+  const sections = [...families].map(
+    ([family, list]) =>
+      `<h2>${esc(family)} (${list.length})</h2><div class="grid">${list.map(cell).join('')}</div>`,
+  );
+  const page = [
+    '<!doctype html><html><head><meta charset="utf-8"><title>Korvel pictures</title><style>',
+    'body{font:12px sans-serif;margin:16px}.grid{display:flex;flex-wrap:wrap;gap:8px}',
+    'figure{margin:0;width:96px;text-align:center;background:#ddd;padding:4px}',
+    'figure img{display:block;margin:0 auto;max-width:80px;max-height:80px}',
+    'figure img.placed{max-height:none;margin-top:4px;background:#fff}figcaption{margin-top:2px;word-wrap:break-word}',
+    '</style></head><body>',
+    ...sections,
+    '</body></html>\n',
+  ].join('\n');
+  writeFileSync(sheetPath, page);
+  console.log(`gen-pictures: wrote ${sheetPath.slice(root.length + 1)} (${pictures.length} pictures)`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) check();
-  else generatePictures();
+  else if (process.argv.includes('--sheet')) {
+    ensurePictures();
+    writeContactSheet();
+  } else generatePictures();
 }
