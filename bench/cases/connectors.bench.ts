@@ -243,7 +243,78 @@ function jumps(lines: number): Benchmark {
   };
 }
 
+// ---- new connectors ----
+
+/** 100 shapes in a grid of 10 x 10, and 200 connections among them, each to a shape nearby. */
+const NEW_SHAPES = 100;
+const NEW_LINES = 200;
+let newShapes: Element[] = [];
+/** What connecting builds, element by element, recorded once: the floor builds the same. */
+let builtCopies: { tag: string; attrs: [string, string][] }[] = [];
+
+function newConnectorsPage(): void {
+  clearBuilt();
+  clearConnRecords();
+  newShapes = [];
+  for (let i = 0; i < NEW_SHAPES; i++)
+    newShapes.push(body(`nc${i}`, 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 90));
+}
+
+function pushNewConnections(): void {
+  const rand = lcg(11);
+  for (let i = 0; i < NEW_LINES; i++) {
+    const from = i % NEW_SHAPES;
+    const step = [1, 10, 11, 9, 2, 20][Math.floor(rand() * 6)];
+    const to = (from + step) % NEW_SHAPES;
+    connect(
+      newShapes[from].id,
+      sides[Math.floor(rand() * 4)],
+      newShapes[to].id,
+      sides[Math.floor(rand() * 4)],
+    );
+  }
+}
+
+/** The connect flow's work for many connections at once: build them all, then the jumps once. */
+function connectNew(): void {
+  pushNewConnections();
+  connectShapes();
+  clearConnRecords();
+  checkLineIntersections();
+}
+
+function newConnectorsReady(): void {
+  newConnectorsPage();
+  if (builtCopies.length) return;
+  const before = new Set(canvas().children);
+  connectNew();
+  builtCopies = [...canvas().children]
+    .filter((el) => !before.has(el))
+    .map((el) => ({
+      tag: el.localName,
+      attrs: [...el.attributes].map((a): [string, string] => [a.name, a.value]),
+    }));
+  newConnectorsPage();
+}
+
 export const benchmarks: Benchmark[] = [
+  {
+    name: `new connectors: ${NEW_LINES} among ${NEW_SHAPES} shapes, routed, with heads, texts and jumps`,
+    floorName: 'appending the same elements, built attribute by attribute',
+    setup: newConnectorsReady,
+    run: connectNew,
+    floor: () => {
+      const frag = document.createDocumentFragment();
+      for (const c of builtCopies) {
+        const el = document.createElementNS(svgNS, c.tag);
+        for (const [name, value] of c.attrs) el.setAttribute(name, value);
+        frag.appendChild(el);
+      }
+      canvas().appendChild(frag);
+    },
+    fresh: true,
+    runs: 15,
+  },
   dragStepCase('one frame (16 ms busy wait)', busyFrame, 15, false),
   // the lines alone, as if their texts stayed where they are
   dragStepCase(
