@@ -301,6 +301,9 @@ function keepTextLines(
   for (let i = 0; i < spans.length; i++) {
     const span = spans[i];
     const content = shown[i];
+    // first what mostly differs when lines change (a text read back replaces its builder's blank
+    // line): walking the attributes makes an object of each
+    if (span.getAttribute('data-text') !== escapeDataText(content)) return false;
     if (span.localName !== 'tspan' || span.namespaceURI !== svgNS) return false;
     const attrs = span.attributes;
     if (attrs.length !== lineAttributes.length) return false;
@@ -308,7 +311,6 @@ function keepTextLines(
       if (attrs[k].name !== lineAttributes[k] || attrs[k].namespaceURI !== null) return false;
     if (span.getAttribute('data-type') !== elementTypes.TSPAN) return false;
     if (span.getAttribute('data-shapetype') !== elementTypes.TSPAN) return false;
-    if (span.getAttribute('data-text') !== escapeDataText(content)) return false;
     const nodes = span.childNodes;
     if (content === '' ? nodes.length !== 0 : nodes.length !== 1 || nodes[0].nodeType !== Node.TEXT_NODE)
       return false;
