@@ -154,7 +154,9 @@ export const benchmarks: Benchmark[] = [
     run: async () => {
       copied = await copyIn(await getFolder(folderType.PERMANENT), link);
     },
-    floor: () => writeBytes(FLOOR_NAME, text),
+    floor: async () => {
+      await writeBytes(FLOOR_NAME, text);
+    },
     teardown: removeImported,
     fresh: true,
   },
@@ -162,8 +164,12 @@ export const benchmarks: Benchmark[] = [
     name: 'import step: reading the copy back',
     floorName: 'read the bytes',
     setup: placedFile,
-    run: () => readBack(placed!),
-    floor: () => readAsText(placed!),
+    run: async () => {
+      await readBack(placed!);
+    },
+    floor: async () => {
+      await readAsText(placed!);
+    },
   },
   {
     name: 'import step: checking the text',
