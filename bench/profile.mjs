@@ -17,6 +17,8 @@ await withDevPage(async (page) => {
       window.__bench = b;
       await b.setup?.();
       await b.run();
+      // a run that leaves something behind (an imported file) must not meet it again
+      await b.teardown?.();
     },
     { url, namePart },
   );

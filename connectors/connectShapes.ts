@@ -197,7 +197,11 @@ function buildConnector(canvas: Element, { from, fromSide, to, toSide }: Ends, i
   const route = routeBodies(from, fromSide, to, toSide);
   const conn = [from.id, fromSide, to.id, toSide] as const;
   const main = lineShape(ids[0], route.points, 'black', ...conn, 'main', route.pointsDir);
-  const twin = lineShape(ids[1], route.points, 'gray', ...conn, 'back', route.pointsDir);
+  // the twin is the main line in all but id, colour and kind: copying it is cheaper than building it
+  const twin = main.cloneNode(false) as SVGPolylineElement;
+  twin.setAttribute('id', ids[1]);
+  twin.setAttribute('stroke', 'gray');
+  twin.setAttribute('data-linetype', 'back');
   asTwin(twin);
   const textId = ids[0] + 'text';
   main.setAttribute('data-textid', textId);

@@ -202,13 +202,14 @@ function pageStringOf(svg: Element): string {
  * Replaces the open diagram by the one in a file text and shows its first page. A root "svg" is one
  * page; a root "pages" has one page per "svg" child. Anything else, or a "pages" root without a
  * page, shows the translated load error and leaves one empty page. The result says whether the
- * diagram opened whole.
+ * diagram opened whole. A caller that has the text parsed already (by `parseDiagramText`) hands
+ * in that document, which is read in place of the text.
  */
-export function loadFile(text: string): boolean {
+export function loadFile(text: string, parsed?: Document): boolean {
   let ok = false;
   try {
     clearCanvas();
-    const doc = parseDiagramText(text);
+    const doc = parsed ?? parseDiagramText(text);
     setCurrPageIndex(0);
     setPageArray([]);
     setUndoList([]);

@@ -6,20 +6,26 @@ import { parseDiagramText } from '../document/pageReader';
 /** Page strings that the last verified save found to parse alone as one plain "svg" page. */
 let plainPages = new Set<string>();
 
+/** Pages of a parsed diagram text, or -1 when it is not a diagram: unparsed (null), or a root other
+ *  than "svg" or "pages" holding at least one "svg" page. */
+function pagesOf(doc: Document | null): number {
+  const root = doc?.documentElement;
+  if (!root) return -1;
+  const rootName = root.localName.toLowerCase();
+  if (rootName === 'svg') return 1;
+  if (rootName !== 'pages') return -1;
+  let pages = 0;
+  for (const child of Array.from(root.children)) {
+    if (child.localName.toLowerCase() === 'svg') pages++;
+  }
+  return pages > 0 ? pages : -1;
+}
+
 /** Number of pages of a diagram text, or -1 when it is not a diagram: a parse error anywhere, a
  *  document type, or a root other than "svg" or "pages" holding at least one "svg" page. */
 export function countDiagramPages(text: string): number {
   try {
-    const root = parseDiagramText(text)?.documentElement;
-    if (!root) return -1;
-    const rootName = root.localName.toLowerCase();
-    if (rootName === 'svg') return 1;
-    if (rootName !== 'pages') return -1;
-    let pages = 0;
-    for (const child of Array.from(root.children)) {
-      if (child.localName.toLowerCase() === 'svg') pages++;
-    }
-    return pages > 0 ? pages : -1;
+    return pagesOf(parseDiagramText(text));
   } catch {
     return -1;
   }
@@ -28,6 +34,16 @@ export function countDiagramPages(text: string): number {
 /** Yes when the text is a diagram text. */
 export function validateFileData(text: string): boolean {
   return countDiagramPages(text) > 0;
+}
+
+/** The parsed diagram text, as the reader parses it, or null when it is not a diagram. */
+export function parseDiagramFile(text: string): Document | null {
+  try {
+    const doc = parseDiagramText(text);
+    return pagesOf(doc) > 0 ? doc : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -235,26 +235,34 @@ export function displayFile(source: Element | OpenRequest, onUnread?: () => void
 /**
  * Opens a diagram file. A file that was read and loaded whole, or whose page did not load whole,
  * becomes the current diagram with its name (the save refuses to write such a page over it); a
- * text that is no diagram leaves an unnamed diagram. Answers whether it opened whole.
+ * text that is no diagram leaves an unnamed diagram. Answers whether it opened whole. A caller that
+ * has just read the file's text, and parsed it as the reader does, hands both in.
  */
-export async function dispFile(source: Element | OpenRequest, onUnread?: () => void): Promise<boolean> {
+export async function dispFile(
+  source: Element | OpenRequest,
+  onUnread?: () => void,
+  read?: { text: string; doc: Document },
+): Promise<boolean> {
   const { name, isTempFile } = requestOf(source);
   show('fileListMenu', false);
   const settings = document.getElementById('appSettingsContainer');
   if (settings) settings.className = 'hidediv';
   let text: string;
-  try {
-    const folder = await getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
-    const bytes = await readAsBytes(await getFile(folder, name));
-    text = new TextDecoder().decode(bytes);
-    // A later save of this file checks that nothing else has written it since.
-    noteFileContent(name, isTempFile, await contentDigest(bytes));
-  } catch {
-    fail();
-    onUnread?.();
-    return false;
+  if (read) text = read.text;
+  else {
+    try {
+      const folder = await getFolder(isTempFile ? folderType.TEMPORARY : folderType.PERMANENT);
+      const bytes = await readAsBytes(await getFile(folder, name));
+      text = new TextDecoder().decode(bytes);
+      // A later save of this file checks that nothing else has written it since.
+      noteFileContent(name, isTempFile, await contentDigest(bytes));
+    } catch {
+      fail();
+      onUnread?.();
+      return false;
+    }
   }
-  const whole = loadFile(text);
+  const whole = loadFile(text, read?.doc);
   // A diagram with a page that did not load whole stays named: it is told to the user, and no
   // save can write that page over the file (see the save).
   const partial = !whole && !isLivePageIntact() && getPageArray().length > 0;

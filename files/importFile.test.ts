@@ -12,7 +12,7 @@ import {
   uniqueName,
 } from '../testing/fileFixture';
 import { getLastUsedFile, setLastUsedFile } from './filePrefs';
-import { openFile } from './fileList';
+import { dispFile, openFile } from './fileList';
 import { getCurrentFileName, setCurrentFileName } from './fileState';
 import { createDirectory, folderType, getFolder } from './folders';
 import { checkDropbox, setDropboxCV } from './importFile';
@@ -117,6 +117,25 @@ describe('importing a diagram', () => {
     expect(getCurrentFileName()).toBe(name);
     expect(getLastUsedFile()).toBe(name);
     expect(await savedText(name)).toContain('second');
+  });
+
+  it('opens the text it read back and checked, without reading the file again', async () => {
+    const name = uniqueName('once') + '.qdx';
+    const text = buildDiagramText([page('first'), page('second')]);
+    // the read-back is the first read; a second would fail
+    setFileFaultForTest({ op: 'read', nth: 2 });
+    const done = importing(name, text);
+    expect(await answerDialog(1)).toBe(doneMessage);
+    await done;
+    setFileFaultForTest(null);
+    const imported = [...getPageArray()];
+    expect(imported).toHaveLength(2);
+    expect(imported[0]).toContain('first');
+    expect(getCurrentFileName()).toBe(name);
+    expect(getLastUsedFile()).toBe(name);
+    // the same diagram as opening the file from the list
+    expect(await dispFile({ name, isTempFile: false })).toBe(true);
+    expect(getPageArray()).toEqual(imported);
   });
 
   it('asks before a file of the name in any letter case is replaced, and keeps its spelling', async () => {

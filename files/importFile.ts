@@ -6,6 +6,7 @@ import { isIOS } from '../document/state';
 import {
   CodedError,
   childUrl,
+  contentDigest,
   entryKind,
   listDirectory,
   moveEntry,
@@ -18,7 +19,7 @@ import { pickDocument, releasePickedFile, type PickedFile } from '../platform/pi
 import { transferErrorCode, transferFile } from '../platform/transfer';
 import { appAlert, transAlert } from '../messages/feedback';
 import { getTranslationInUse } from '../messages/translation';
-import { validateFileData } from './diagramText';
+import { parseDiagramFile } from './diagramText';
 import { confirmReplaceFile, fail, showLoadingTrans } from './feedback';
 import { dispFile, hidePageMenuList, lastOpenSave } from './fileList';
 import {
@@ -29,6 +30,7 @@ import {
   maxImportBytes,
 } from './fileNames';
 import { folderType, getFolder } from './folders';
+import { noteFileContent } from './fileState';
 import { enqueue } from './saveEngine';
 
 /** A picked document: its name, the link the copy reads from and, when known, its size. */
@@ -38,7 +40,16 @@ export interface DropboxFile {
   size?: number;
 }
 
-type CopyOutcome = { ok: true } | { ok: false; refused: true } | { ok: false; refused: false; code: number };
+/** A diagram file's text as read back from the folder, and the reader's parse of it. */
+export interface CheckedText {
+  text: string;
+  doc: Document;
+}
+
+type CopyOutcome =
+  | { ok: true; checked: CheckedText }
+  | { ok: false; refused: true }
+  | { ok: false; refused: false; code: number };
 
 let loadingStarted = false;
 
@@ -137,16 +148,28 @@ function codeOf(error: unknown): number {
   return error instanceof CodedError ? (error.code as number) : transferErrorCode.WRITE_FAILED;
 }
 
-/** Strict UTF-8 that reads as a diagram. */
-function isDiagramBytes(bytes: Uint8Array): boolean {
-  if (bytes.length > maxImportBytes) return false;
-  let text: string;
+/** The copy's first step: the picked bytes into the folder under a name the list never shows. */
+export function copyIn(folder: FsEntry, link: string, onProgress?: () => void): Promise<FsEntry> {
+  return transferFile(link, childUrl(folder.url, importTempName()), onProgress);
+}
+
+/** The read-back: the copy's bytes and their strict UTF-8 text, or null when they are not text. */
+export async function readBack(
+  temp: FsEntry,
+): Promise<{ text: string; bytes: Uint8Array<ArrayBuffer> } | null> {
+  const bytes = await readAsBytes(temp);
+  if (bytes.length > maxImportBytes) return null;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes), bytes };
   } catch {
-    return false;
+    return null;
   }
-  return validateFileData(text);
+}
+
+/** The check of the read-back text: a diagram, parsed as the reader parses it; else null. */
+export function checkImported(text: string | null): CheckedText | null {
+  const doc = text === null ? null : parseDiagramFile(text);
+  return doc ? { text: text!, doc } : null;
 }
 
 function showFirstProgress(): void {
@@ -159,13 +182,17 @@ function showFirstProgress(): void {
 async function copyChecked(folder: FsEntry, link: string, name: string): Promise<CopyOutcome> {
   let temp: FsEntry | null = null;
   try {
-    temp = await transferFile(link, childUrl(folder.url, importTempName()), showFirstProgress);
-    if (!isDiagramBytes(await readAsBytes(temp))) {
+    temp = await copyIn(folder, link, showFirstProgress);
+    const back = await readBack(temp);
+    const checked = checkImported(back?.text ?? null);
+    if (!back || !checked) {
       await removeEntry(temp).catch(() => {});
       return { ok: false, refused: true };
     }
     await moveEntry(temp, folder, name);
-    return { ok: true };
+    // A later save of the imported file checks that nothing else has written it since.
+    noteFileContent(name, false, await contentDigest(back.bytes));
+    return { ok: true, checked };
   } catch (error) {
     if (temp) await removeEntry(temp).catch(() => {});
     return { ok: false, refused: false, code: codeOf(error) };
@@ -191,10 +218,11 @@ export async function downloadFile(
     return;
   }
   transAlert('fileDownloaded');
-  if (openWhenDone) await dispDBFile(name);
+  // the text just read back and checked is the file's: it opens without being read and parsed again
+  if (openWhenDone) await dispDBFile(name, outcome.checked);
 }
 
-/** Opens an imported file from the diagram folder. */
-export function dispDBFile(name: string): Promise<boolean> {
-  return dispFile({ name, isTempFile: false });
+/** Opens an imported file from the diagram folder, or its checked text when the import has it. */
+export function dispDBFile(name: string, checked?: CheckedText): Promise<boolean> {
+  return dispFile({ name, isTempFile: false }, undefined, checked);
 }

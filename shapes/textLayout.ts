@@ -283,9 +283,10 @@ const lineAttributes = [
 ];
 
 /**
- * When a text already shows the lines of the plan, each just as appendTextLines builds it, brings
- * their values up to the plan in place and says so; else writes nothing. A resize lays its shape's
- * text out again at every step, mostly to the same lines, which need not be built again.
+ * When a text already shows as many lines as the plan, each built as appendTextLines builds it,
+ * brings their values and contents up to the plan in place and says so; else writes nothing. A
+ * resize lays its shape's text out again at every step, mostly to the same lines, and a text read
+ * back replaces the blank line its builder gave it: neither need build its lines again.
  */
 function keepTextLines(
   textEl: Element,
@@ -300,19 +301,16 @@ function keepTextLines(
   if (spans.length !== shown.length || textEl.childNodes.length !== shown.length) return false;
   for (let i = 0; i < spans.length; i++) {
     const span = spans[i];
-    const content = shown[i];
     if (span.localName !== 'tspan' || span.namespaceURI !== svgNS) return false;
-    const attrs = span.attributes;
-    if (attrs.length !== lineAttributes.length) return false;
-    for (let k = 0; k < attrs.length; k++)
-      if (attrs[k].name !== lineAttributes[k] || attrs[k].namespaceURI !== null) return false;
+    // the names alone: walking the attributes would make an object of each
+    const names = span.getAttributeNames();
+    if (names.length !== lineAttributes.length) return false;
+    for (let k = 0; k < names.length; k++)
+      if (names[k] !== lineAttributes[k] || !span.hasAttributeNS(null, names[k])) return false;
     if (span.getAttribute('data-type') !== elementTypes.TSPAN) return false;
     if (span.getAttribute('data-shapetype') !== elementTypes.TSPAN) return false;
-    if (span.getAttribute('data-text') !== escapeDataText(content)) return false;
     const nodes = span.childNodes;
-    if (content === '' ? nodes.length !== 0 : nodes.length !== 1 || nodes[0].nodeType !== Node.TEXT_NODE)
-      return false;
-    if (span.textContent !== content) return false;
+    if (nodes.length > 1 || (nodes.length === 1 && nodes[0].nodeType !== Node.TEXT_NODE)) return false;
   }
   const values: [string, string][] = [
     ['x', plan.lineX],
@@ -324,8 +322,14 @@ function keepTextLines(
     ['data-width', numberText(width)],
     ['data-valign', plan.lineValign],
   ];
-  for (let i = 0; i < spans.length; i++)
-    for (const [name, value] of values) setAttrIfChanged(spans[i], name, value);
+  for (let i = 0; i < spans.length; i++) {
+    const span = spans[i];
+    for (const [name, value] of values) setAttrIfChanged(span, name, value);
+    const content = shown[i];
+    setAttrIfChanged(span, 'data-text', escapeDataText(content));
+    // one text node for a content, none for an empty line, as a new line has
+    if (span.textContent !== content) span.textContent = content;
+  }
   return true;
 }
 

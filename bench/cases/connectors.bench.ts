@@ -20,6 +20,27 @@ function canvas(): Element {
 
 const built: Element[] = [];
 
+/** An element as drawn: its tag and its attributes in order. */
+interface ElementCopy {
+  tag: string;
+  attrs: [string, string][];
+}
+
+function copyOf(el: Element): ElementCopy {
+  return { tag: el.localName, attrs: [...el.attributes].map((a): [string, string] => [a.name, a.value]) };
+}
+
+/** Builds the elements again, attribute by attribute, and appends them at once. */
+function appendCopies(copies: readonly ElementCopy[]): void {
+  const frag = document.createDocumentFragment();
+  for (const c of copies) {
+    const el = document.createElementNS(svgNS, c.tag);
+    for (const [name, value] of c.attrs) el.setAttribute(name, value);
+    frag.appendChild(el);
+  }
+  canvas().appendChild(frag);
+}
+
 function clearBuilt(): void {
   clearAllJogShapes();
   for (const el of canvas().querySelectorAll('[data-bench]')) el.remove();
@@ -170,10 +191,10 @@ function dragStepCase(floorName: string, floor: () => void, runs: number, writes
 
 let jumpMarks = 0;
 let jumpLines = 0;
-/** The marks of the jump page as drawn: each element's tag and attributes in order. */
 /** What the floor read, printed so the reading is not dead work. */
 let routeChars = 0;
-let markCopies: { tag: string; attrs: [string, string][] }[] = [];
+/** The marks of the jump page as drawn. */
+let markCopies: ElementCopy[] = [];
 
 /** A grid of shapes, two connectors a shape: 15 x 10 shapes for 300 connectors, twice as wide and
  *  as high for 1,200, so the larger page is four of the smaller side by side. */
@@ -208,10 +229,7 @@ function jumpPage(lines: number): void {
   checkLineIntersections();
   const marks = [...canvas().querySelectorAll('[data-type="jogshape"]')];
   jumpMarks = marks.length;
-  markCopies = marks.map((el) => ({
-    tag: el.localName,
-    attrs: [...el.attributes].map((a): [string, string] => [a.name, a.value]),
-  }));
+  markCopies = marks.map(copyOf);
   jumpLines = lines;
 }
 
@@ -229,13 +247,7 @@ function jumps(lines: number): Benchmark {
         total += (el.getAttribute('points') ?? '').length;
       routeChars = total;
       // the same elements the check draws, with every attribute, so only finding and building is compared
-      const frag = document.createDocumentFragment();
-      for (const m of markCopies) {
-        const el = document.createElementNS(svgNS, m.tag);
-        for (const [name, value] of m.attrs) el.setAttribute(name, value);
-        frag.appendChild(el);
-      }
-      canvas().appendChild(frag);
+      appendCopies(markCopies);
     },
     teardown: () => clearAllJogShapes(),
     runs: 9,
@@ -243,7 +255,65 @@ function jumps(lines: number): Benchmark {
   };
 }
 
+// ---- new connectors ----
+
+/** 100 shapes in a grid of 10 x 10, and 200 connections among them, each to a shape nearby. */
+const NEW_SHAPES = 100;
+const NEW_LINES = 200;
+let newShapes: Element[] = [];
+/** What connecting builds, element by element, recorded once: the floor builds the same. */
+let builtCopies: ElementCopy[] = [];
+
+function newConnectorsPage(): void {
+  clearBuilt();
+  clearConnRecords();
+  newShapes = [];
+  for (let i = 0; i < NEW_SHAPES; i++)
+    newShapes.push(body(`nc${i}`, 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 90));
+}
+
+function pushNewConnections(): void {
+  const rand = lcg(11);
+  for (let i = 0; i < NEW_LINES; i++) {
+    const from = i % NEW_SHAPES;
+    const step = [1, 10, 11, 9, 2, 20][Math.floor(rand() * 6)];
+    const to = (from + step) % NEW_SHAPES;
+    connect(
+      newShapes[from].id,
+      sides[Math.floor(rand() * 4)],
+      newShapes[to].id,
+      sides[Math.floor(rand() * 4)],
+    );
+  }
+}
+
+/** The connect flow's work for many connections at once: build them all, then the jumps once. */
+function connectNew(): void {
+  pushNewConnections();
+  connectShapes();
+  clearConnRecords();
+  checkLineIntersections();
+}
+
+function newConnectorsReady(): void {
+  newConnectorsPage();
+  if (builtCopies.length) return;
+  const before = new Set(canvas().children);
+  connectNew();
+  builtCopies = [...canvas().children].filter((el) => !before.has(el)).map(copyOf);
+  newConnectorsPage();
+}
+
 export const benchmarks: Benchmark[] = [
+  {
+    name: `new connectors: ${NEW_LINES} among ${NEW_SHAPES} shapes, routed, with heads, texts and jumps`,
+    floorName: 'appending the same elements, built attribute by attribute',
+    setup: newConnectorsReady,
+    run: connectNew,
+    floor: () => appendCopies(builtCopies),
+    fresh: true,
+    runs: 15,
+  },
   dragStepCase('one frame (16 ms busy wait)', busyFrame, 15, false),
   // the lines alone, as if their texts stayed where they are
   dragStepCase(

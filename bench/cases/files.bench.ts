@@ -1,9 +1,11 @@
 // Saving a 10-page, 2,000-element diagram, against serialising its live page and writing the same
 // bytes in the same pieces through the device layer and reading them back (the verified save reads
 // back too); opening it again, against reading the bytes, parsing them and inserting the first
-// page's markup; and reopening one large page of 2,100 shapes and 200 connectors the same way.
+// page's markup; and reopening one large page of 2,100 shapes and 200 connectors the same way, and
+// that page sixteen times over on one page (each copy under ids of its own) against reopening it
+// sixteen times: the cost a shape stays the same however large the page.
 import type { Benchmark } from '../types';
-import { writeAndReadBytes } from '../deviceBytes';
+import { writeAndReadBytes, writeBytes } from '../deviceBytes';
 import { processBody } from '../processBody';
 import { mainCanvas, svgNS } from '../../document/ids';
 import { getPageArray, setCurrPageIndex, setPageArray } from '../../document/state';
@@ -135,6 +137,24 @@ async function bigPageSaved(): Promise<void> {
   bigBytes = new TextEncoder().encode(getDiagramText()).length;
 }
 
+const COPIES = 16;
+const BIG_COPIES = 'benchlargepage16.qdx';
+let copiesBytes = 0;
+
+/** The large page's elements COPIES times over on one page, each copy's ids (and references) its own. */
+async function copiesSaved(): Promise<void> {
+  await bigPageSaved();
+  if (copiesBytes) return;
+  const text = await readAsText(await getFile(await getFolder(folderType.PERMANENT), BIG));
+  const page = text.slice(text.indexOf('<svg>') + 5, text.lastIndexOf('</svg>'));
+  let copies = '';
+  for (let c = 0; c < COPIES; c++)
+    copies += page.replace(/(id|Id)="([^"]+)"/g, (_, name: string, id: string) => `${name}="c${c}${id}"`);
+  const file = `<pages><svg>${copies}</svg></pages>`;
+  await writeBytes(BIG_COPIES, file);
+  copiesBytes = new TextEncoder().encode(file).length;
+}
+
 export const benchmarks: Benchmark[] = [
   {
     name: 'save: 10 pages, 2,000 elements (verified)',
@@ -160,5 +180,15 @@ export const benchmarks: Benchmark[] = [
     run: () => reopen(BIG, 1),
     floor: () => readParseInsert(BIG),
     info: () => `file ${(bigBytes / 1e6).toFixed(2)} MB`,
+  },
+  {
+    name: `reopen: the large page ${COPIES} times over on one page`,
+    floorName: `reopening the large page ${COPIES} times`,
+    setup: copiesSaved,
+    run: () => reopen(BIG_COPIES, 1),
+    floor: async () => {
+      for (let i = 0; i < COPIES; i++) await reopen(BIG, 1);
+    },
+    info: () => `file ${(copiesBytes / 1e6).toFixed(2)} MB`,
   },
 ];
