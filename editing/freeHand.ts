@@ -9,7 +9,8 @@ import { getUndoSnapshot, pushUndoSnapshot } from '../document/undo';
 import { numberText } from '../document/numberText';
 import { addDrawShapesToCanvas } from '../connectors/freeLines';
 import { addShape } from '../shapes/addShape';
-import { setShapeTextPos } from '../shapes/shapeText';
+import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 import { registerFreeHandDrawing } from './canvasGestures';
 import { shapeTapped } from './selection';
 import { resizeShapeFrame } from '../shapes/selectionFrame';
@@ -185,6 +186,8 @@ export function recogShape(id: string): void {
   if (text) {
     text.setAttribute('data-width', numberText(figure.width));
     text.setAttribute('data-height', numberText(figure.height));
+    // laid out again for the drawn box, so its lines hold the box the reader will give them
+    updateShapeText(text, getStoredText(text));
     setShapeTextPos(text);
   }
   resizeShapeFrame(byId(body.getAttribute('data-frameid') ?? ''), body);
