@@ -8,7 +8,9 @@ import { addShape } from '../shapes/addShape';
 import { updateShapeText } from '../shapes/shapeText';
 import { addDrawShape, recogShape, updateDrawShape } from './freeHand';
 import { setEditState } from './state';
-import { shapeTextAlign } from './textDialog';
+import { editShape, shapeTextAlign } from './textDialog';
+import { addNewAttr, attrOk, attrRecUpdated } from './classWizard';
+import { addShapeToCanvas } from './composites';
 import { pinchZoomStepFor, setZoom, zoomIn, zoomOut } from './zoom';
 import '../assets/styles.css';
 
@@ -17,6 +19,11 @@ function pageAsSaved(): string {
   return getPageString()
     .replace(/<rect [^>]*data-type="frame"[^>]*\/>/g, '')
     .replace(/ data-(?:frameid|connadded)="[^"]*"/g, '');
+}
+
+function setFields(values: Record<string, string>): void {
+  for (const [id, v] of Object.entries(values))
+    (document.getElementById(id) as HTMLInputElement | HTMLSelectElement).value = v;
 }
 
 function reopen(): void {
@@ -29,6 +36,7 @@ beforeEach(() => {
   // a page that was read once, so its settings are written
   reopen();
   setEditState('selectedShapes', []);
+  setEditState('selectedUMLWizardShape', null);
 });
 
 describe('a page reopens exactly as it was saved', () => {
@@ -53,6 +61,27 @@ describe('a page reopens exactly as it was saved', () => {
         setEditState('selectedShapes', [document.getElementById('p1')!]);
         shapeTextAlign('start');
         expect(canvas().querySelectorAll('#p1Text tspan[text-anchor="start"]')).toHaveLength(2);
+      },
+    ],
+    [
+      'a class-wizard cell with a classifier, a member without a type and more lines than fit',
+      () => {
+        addShapeToCanvas('umlwizard', 100, 100);
+        const [upper] = canvas().querySelectorAll('rect[data-shapetype="umlwizard"]');
+        setEditState('selectedShapes', [upper]);
+        editShape();
+        for (const [scope, type, name] of [
+          ['instance', 'int', 'count'],
+          ['classifier', 'string', 'name'],
+          ['instance', '', 'x'],
+          ['instance', 'float', 'y'],
+        ]) {
+          addNewAttr();
+          setFields({ umlScopeList: scope, umlTypeText: type, umlNameText: name });
+          attrRecUpdated();
+        }
+        attrOk();
+        expect(document.getElementById(upper.id + 'Text')!.children).toHaveLength(4);
       },
     ],
     [
