@@ -51,13 +51,13 @@ const singleQuotedEntities: Record<string, string> = {
 };
 
 function escapeSingleQuoted(text: string): string {
-  return xmlSafeText(text).replace(/[&<>']/g, (ch) => singleQuotedEntities[ch]);
+  return text.replace(/[&<>']/g, (ch) => singleQuotedEntities[ch]);
 }
 
 function imgRecord(entry: PageImage): string {
   return (
     "<imgobj data-type='imgdata' data-shapetype='imgdata' imgname='" +
-    escapeSingleQuoted(entry.shpName) +
+    escapeSingleQuoted(xmlSafeText(entry.shpName)) +
     "' imgdata='" +
     escapeSingleQuoted(entry.imageSrc) +
     "' />"

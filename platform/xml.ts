@@ -45,8 +45,8 @@ export function serializeXml(node: Node): string {
 // ---- characters XML 1.0 cannot hold ----
 
 // C0 controls but tab, line feed and carriage return; U+FFFE and U+FFFF; a surrogate without its pair.
-// eslint-disable-next-line no-control-regex
 const unholdable =
+  // eslint-disable-next-line no-control-regex
   /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const hasUnholdable = new RegExp(unholdable.source);
 
