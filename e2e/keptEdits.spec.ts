@@ -406,3 +406,38 @@ test('pasted characters a file cannot hold never stop a save: text and page name
   expect(await texts(page, [id])).toEqual(shown);
   await expect(page.locator('#pageSelector option').first()).toHaveText(name);
 });
+
+test('a line text pasted with characters a file cannot hold is saved and reopened without them', async ({
+  page,
+}) => {
+  const area = await startOnPage(page);
+  const lines = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#myCanvas [data-linetype="main"]')].map((el) => el.id),
+    );
+  await page.locator('#flowchartShapesMenu div[data-shapename="straightline"]').scrollIntoViewIfNeeded();
+  const from = await centreOf(page, '#flowchartShapesMenu div[data-shapename="straightline"]');
+  await touchDrag(page, from, { x: area.x + 400, y: area.y + 300 }, { steps: 12, stepMs: 16 });
+  const [lineId] = await lines();
+  expect(lineId).toBeTruthy();
+  const middle = await page.evaluate((id) => {
+    const line = document.getElementById(id)!;
+    const r = line.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, lineId!);
+  await touchTap(page, middle);
+  await expect(page.locator('#editLineButton')).toBeVisible();
+  await touchTap(page, await centreOf(page, '#editLineButton'));
+  await expect(page.locator('#shapeText')).toBeVisible();
+  await paste(page, '#shapeText', codeUnits('flow\u000Bnext \u001b[1mstep\u0001\uD800'));
+  await page.tap('#okTextDialog');
+  const stored = () =>
+    page.evaluate((id) => document.getElementById(id + 'Text')?.getAttribute('data-text'), lineId!);
+  expect(await stored()).toBe('flow\nnext [1mstep');
+
+  await saveAsTyped(page, 'line');
+  await page.reload();
+  await appStarted(page);
+  await expect(page.locator('#fileName')).toHaveValue('line.qdx');
+  expect(await stored()).toBe('flow\nnext [1mstep');
+});
