@@ -48,7 +48,13 @@ export function serializeXml(node: Node): string {
 const unholdable =
   // eslint-disable-next-line no-control-regex
   /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-const hasUnholdable = new RegExp(unholdable.source);
+// eslint-disable-next-line no-control-regex
+const controlChar = /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
+
+/** Whether a text may hold something XML cannot: a scan of plain characters and the native pair check. */
+function mayBeUnholdable(text: string): boolean {
+  return controlChar.test(text) || !(text as string & { isWellFormed(): boolean }).isWellFormed();
+}
 
 /**
  * The text without the characters XML 1.0 cannot hold. A vertical tab or form feed (pasted from
@@ -56,7 +62,7 @@ const hasUnholdable = new RegExp(unholdable.source);
  * one-line field, nothing for markup.
  */
 export function xmlSafeText(text: string, lineBreak = ''): string {
-  if (!hasUnholdable.test(text)) return text;
+  if (!mayBeUnholdable(text)) return text;
   return text.replace(unholdable, (ch) => (ch === '\v' || ch === '\f' ? lineBreak : ''));
 }
 
