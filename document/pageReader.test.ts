@@ -47,6 +47,20 @@ describe('loadFile', () => {
     expect(getPageArray()[1]).toContain('data-size="A3"');
   });
 
+  it('opens a file from elsewhere holding characters XML cannot hold as references, without them', () => {
+    const text =
+      '<rect id="p1" data-type="rect" data-shapetype="process" data-x="100" data-y="100" data-width="90" data-height="50"/>' +
+      '<text id="p1Text" data-type="text" data-parshapetype="process" data-parentid="p1" data-x="100" data-y="100" data-width="90" data-height="50" data-text="Roses &#x1b;[31mred&#1;">x</text>';
+    const file = `<pages>${pageWith('data-pagename="Plan&#xC;&#xFFFF;"', text)}${pageWith('data-pagename="B&#11;"')}</pages>`;
+    expect(loadFile(file)).toBe(true);
+    expect(names()).toEqual(['Plan', 'B']);
+    expect(document.getElementById('p1Text')?.getAttribute('data-text')).toBe('Roses [31mred');
+    // what it saves reads back
+    saveCurrPageArray();
+    for (const page of getPageArray()) expect(parseDiagramText(page)).not.toBeNull();
+    expect(getPageArray().join('')).not.toMatch(/&#(x1b|1|xC|xFFFF|11);/i);
+  });
+
   it('opens a file of twelve pages whole', () => {
     expect(loadFile(`<pages>${pageWith('').repeat(12)}</pages>`)).toBe(true);
     expect(getPageArray()).toHaveLength(12);

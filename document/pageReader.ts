@@ -13,7 +13,7 @@ import {
   setPageSizeOrientation,
   setPageZoom,
 } from './pageSettings';
-import { clearPageImpImageArray, cleanImageData, keptCanvasIds, setLivePageIntact } from './pageString';
+import { clearPageImpImageArray, keptCanvasIds, readerText, setLivePageIntact } from './pageString';
 import {
   getReaderBuilder,
   readerHook,
@@ -45,7 +45,7 @@ const maxZoom = 1.3;
  * a document type or entity declaration, gives null.
  */
 export function parseDiagramText(text: string): Document | null {
-  const cleaned = cleanImageData(text);
+  const cleaned = readerText(text);
   // Outside markup "<" cannot stand raw, so these can only be declarations (or sit in a comment).
   if (/<!DOCTYPE|<!ENTITY/i.test(cleaned)) return null;
   const doc = parser.parseFromString(cleaned, 'application/xml');

@@ -1,6 +1,7 @@
 // Page settings (attributes of canvasGrid) and the paper sizes: canvas units for the page on screen,
 // PDF points for export.
 
+import { xmlSafeText } from '../platform/xml';
 import { isEnumValue, pageOrientations, shapeLibrary, type PageOrientation, type PageSize } from './enums';
 import { mainCanvas, mainCanvasGrid } from './ids';
 import { docLinks, type ListRow } from './links';
@@ -212,7 +213,7 @@ export function getDefaultPageName(index: number): string {
   return `${docLinks().translate('idxPage')} ${index + 1}`;
 }
 
-/** Names the live page; the name is kept as text, as given. */
+/** Names the live page; the name is kept as text, as given, but for characters a file cannot hold. */
 export function setPageName(name: string): void {
-  canvasGrid()?.setAttribute('data-pagename', name);
+  canvasGrid()?.setAttribute('data-pagename', xmlSafeText(name, ' '));
 }

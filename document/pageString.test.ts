@@ -8,6 +8,7 @@ import {
   getImgArrayToSVGStr,
   getPageImpImageSrc,
   getPageString,
+  readerText,
   saveCurrPageArray,
   setLivePageIntact,
 } from './pageString';
@@ -118,6 +119,73 @@ describe('cleaning', () => {
     const text = '<text>Sydney NSW office</text><image NS1:href="a.png" xmlns:xlink="x"/>';
     expect(cleanImageData(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
     expect(cleanImageDataBeforeSave(text)).toBe('<text>Sydney NSW office</text><image xmlns:xlink="x"/>');
+  });
+});
+
+describe('characters a file cannot hold', () => {
+  const pasted = ['pasted\u000Btext', 'Roses \u001b[31mred', 'a\u0001b', 'x\uFFFEy', '\uD800'];
+
+  it('never reach the page string, whatever road brought them onto the page', () => {
+    for (const [i, text] of pasted.entries()) {
+      const el = addEl('text', { id: `t${i}`, 'data-type': 'text', 'data-text': text });
+      el.textContent = text;
+    }
+    addPageImpImageArray('IMPORTEDa\u0001b.png', 'data:image/png;base64,AAAA');
+    const written = getPageString();
+    const doc = new DOMParser().parseFromString(written, 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    const shown = pasted.map((_, i) => doc.querySelector(`[id="t${i}"]`));
+    expect(shown.map((el) => el?.getAttribute('data-text'))).toEqual([
+      'pastedtext',
+      'Roses [31mred',
+      'ab',
+      'xy',
+      '',
+    ]);
+    expect(shown.map((el) => el?.textContent)).toEqual(['pastedtext', 'Roses [31mred', 'ab', 'xy', '']);
+    expect(doc.querySelector('imgobj')?.getAttribute('imgname')).toBe('IMPORTEDab.png');
+  });
+
+  it.each([
+    ['as references', '<svg><text data-text="a&#1;b">Roses &#x1b;[31mred&#xFFFE;</text></svg>'],
+    ['raw', '<svg><text data-text="a\u0001b">Roses \u001b[31mred\uFFFE</text></svg>'],
+  ])('in a file from elsewhere, %s, are dropped before it is parsed', (_name, text) => {
+    expect(readerText(text)).toBe('<svg><text data-text="ab">Roses [31mred</text></svg>');
+  });
+});
+
+describe('namespaces of a file from elsewhere', () => {
+  const xhtml = 'http://www.w3.org/1999/xhtml';
+  it.each([
+    [
+      'a default namespace',
+      `<svg xmlns="http://www.w3.org/2000/svg"><foreignObject><img xmlns="${xhtml}" src="x" onerror="y"/></foreignObject></svg>`,
+      `<svg xmlns="urn:korvel:inert:http://www.w3.org/2000/svg"><foreignObject><img xmlns="urn:korvel:inert:${xhtml}" src="x" onerror="y"/></foreignObject></svg>`,
+    ],
+    [
+      'a prefix, in single quotes',
+      `<svg><h:img xmlns:h='${xhtml}' h:onclick="y"/></svg>`,
+      `<svg><h:img xmlns:h='urn:korvel:inert:${xhtml}' h:onclick="y"/></svg>`,
+    ],
+    [
+      'declarations spelt inside values, comments and sections',
+      `<svg><text data-text="it's xmlns='${xhtml}'" t='"' xmlns=''>xmlns="a"</text><!-- <g xmlns="b"> --><![CDATA[<g xmlns="c">]]></svg>`,
+      `<svg><text data-text="it's xmlns='${xhtml}'" t='"' xmlns=''>xmlns="a"</text><!-- <g xmlns="b"> --><![CDATA[<g xmlns="c">]]></svg>`,
+    ],
+    [
+      'one made inert already, and the xml prefix',
+      `<svg xmlns="urn:korvel:inert:a"><g xmlns:xml="http://www.w3.org/XML/1998/namespace" data-xmlns="d"/></svg>`,
+      `<svg xmlns="urn:korvel:inert:a"><g xmlns:xml="http://www.w3.org/XML/1998/namespace" data-xmlns="d"/></svg>`,
+    ],
+  ])('%s: none is one the browser acts on', (_name, text, cleaned) => {
+    expect(readerText(text)).toBe(cleaned);
+    const doc = new DOMParser().parseFromString(readerText(text), 'application/xml');
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+    for (const el of doc.getElementsByTagName('*')) {
+      expect(el instanceof HTMLElement || el instanceof SVGElement || el instanceof MathMLElement).toBe(
+        false,
+      );
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The two text forms: the page string of one page and the diagram file text of all pages, with the
 // page image entries (imported pictures, saved as imgobj records) and the picture-reference cleaning.
 
+import { dropUnholdable, xmlSafeText } from '../platform/xml';
 import { mainCanvas } from './ids';
 import {
   getCurrPageIndex,
@@ -56,7 +57,7 @@ function escapeSingleQuoted(text: string): string {
 function imgRecord(entry: PageImage): string {
   return (
     "<imgobj data-type='imgdata' data-shapetype='imgdata' imgname='" +
-    escapeSingleQuoted(entry.shpName) +
+    escapeSingleQuoted(xmlSafeText(entry.shpName)) +
     "' imgdata='" +
     escapeSingleQuoted(entry.imageSrc) +
     "' />"
@@ -99,6 +100,42 @@ export function cleanImageData(text: string): string {
   return cleanTags(text, false);
 }
 
+// Every "<" of a well-formed text opens one of these; in a start tag each attribute is taken whole,
+// so a value is never read as markup.
+const markupToken = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<\?[\s\S]*?\?>|<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+const tagAttribute = /(\s)([^\s=/>"']+)(\s*=\s*)("[^"]*"|'[^']*')/g;
+const inertNamespace = 'urn:korvel:inert:';
+
+function inertDeclaration(all: string, space: string, name: string, eq: string, quoted: string): string {
+  const declares = name === 'xmlns' || (name.startsWith('xmlns:') && name !== 'xmlns:xml');
+  const value = quoted.slice(1, -1);
+  if (!declares || !value || value.startsWith(inertNamespace)) return all;
+  return space + name + eq + quoted[0] + inertNamespace + value + quoted[0];
+}
+
+/**
+ * Every namespace a text declares made one of no meaning to the browser, so a parsed element is
+ * never an HTML, SVG or MathML element: one with an event attribute would have its handler looked
+ * at (and refused by the page's policy, with an error), one with a source would fetch. The reader
+ * goes by local names only.
+ */
+function inertNamespaces(text: string): string {
+  if (!text.includes('xmlns')) return text;
+  return text.replace(markupToken, (token) =>
+    token[1] === '!' || token[1] === '?' || token[1] === '/'
+      ? token
+      : token.replace(tagAttribute, inertDeclaration),
+  );
+}
+
+/**
+ * A stored page string or file text made ready for the parser: no character XML cannot hold, the
+ * picture references cleaned, and no namespace the browser acts on.
+ */
+export function readerText(text: string): string {
+  return inertNamespaces(cleanImageData(dropUnholdable(text)));
+}
+
 // ---- writing ----
 
 const serializer = new XMLSerializer();
@@ -110,7 +147,9 @@ const hrefSelector = '[*|href]';
 export function innerMarkup(root: Element): string {
   // Chromium writes a line feed inside an attribute as "&#10;"; the stored form keeps the line feed
   // itself. A "&#10;" can only come from a line feed: a typed "&" is written "&amp;".
-  const text = serializer.serializeToString(root).replaceAll('&#10;', '\n');
+  // Characters XML cannot hold are dropped here whatever road brought them, so the text always
+  // reads back.
+  const text = xmlSafeText(serializer.serializeToString(root)).replaceAll('&#10;', '\n');
   const open = text.indexOf('>');
   if (text[open - 1] === '/') return '';
   return text.slice(open + 1, text.length - `</${root.localName}>`.length);

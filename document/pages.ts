@@ -1,6 +1,7 @@
 // Pages of a diagram: add, duplicate, delete, rename and switch, the page list that mirrors the
 // pages' names, and the one empty page of a new diagram. None of these pushes an undo snapshot.
 
+import { xmlSafeText } from '../platform/xml';
 import { debugError } from './debug';
 import { mainCanvasGrid } from './ids';
 import { docLinks } from './links';
@@ -145,8 +146,9 @@ export function editPageName(): void {
     links.translate('editPagePrompt'),
     ['OK', links.translate('confCancel')],
     current,
-    (button, text) => {
+    (button, typed) => {
       if (button !== 1) return;
+      const text = xmlSafeText(typed, ' ');
       setPageName(text);
       const option = pageSelector()?.selectedOptions[0];
       if (option) {

@@ -2,6 +2,7 @@
 // + "attrs") and one per operation with parameters (row id + "params"), one record element per member.
 // Saved files hold the attributes in the order written here, so every builder of them comes here.
 
+import { xmlSafeText } from '../platform/xml';
 import { svgNS } from './ids';
 import type { UmlAttrs } from './enums';
 
@@ -27,7 +28,7 @@ export function createRecord(
   const rec = document.createElementNS(svgNS, 'attrsrec');
   rec.setAttribute('data-shapetype', kind + 'rec');
   rec.setAttribute('id', id);
-  for (const name of umlRecordFields) rec.setAttribute(name, field(name) ?? '');
+  for (const name of umlRecordFields) rec.setAttribute(name, xmlSafeText(field(name) ?? '', ' '));
   rec.setAttribute('data-type', 'uml');
   return rec;
 }

@@ -3,6 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import {
+  dragFlowchartEntry,
   elementCentre as centreOf,
   openApp,
   reloadApp,
@@ -141,4 +142,35 @@ test('topic, two sub topics and a drawn process survive saving and reopening', a
 
   await reloadApp(page, 'grow');
   expect(await read()).toEqual(before);
+});
+
+test.describe('Undo after drawing takes the stroke away and keeps the edit before it', () => {
+  const strokes: [string, (page: Page) => Promise<void>, string][] = [
+    [
+      'a stroke kept as drawn',
+      async (page) => {
+        const from = await screenOf(page, 500, 500);
+        await touchRaw(page, 'touchStart', [from]);
+        for (let i = 1; i <= 6; i++)
+          await touchRaw(page, 'touchMove', [{ x: from.x + 20 * i, y: from.y + 10 * i }]);
+        await touchRaw(page, 'touchEnd', []);
+      },
+      'drawpath',
+    ],
+    ['a stroke recognised as a rectangle', (page) => drawBox(page, 500, 500, 150, 90), 'process'],
+  ];
+  for (const [name, draw, made] of strokes) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      const edit = await dragFlowchartEntry(page, 'process', await screenOf(page, 300, 200));
+      await touchTap(page, await centreOf(page, '#freeHandButton'));
+      await draw(page);
+      await touchTap(page, await centreOf(page, '#freeHandButton'));
+      const drawn = page.locator(`#myCanvas [data-shapetype="${made}"]:not([id="${edit}"])`);
+      await expect(drawn.first()).toBeAttached();
+      await page.tap('#undoButton');
+      await expect(drawn).toHaveCount(0);
+      await expect(page.locator(`#myCanvas [id="${edit}"]`)).toHaveCount(1);
+    });
+  }
 });

@@ -342,3 +342,102 @@ test('a page hidden while Save As runs keeps the name it gives: the next start r
   await expect(page.locator('#fileName')).toHaveValue('plan.qdx');
   expect(await bodies(page)).toEqual([id]);
 });
+
+/**
+ * Pastes into the focused field what a user copied elsewhere. The text goes over as code units, so a
+ * lone surrogate reaches the field as it is.
+ */
+async function paste(page: Page, selector: string, units: number[]): Promise<void> {
+  await page.locator(selector).focus();
+  await page.evaluate((units) => {
+    const field = document.activeElement as HTMLInputElement | HTMLTextAreaElement;
+    field.value = String.fromCharCode(...units);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, units);
+}
+
+const codeUnits = (text: string) =>
+  [...text].flatMap((ch) => [...Array(ch.length).keys()].map((i) => ch.charCodeAt(i)));
+
+test('pasted characters a file cannot hold never stop a save: text and page name come back without them', async ({
+  page,
+}) => {
+  const area = await startOnPage(page);
+  const pasted = ['pasted\u000Btext', 'Roses \u001b[31mred', 'a\u0001b', 'x\uFFFEy', '\uD800'];
+  const stored = 'pasted\ntext\nRoses [31mred\nab\nxy\n';
+  const id = await dropProcess(page, { x: area.x + 300, y: area.y + 200 });
+  await select(page, id);
+  await page.tap('#editShapeButton');
+  await expect(page.locator('#textInputDialog')).not.toHaveClass('hidediv');
+  await paste(page, '#shapeText', codeUnits(pasted.join('\n')));
+  await page.tap('#okTextDialog');
+  const shown = await texts(page, [id]);
+  expect(shown).toEqual([{ stored, lines: expect.any(Array) }]);
+
+  await openMenuTab(page);
+  await page.tap('#editPageNameButton');
+  await expect(page.locator('.pf-dialog-message')).toHaveText('Edit page name');
+  await paste(page, '.pf-dialog-input', codeUnits('Plan\u000Bof\u000C' + pasted.slice(1).join('')));
+  await page.tap('.pf-dialog-button[data-button="1"]');
+  const name = 'Plan of Roses [31mredabxy';
+  await expect(page.locator('#pageSelector option')).toHaveText([name]);
+
+  await saveAsTyped(page, 'pasted');
+  await expect(page.locator('.pf-dialog')).toBeHidden();
+  const file = await fileText(page, 'pasted.qdx');
+  expect(file).toContain(`data-pagename="${name}"`);
+  await page.reload();
+  await appStarted(page);
+  await expect(page.locator('#fileName')).toHaveValue('pasted.qdx');
+  expect(await texts(page, [id])).toEqual(shown);
+  await expect(page.locator('#pageSelector option')).toHaveText([name]);
+
+  // Undo rebuilds the page from its snapshot, and a page switch reads it back: both whole.
+  await select(page, id);
+  const from = await centreOf(page, `[id="${id}"]`);
+  await touchDrag(page, from, { x: from.x, y: from.y + 120 }, { steps: 10, stepMs: 16 });
+  await page.tap('#undoButton');
+  expect(await texts(page, [id])).toEqual(shown);
+  await openMenuTab(page);
+  await page.tap('#addPageButton');
+  expect(await bodies(page)).toEqual([]);
+  await page.tap('#pageSelectorRightButton');
+  await page.locator('#modalContainer .listModalItemRow').first().locator('label').tap();
+  expect(await texts(page, [id])).toEqual(shown);
+  await expect(page.locator('#pageSelector option').first()).toHaveText(name);
+});
+
+test('a line text pasted with characters a file cannot hold is saved and reopened without them', async ({
+  page,
+}) => {
+  const area = await startOnPage(page);
+  const lines = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#myCanvas [data-linetype="main"]')].map((el) => el.id),
+    );
+  await page.locator('#flowchartShapesMenu div[data-shapename="straightline"]').scrollIntoViewIfNeeded();
+  const from = await centreOf(page, '#flowchartShapesMenu div[data-shapename="straightline"]');
+  await touchDrag(page, from, { x: area.x + 400, y: area.y + 300 }, { steps: 12, stepMs: 16 });
+  const [lineId] = await lines();
+  expect(lineId).toBeTruthy();
+  const middle = await page.evaluate((id) => {
+    const line = document.getElementById(id)!;
+    const r = line.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, lineId!);
+  await touchTap(page, middle);
+  await expect(page.locator('#editLineButton')).toBeVisible();
+  await touchTap(page, await centreOf(page, '#editLineButton'));
+  await expect(page.locator('#shapeText')).toBeVisible();
+  await paste(page, '#shapeText', codeUnits('flow\u000Bnext \u001b[1mstep\u0001\uD800'));
+  await page.tap('#okTextDialog');
+  const stored = () =>
+    page.evaluate((id) => document.getElementById(id + 'Text')?.getAttribute('data-text'), lineId!);
+  expect(await stored()).toBe('flow\nnext [1mstep');
+
+  await saveAsTyped(page, 'line');
+  await page.reload();
+  await appStarted(page);
+  await expect(page.locator('#fileName')).toHaveValue('line.qdx');
+  expect(await stored()).toBe('flow\nnext [1mstep');
+});

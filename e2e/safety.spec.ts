@@ -57,3 +57,33 @@ test('a script smuggled into a page string past the reader is blocked', async ({
   expect(result.seen.length).toBeGreaterThan(0);
   expect(result.seen.every((d) => d.startsWith('script-src'))).toBe(true);
 });
+
+test('a file with HTML inside a foreignObject opens without a policy error and leaves none of it on the page', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await openApp(page);
+  await page.evaluate(async () => {
+    const k = window.korvel as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const xhtml = 'http://www.w3.org/1999/xhtml';
+    const page =
+      '<svg xmlns="http://www.w3.org/2000/svg"><rect id="p1" data-type="rect" data-shapetype="process" data-x="100" data-y="100" width="90" height="50"/>' +
+      `<foreignObject width="100" height="100"><img xmlns="${xhtml}" src="x" onerror="window.ran=1"/>` +
+      `<h:div xmlns:h="${xhtml}"><h:img src="y" onerror="window.ran=2"/></h:div></foreignObject>` +
+      '<rect id="p2" data-type="rect" data-shapetype="process" onload="window.ran=3"/></svg>';
+    await k.writeDiagramFile({ name: 'html.qdx', isTempFile: false }, `<pages>${page}</pages>`, 1);
+  });
+  for (let i = 0; i < 2; i++) {
+    await page.tap('#openFileButton');
+    await page.locator('#fileListBody .filemenubutton[data-filename="html.qdx"]').tap();
+    await expect(page.locator('#fileName')).toHaveValue('html.qdx');
+    await expect(page.locator('#myCanvas [id="p1"]')).toHaveCount(1);
+    expect(await page.locator('#myCanvas foreignObject, #myCanvas img, #myCanvas [onerror]').count()).toBe(0);
+  }
+  // The policy's errors come from the parse itself, before the page is rebuilt.
+  expect(errors.filter((e) => /inline event handler|Content Security Policy/i.test(e))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+});

@@ -267,4 +267,19 @@ describe('typed text', () => {
     expect(document.querySelector('[onerror]')).toBeNull();
     expect(getPageArray()[0]).toContain('data-name="&lt;img src=x onerror=alert(1)&gt;"');
   });
+
+  it('a pasted character a file cannot hold never reaches a record, the cell or the page string', () => {
+    const { upper } = wizardClass();
+    open(upper);
+    addMember('public', 'instance', 'Roses \u001b[31mred\uD800', 'pasted\u000Bname\u0001');
+    expect(rowTexts()).toEqual(['+pasted name : Roses [31mred']);
+    attrOk();
+    expect(getUmlAttrs(upper.id, umlAttrs.ATTRS).map((r) => [r.Type, r.Name])).toEqual([
+      ['Roses [31mred', 'pasted name'],
+    ]);
+    expect(cellText(upper)).toBe('+pasted name : Roses [31mred\n');
+    expect(
+      new DOMParser().parseFromString(getPageArray()[0], 'application/xml').querySelector('parsererror'),
+    ).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@
 // table is a working copy: a confirmed form and OK store it whole; OK also rewrites the cell's text.
 // Row texts come from the records as typed, so they are written as text, never as markup.
 
+import { xmlSafeText } from '../platform/xml';
 import { outlineIcon } from '../document/svgElements';
 import { umlAttrs } from '../document/enums';
 import { showQuickNotification } from '../messages/feedback';
@@ -213,7 +214,7 @@ function loadRow(row: HTMLTableRowElement, form: RowForm): void {
 /** The record a form holds, for the row it was loaded from. */
 function formRecord(form: RowForm): AttributeStruct {
   const rec = attributeStruct(valueOf('umlRowId'), '', '', '', '', '');
-  for (const [id, field] of form.fields) rec[field] = valueOf(id);
+  for (const [id, field] of form.fields) rec[field] = xmlSafeText(valueOf(id), ' ');
   return rec;
 }
 

@@ -4,6 +4,7 @@ import { touch, type Point } from '../testing/unitTouch';
 import { boxStroke } from '../testing/strokes';
 import { wireCanvasGestures } from '../testing/canvasTouch';
 import { getUndoList } from '../document/state';
+import { getUndoSnapshot } from '../document/undo';
 import { getPolyPoints } from '../shapes/outlines';
 import { resetPinchState } from './canvasGestures';
 import {
@@ -147,7 +148,8 @@ describe('drawing with a finger in draw mode', () => {
     setZoom(1);
   });
 
-  it('turns a closed rectangle into a selected process under the lock, without an undo snapshot', async () => {
+  it('turns a closed rectangle into a selected process under the lock, one undo step', async () => {
+    const before = getUndoSnapshot();
     await stroke(boxStroke(103, 98, 200, 100, 30));
     expect(drawPaths()).toHaveLength(0);
     const [process] = bodies('process');
@@ -158,7 +160,8 @@ describe('drawing with a finger in draw mode', () => {
     expect([text.getAttribute('data-width'), text.getAttribute('data-height')]).toEqual(['200', '100']);
     expect(byId(process.getAttribute('data-frameid')!).getAttribute('width')).toBe('210');
     expect(getEditState('selectedShapes')).toEqual([process]);
-    expect(getUndoList()).toEqual([]);
+    // the one step goes back to the page as it was before the stroke
+    expect(getUndoList()).toEqual([before]);
   });
 
   it('draws a diamond as a decision with its outline, not selected while the lock is off', async () => {
@@ -198,6 +201,8 @@ describe('drawing with a finger in draw mode', () => {
     expect(getEditState('isMultiSelect')).toBe(true);
     await touch('touchEnd', []);
     expect(getEditState('isMultiSelect')).toBe(false);
+    // what leaves nothing takes no undo step
+    expect(getUndoList()).toEqual([]);
     const shape = placeShape('process', 400, 400);
     const onShape = screenOf({ x: 440, y: 420 });
     await touch('touchStart', [onShape]);

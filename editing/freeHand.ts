@@ -1,13 +1,16 @@
 // Free-hand drawing in draw mode: the stroke's points become a free-hand path as the finger moves,
 // and when it lifts a closed stroke that looks like a rectangle, an ellipse or a diamond is replaced
-// by a "process", "oval" or "decision". No undo snapshot is taken for either.
+// by a "process", "oval" or "decision". Each stroke that leaves something is one undo step.
 
 import { drawPathFromPoints, moveDrawPathData, readDrawPath, type DrawPoint } from '../document/drawPathData';
+import { debugError } from '../document/debug';
 import { generateUUID } from '../document/ids';
+import { getUndoSnapshot, pushUndoSnapshot } from '../document/undo';
 import { numberText } from '../document/numberText';
 import { addDrawShapesToCanvas } from '../connectors/freeLines';
 import { addShape } from '../shapes/addShape';
-import { setShapeTextPos } from '../shapes/shapeText';
+import { setShapeTextPos, updateShapeText } from '../shapes/shapeText';
+import { getStoredText } from '../shapes/textEscape';
 import { registerFreeHandDrawing } from './canvasGestures';
 import { shapeTapped } from './selection';
 import { resizeShapeFrame } from '../shapes/selectionFrame';
@@ -183,6 +186,8 @@ export function recogShape(id: string): void {
   if (text) {
     text.setAttribute('data-width', numberText(figure.width));
     text.setAttribute('data-height', numberText(figure.height));
+    // laid out again for the drawn box, so its lines hold the box the reader will give them
+    updateShapeText(text, getStoredText(text));
     setShapeTextPos(text);
   }
   resizeShapeFrame(byId(body.getAttribute('data-frameid') ?? ''), body);
@@ -191,9 +196,17 @@ export function recogShape(id: string): void {
 
 // ---------- the stroke ----------
 
+/** The page as it was when the stroke under way began; pushed when the stroke leaves something. */
+let strokeSnapshot: string | null = null;
+
 export function startStroke(point: DrawPoint): void {
   // a stroke whose end never came is finished first, so no empty path stays behind
   endStroke(false);
+  try {
+    strokeSnapshot = getUndoSnapshot();
+  } catch (error) {
+    debugError(error);
+  }
   setEditState('drawArray', [point]);
   setEditState('currDrawShapeId', addDrawShape(DRAW_PATH, point.x, point.y));
 }
@@ -209,12 +222,16 @@ export function extendStroke(point: DrawPoint): void {
 export function endStroke(recognise: boolean): void {
   const id = getEditState('currDrawShapeId');
   setEditState('currDrawShapeId', '');
+  const snapshot = strokeSnapshot;
+  strokeSnapshot = null;
   const path = id ? byId(id) : null;
   if (!path) return;
   if (!readDrawPath(path.getAttribute('d') ?? '')) {
     removeDrawPath(id);
     return;
   }
+  // kept as drawn or recognised, the stroke is one step: Undo takes it away and nothing before it
+  if (snapshot !== null) pushUndoSnapshot(snapshot);
   if (!recognise) return;
   try {
     recogShape(id);

@@ -37,12 +37,20 @@ export function showZoomToastMessage(): void {
   showZoomToast(`${Math.round(100 * getCurrZoom())} %`);
 }
 
+/**
+ * A zoom moved by a step, in whole hundredths as the steps are: repeated steps leave no rounding
+ * residue ("0.8999999999999999") in the page settings.
+ */
+function steppedZoom(zoom: number, step: number): number {
+  return Math.round((zoom + step) * 100) / 100;
+}
+
 function buttonStep(direction: 1 | -1, event?: Event): void {
   event?.preventDefault();
   unSelectAll();
-  const next = getCurrZoom() + direction * buttonZoomStep;
+  const next = steppedZoom(getCurrZoom(), direction * buttonZoomStep);
   if (next >= maxZoom || next <= minZoom) return;
-  setZoom(recordedZoom() + direction * buttonZoomStep);
+  setZoom(steppedZoom(recordedZoom(), direction * buttonZoomStep));
   showZoomToastMessage();
 }
 
@@ -60,8 +68,10 @@ export function zoomOut(event?: Event): void {
  */
 export function pinchZoomStepFor(netTouchDiff: number): boolean {
   const zoom = recordedZoom();
-  if (netTouchDiff > 0 && zoom + pinchZoomStep < maxZoom) setZoom(zoom + pinchZoomStep);
-  else if (netTouchDiff < 0 && zoom - pinchZoomStep > minZoom) setZoom(zoom - pinchZoomStep);
+  const up = steppedZoom(zoom, pinchZoomStep);
+  const down = steppedZoom(zoom, -pinchZoomStep);
+  if (netTouchDiff > 0 && up < maxZoom) setZoom(up);
+  else if (netTouchDiff < 0 && down > minZoom) setZoom(down);
   else return false;
   return true;
 }

@@ -223,6 +223,12 @@ describe('adding pictures', () => {
     expect(toast()).toBeNull();
   });
 
+  it('a picked name loses the characters a file cannot hold, a vertical tab becoming a blank', async () => {
+    const result = await copyImageToTargetDir([picked('my\u000Bphoto\u001b\uD800.png')]);
+    expect(result.copied).toEqual(['my photo.png']);
+    expect(await folderNames()).toEqual(['my photo.png']);
+  });
+
   it('".JPE" and ".jpeg" are pictures: "Images added"', async () => {
     await copyImageToTargetDir([picked('x.JPE'), picked('y.jpeg')]);
     expect(labels().sort()).toEqual(['x', 'y']);

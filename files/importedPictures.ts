@@ -2,6 +2,7 @@
 // it, rebuilding the menu from it, deleting marked files and placing a picture from its file. Each
 // batch and each Delete ends with one message that says what happened, and the menu rebuilt.
 
+import { xmlSafeText } from '../platform/xml';
 import { isIOS } from '../document/state';
 import { randomNumber } from '../document/ids';
 import { getDeviceOsVersion } from '../document/platformInfo';
@@ -145,7 +146,7 @@ export async function copyImageToTargetDir(results: readonly PickedFile[]): Prom
     for (const { picked, bytes } of accepted) {
       try {
         if (!folder || !taken) throw new Error('No picture folder');
-        const name = freePictureName(prefix + picked.name, taken.names, taken.types);
+        const name = freePictureName(prefix + xmlSafeText(picked.name, ' '), taken.names, taken.types);
         taken.names.add(name);
         taken.types.add(importedTypeOf(trimImgPath(name)));
         // The bytes checked are the bytes copied.

@@ -5,12 +5,12 @@
 import { getCurrPageIndex, getPageArray } from '../document/state';
 import { clearPage } from '../document/pages';
 import {
-  cleanImageData,
   fixedCanvasNodeCount,
   getDiagramText,
   getPageString,
   isLivePageIntact,
   partialLoadCount,
+  readerText,
   saveCurrPageArray,
   setLivePageIntact,
 } from '../document/pageString';
@@ -79,7 +79,7 @@ export function checkDiagramElementCount(): boolean {
   saveCurrPageArray();
   const parser = new DOMParser();
   for (const page of getPageArray()) {
-    const doc = parser.parseFromString(cleanImageData(page), 'application/xml');
+    const doc = parser.parseFromString(readerText(page), 'application/xml');
     // A page that does not parse cleanly is not taken for empty: saving it loses nothing.
     if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return true;
     if ((doc.documentElement?.childNodes.length ?? 0) > fixedCanvasNodeCount) return true;

@@ -2,6 +2,7 @@
 // saved id, then given back the saved attributes its kind knows; texts get their saved content and
 // style and are laid out again. Copying shapes carries geometry and style the same way.
 
+import { horTextAlignType } from '../document/enums';
 import { resizeShapeFrame } from './selectionFrame';
 import { isImportedShape, isRackShape } from '../document/pictureFamilies';
 import { addShape, applyMarkerState } from './addShape';
@@ -295,6 +296,8 @@ export function measureSavedTexts(items: readonly Element[]): void {
   }
 }
 
+const lineAnchors = new Set<string>(Object.values(horTextAlignType));
+
 function restoreText(item: Element, ctx: ReadContext): void {
   const live = onPage(item.id);
   if (!live || live.localName !== 'text') return;
@@ -313,6 +316,10 @@ function restoreText(item: Element, ctx: ReadContext): void {
   setAttrIfChanged(live, 'text-anchor', item.getAttribute('text-anchor') || 'middle');
   setAttrIfChanged(live, 'data-valign', item.getAttribute('data-valign') || 'middle');
   updateShapeText(live, content);
+  // The alignment command gave the lines their own anchor; the layout does not, so it comes back here.
+  const anchor = item.querySelector('tspan')?.getAttribute('text-anchor');
+  if (anchor && lineAnchors.has(anchor))
+    for (const span of live.children) span.setAttribute('text-anchor', anchor);
   const owner = live.getAttribute('data-parshapetype');
   if (owner === 'straightline' || owner === 'curvedline') {
     const line = onPage(live.getAttribute('data-parentid'));

@@ -1,6 +1,7 @@
 // The text element of a shape or line: building it, setting its content and placing its lines for
 // the kind of owner it belongs to, and fitting the background of a line text to its lines.
 // The layout reads only the text's own attributes: whoever moves or resizes the owner writes them.
+import { xmlSafeText } from '../platform/xml';
 import { elementTypes } from '../document/elementTypes';
 import { horTextAlignType, verTextAlignType } from '../document/enums';
 import { svgNS } from '../document/ids';
@@ -75,7 +76,8 @@ export function newLineArray(text: string): string {
 }
 
 /** Sets the content (plain text, as typed) and lays it out again. */
-export function updateShapeText(textEl: Element, text: string, m: TextMeasurer = svgTextMeasurer): void {
+export function updateShapeText(textEl: Element, typed: string, m: TextMeasurer = svgTextMeasurer): void {
+  const text = xmlSafeText(typed, '\n');
   setAttrIfChanged(textEl, 'data-text', escapeDataText(text));
   const owner = textEl.getAttribute('data-parshapetype');
   const lineText = isLineTextOwner(owner);
