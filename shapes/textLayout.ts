@@ -8,6 +8,7 @@ import { setAttrIfChanged } from '../document/svgElements';
 import { shapeNames } from '../document/shapeNames.generated';
 import { extTextBelowGap, isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
+import { characterPieces, mayBreakInside, wordPieces } from './lineBreaks';
 import {
   getLineheight,
   getLineWidth,
@@ -42,8 +43,33 @@ export function numAttr(el: Element, name: string): number {
 }
 
 /**
+ * The pieces a word that a row cannot hold whole flows in, where it may break inside (Chinese,
+ * Japanese, Korean, Thai): its words, and the characters of a word still too wide. Nothing for a
+ * word that fits, that may not break, or whose rows are never cut: those stay as they are.
+ */
+function brokenWord(
+  word: string,
+  wordWidth: number,
+  width: number,
+  space: number,
+  fontSize: number,
+  fontWeight: string,
+  m: TextMeasurer,
+): string[] | null {
+  if (wordWidth + space <= width || !mayBreakInside(word)) return null;
+  // The test the cut makes: a word alone on its row, with its blank.
+  if (getLineWidth(word + ' ', fontSize, fontWeight, m) <= width) return null;
+  const pieces = wordPieces(word).flatMap((piece) =>
+    getLineWidth(piece, fontSize, fontWeight, m) + space > width ? characterPieces(piece) : [piece],
+  );
+  return pieces.length > 1 ? pieces : null;
+}
+
+/**
  * Words wrap while the widths of a line's words, each with one blank, stay strictly below the
  * width; the first word of a line always stays, then the line is cut if it is still too wide.
+ * A word too wide for any row that may break inside flows in its pieces instead, the last of them
+ * carrying the blank.
  */
 export function getSizedTextArray(
   text: string,
@@ -54,19 +80,33 @@ export function getSizedTextArray(
   m: TextMeasurer = svgTextMeasurer,
 ): string[] {
   const space = getSpacerSize(fontSize, fontWeight, m);
+  const cuts = !isLineTextOwner(owner);
   const lines: string[] = [];
   const emit = (line: string) => lines.push(trimLineTextWidth(line, width, fontSize, fontWeight, owner, m));
   for (const paragraph of text.split('\n')) {
     let line = '';
     let run = 0;
-    for (const { word, width: wordWidth } of getWordSizeArray(paragraph, fontSize, fontWeight, m)) {
-      run += wordWidth + space;
+    const add = (piece: string, pieceWidth: number) => {
+      run += pieceWidth;
       if (run >= width && line !== '') {
         emit(line);
         line = '';
-        run = wordWidth + space;
+        run = pieceWidth;
       }
-      line += word + ' ';
+      line += piece;
+    };
+    for (const { word, width: wordWidth } of getWordSizeArray(paragraph, fontSize, fontWeight, m)) {
+      const pieces = cuts ? brokenWord(word, wordWidth, width, space, fontSize, fontWeight, m) : null;
+      if (!pieces) {
+        add(word + ' ', wordWidth + space);
+        continue;
+      }
+      const last = pieces.length - 1;
+      pieces.forEach((piece, i) => {
+        const pieceWidth = getLineWidth(piece, fontSize, fontWeight, m);
+        if (i < last) add(piece, pieceWidth);
+        else add(piece + ' ', pieceWidth + space);
+      });
     }
     emit(line);
   }
