@@ -15,6 +15,7 @@ import {
   getSpacerSize,
   getWordSizeArray,
   measureAheadWith,
+  planMeasuringAhead,
   svgTextMeasurer,
   type TextMeasurer,
 } from './textMeasure';
@@ -226,13 +227,27 @@ export interface TextLinesBox {
   fontWeight: string;
 }
 
-/** Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels. */
+/**
+ * Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels.
+ * Its new words are measured together, in a layout for all of them rather than one each.
+ */
 export function planTextLines(
   text: string,
   box: TextLinesBox,
   owner: string,
   belowBody: () => number,
   m: TextMeasurer = svgTextMeasurer,
+): TextLinesPlan {
+  const plan = (measurer: TextMeasurer) => planLines(text, box, owner, belowBody, measurer);
+  return m === svgTextMeasurer ? planMeasuringAhead(plan) : plan(m);
+}
+
+function planLines(
+  text: string,
+  box: TextLinesBox,
+  owner: string,
+  belowBody: () => number,
+  m: TextMeasurer,
 ): TextLinesPlan {
   const { x, y, width, height, align, valign, fontSize, fontWeight } = box;
   const lineHeight = getLineheight(fontSize, fontWeight, m);
