@@ -154,6 +154,7 @@ async function caseBenches(browser) {
             floor: side.floor,
             info,
             series: b.series,
+            perItem: b.perItem ?? 1,
           });
         }
         return out;
@@ -167,9 +168,12 @@ async function caseBenches(browser) {
     const series = new Map();
     for (const r of results) if (r.series) series.set(r.series, [...(series.get(r.series) ?? []), r]);
     for (const [name, rows] of series) {
-      const times = rows.map((r) => median(r.run.samples));
+      const times = rows.map((r) => median(r.run.samples) / r.perItem);
       const ratio = (Math.max(...times) / Math.min(...times)).toFixed(2);
-      console.log(`  ${name}: ${times.map((t) => `${ms(t)} ms`).join(', ')}; largest / smallest ${ratio}x`);
+      const shown = times.map((t, i) =>
+        rows[i].perItem > 1 ? `${(t * 1000).toFixed(0)} µs (of ${rows[i].perItem})` : `${ms(t)} ms`,
+      );
+      console.log(`  ${name}: ${shown.join(', ')}; largest / smallest ${ratio}x`);
     }
   }
   // Leave the page before the server goes, so no module request is left hanging.

@@ -19,6 +19,8 @@ export interface Benchmark {
   fresh?: boolean;
   /** Rows of one series are printed again side by side, with the largest over the smallest time. */
   series?: string;
+  /** One call handles this many items: the series compares the time an item. */
+  perItem?: number;
   /** A line printed under the row (sizes, spread across pages). */
   info?: () => string | Promise<string>;
 }

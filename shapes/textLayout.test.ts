@@ -40,6 +40,81 @@ describe('getSizedTextArray', () => {
   });
 });
 
+// Rows of texts in scripts written without blanks, where a row may end between words or
+// ideographs, but never before closing punctuation; every character 10 wide, so a row of a 100-wide
+// box holds nine characters with the room a blank takes.
+describe('getSizedTextArray in every script', () => {
+  it.each([
+    [
+      'a Japanese sentence flows between its words instead of being cut',
+      'これは日本語の長い文です。とても長いです。',
+      100,
+      'process',
+      ['これは日本語の長い', '文です。とても長い', 'です。 '],
+    ],
+    [
+      'a Chinese sentence flows between its words, comma and stop kept on the row before',
+      '我们今天去图书馆看书，明天去公园散步。',
+      100,
+      'process',
+      ['我们今天去图书馆', '看书，明天去公园', '散步。 '],
+    ],
+    [
+      'an opening quote goes with the word after it, closing quote and stop with the word before',
+      '彼は「はい」と言った。',
+      60,
+      'process',
+      ['彼は', '「はい」と', '言った。 '],
+    ],
+    ['a stop never starts a row', '日本語です。', 60, 'process', ['日本語', 'です。 ']],
+    [
+      'Latin words in a Japanese run break where the script changes',
+      'Korvelの図形エディタはとても便利です',
+      100,
+      'process',
+      ['Korvelの図形', 'エディタはとても', '便利です '],
+    ],
+    [
+      'a Japanese text with blanks wraps at its blanks as before',
+      'これは テスト です',
+      100,
+      'process',
+      ['これは テスト ', 'です '],
+    ],
+    [
+      'a Japanese sentence that fits keeps its one row',
+      '日本語の文です',
+      100,
+      'process',
+      ['日本語の文です '],
+    ],
+    [
+      'a long Latin word is cut as before',
+      'Donaudampfschifffahrtsgesellschaft fährt',
+      100,
+      'process',
+      ['Donaudamp', 'fährt '],
+    ],
+    [
+      'German words wrap at their blanks as before',
+      'Die Straße ist sehr lang und breit',
+      100,
+      'process',
+      ['Die ', 'Straße ', 'ist sehr ', 'lang und ', 'breit '],
+    ],
+    ['a hyphenated Latin word is cut as before', 'well-known-long-word', 100, 'process', ['well-know']],
+    [
+      'a connector text is neither cut nor broken',
+      'これは日本語の長い文です。',
+      50,
+      'connectorline',
+      ['これは日本語の長い文です。 '],
+    ],
+  ])('%s', (_name, text, width, owner, lines) => {
+    expect(getSizedTextArray(text, width, 12, 'normal', owner, m)).toEqual(lines);
+  });
+});
+
 describe('trimLineTextWidth', () => {
   it('keeps a line exactly as wide as the box, its trailing blank included', () => {
     expect(trimLineTextWidth('abcd ', 50, 12, 'normal', 'process', m)).toBe('abcd ');

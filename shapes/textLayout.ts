@@ -8,12 +8,14 @@ import { setAttrIfChanged } from '../document/svgElements';
 import { shapeNames } from '../document/shapeNames.generated';
 import { extTextBelowGap, isExtTextShape } from './extText';
 import { escapeDataText } from './textEscape';
+import { characterPieces, mayBreakInside, wordPieces } from './lineBreaks';
 import {
   getLineheight,
   getLineWidth,
   getSpacerSize,
   getWordSizeArray,
   measureAheadWith,
+  planMeasuringAhead,
   svgTextMeasurer,
   type TextMeasurer,
 } from './textMeasure';
@@ -42,8 +44,33 @@ export function numAttr(el: Element, name: string): number {
 }
 
 /**
+ * The pieces a word that a row cannot hold whole flows in, where it may break inside (Chinese,
+ * Japanese, Korean, Thai): its words, and the characters of a word still too wide. Nothing for a
+ * word that fits, that may not break, or whose rows are never cut: those stay as they are.
+ */
+function brokenWord(
+  word: string,
+  wordWidth: number,
+  width: number,
+  space: number,
+  fontSize: number,
+  fontWeight: string,
+  m: TextMeasurer,
+): string[] | null {
+  if (wordWidth + space <= width || !mayBreakInside(word)) return null;
+  // The test the cut makes: a word alone on its row, with its blank.
+  if (getLineWidth(word + ' ', fontSize, fontWeight, m) <= width) return null;
+  const pieces = wordPieces(word).flatMap((piece) =>
+    getLineWidth(piece, fontSize, fontWeight, m) + space > width ? characterPieces(piece) : [piece],
+  );
+  return pieces.length > 1 ? pieces : null;
+}
+
+/**
  * Words wrap while the widths of a line's words, each with one blank, stay strictly below the
  * width; the first word of a line always stays, then the line is cut if it is still too wide.
+ * A word too wide for any row that may break inside flows in its pieces instead, the last of them
+ * carrying the blank.
  */
 export function getSizedTextArray(
   text: string,
@@ -54,19 +81,33 @@ export function getSizedTextArray(
   m: TextMeasurer = svgTextMeasurer,
 ): string[] {
   const space = getSpacerSize(fontSize, fontWeight, m);
+  const cuts = !isLineTextOwner(owner);
   const lines: string[] = [];
   const emit = (line: string) => lines.push(trimLineTextWidth(line, width, fontSize, fontWeight, owner, m));
   for (const paragraph of text.split('\n')) {
     let line = '';
     let run = 0;
-    for (const { word, width: wordWidth } of getWordSizeArray(paragraph, fontSize, fontWeight, m)) {
-      run += wordWidth + space;
+    const add = (piece: string, pieceWidth: number) => {
+      run += pieceWidth;
       if (run >= width && line !== '') {
         emit(line);
         line = '';
-        run = wordWidth + space;
+        run = pieceWidth;
       }
-      line += word + ' ';
+      line += piece;
+    };
+    for (const { word, width: wordWidth } of getWordSizeArray(paragraph, fontSize, fontWeight, m)) {
+      const pieces = cuts ? brokenWord(word, wordWidth, width, space, fontSize, fontWeight, m) : null;
+      if (!pieces) {
+        add(word + ' ', wordWidth + space);
+        continue;
+      }
+      const last = pieces.length - 1;
+      pieces.forEach((piece, i) => {
+        const pieceWidth = getLineWidth(piece, fontSize, fontWeight, m);
+        if (i < last) add(piece, pieceWidth);
+        else add(piece + ' ', pieceWidth + space);
+      });
     }
     emit(line);
   }
@@ -186,13 +227,27 @@ export interface TextLinesBox {
   fontWeight: string;
 }
 
-/** Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels. */
+/**
+ * Measures and wraps the text; `belowBody` gives the owner's bottom, asked only for outside labels.
+ * Its new words are measured together, in a layout for all of them rather than one each.
+ */
 export function planTextLines(
   text: string,
   box: TextLinesBox,
   owner: string,
   belowBody: () => number,
   m: TextMeasurer = svgTextMeasurer,
+): TextLinesPlan {
+  const plan = (measurer: TextMeasurer) => planLines(text, box, owner, belowBody, measurer);
+  return m === svgTextMeasurer ? planMeasuringAhead(plan) : plan(m);
+}
+
+function planLines(
+  text: string,
+  box: TextLinesBox,
+  owner: string,
+  belowBody: () => number,
+  m: TextMeasurer,
 ): TextLinesPlan {
   const { x, y, width, height, align, valign, fontSize, fontWeight } = box;
   const lineHeight = getLineheight(fontSize, fontWeight, m);

@@ -100,6 +100,19 @@ describe('measuring in textspan', () => {
     expect(measure).not.toHaveBeenCalled();
   });
 
+  it('measures ahead the pieces of a sentence without blanks, so its rows need no measuring', () => {
+    const text = 'これは日本語の長い文です。コンピューターサイエンス Averyveryverylongword';
+    const plan = (m: TextMeasurer) => getSizedTextArray(text, 35, 12, 'normal', 'process', m);
+    const direct = plan(svgTextMeasurer);
+    document.fonts.dispatchEvent(new Event('loadingdone'));
+    measureAheadWith((m) => void plan(m));
+    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
+    const measure = vi.spyOn(span, 'getBBox');
+    expect(plan(svgTextMeasurer)).toEqual(direct);
+    expect(direct.length).toBeGreaterThan(3);
+    expect(measure).not.toHaveBeenCalled();
+  });
+
   it('splits at every single blank', () => {
     expect(getWordSizeArray('a  b', 12, 'normal').map((w) => w.word)).toEqual(['a', '', 'b']);
   });
@@ -111,5 +124,19 @@ describe('measuring in textspan', () => {
     expect(lines.length).toBeGreaterThan(2);
     for (const line of lines) expect(getLineWidth(line.trimEnd(), 12, 'normal')).toBeLessThan(90);
     expect(lines.join('').replace(/ /g, '')).toBe('Thequickbrownfoxjumpsoverthelazydogagainandagain');
+  });
+
+  it.each([
+    ['これは日本語の長い文です。とても長い文章なので、箱に収まりません。'],
+    ['这是一个很长的中文句子，没有任何空格，所以需要换行。'],
+    ['Korvelは図形エディタです。Diagrams in every script.'],
+  ])('wraps %s between its words, every row within its box', (text) => {
+    const t = textShape('p', 'pText', 0, 0, 100, 400, 'black');
+    updateShapeText(t, text);
+    const rows = Array.from(t.children, (s) => s.textContent ?? '');
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) expect(getLineWidth(row, 12, 'normal')).toBeLessThanOrEqual(100);
+    expect(rows.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''));
+    for (const row of rows.slice(1)) expect(row).not.toMatch(/^[。、，」）]/);
   });
 });

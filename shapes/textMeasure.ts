@@ -2,6 +2,8 @@
 // canvas units at zoom 1. Text is always set as plain characters, never as markup.
 // The layout takes a TextMeasurer so that the wrapping rules can be checked with fixed widths.
 
+import { mainCanvas } from '../document/ids';
+
 export interface TextMeasurer {
   /** Height of one line of the font: the same for every line of that font. */
   lineHeight(size: number, weight: string): number;
@@ -93,10 +95,42 @@ function measureElement(size: number, weight: string): SVGTextElement {
   return measureEl;
 }
 
+/** Layouts the task running has made for measuring. */
+let layoutsInTask = 0;
+/** A task that measures more often is building the page in bulk. */
+const LAYOUTS_WITH_PAGE = 3;
+/** The rule that leaves the page out of layouts, on only until the task that measures is over. */
+let pageOut: HTMLStyleElement | null = null;
+
+/**
+ * Reads boxes of measuring texts in a layout that leaves the page out. A measurement lays out all
+ * that changed since the last layout, so a task that places many shapes would lay the whole, growing
+ * page out again for every new word. The first few layouts of a task (one edit's) take the page
+ * along as always; after them the page is skipped (`content-visibility: hidden` keeps its size and
+ * leaves its content unlaid) until the task is over, so a layout touches only the measuring texts,
+ * which lie outside the page. A rule of its own, not an attribute, so no copy of the page carries
+ * it; the page is laid out once before it is drawn, and what reads its boxes meanwhile gets them.
+ */
+function readLeavingPageOut<T>(read: () => T): T {
+  if (layoutsInTask++ === 0)
+    queueMicrotask(() => {
+      layoutsInTask = 0;
+      if (pageOut) pageOut.disabled = true;
+    });
+  if (layoutsInTask <= LAYOUTS_WITH_PAGE) return read();
+  if (!pageOut?.isConnected) {
+    pageOut = document.createElement('style');
+    pageOut.textContent = `#${mainCanvas} { content-visibility: hidden; }`;
+    document.head.append(pageOut);
+  }
+  pageOut.disabled = false;
+  return read();
+}
+
 function measureBox(text: string, size: number, weight: string): DOMRect {
   const el = measureElement(size, weight);
   el.textContent = text;
-  return el.getBBox();
+  return readLeavingPageOut(() => el.getBBox());
 }
 
 /** Measures in `textspan`, remembering each font's line height and word widths. */
@@ -143,9 +177,10 @@ function measureMany(texts: Iterable<string>, size: number, weight: string): voi
   });
   holder.append(...copies);
   try {
-    copies.forEach((copy, i) => {
+    const measured = readLeavingPageOut(() => copies.map((copy) => copy.getBBox().width));
+    measured.forEach((width, i) => {
       if (widths.size >= MAX_CACHED_WIDTHS) widths.clear();
-      widths.set(todo[i], copy.getBBox().width);
+      widths.set(todo[i], width);
     });
   } finally {
     for (const copy of copies) copy.remove();
@@ -155,15 +190,28 @@ function measureMany(texts: Iterable<string>, size: number, weight: string): voi
 /** Rounds of measuring ahead: words, then the lines they make, then the characters of cut lines. */
 const AHEAD_ROUNDS = 4;
 
+/** A guess at a width not yet measured, so that measuring ahead asks for the rows a wrap will make. */
+const GUESSED_EM = 0.55;
+
 /**
  * Fills the measuring cache for what `plan` will measure, a few layouts in all instead of one per
- * new text. The plan runs with widths not yet known counted as 0 while they are collected, so it
- * must only measure; the real layouts later find every width it asked for.
+ * new text. The plan runs with widths not yet known guessed while they are collected, so it must
+ * only measure; the real layouts later find every width it asked for, and a wrong guess costs
+ * another round, never a different result.
  */
 export function measureAheadWith(plan: (m: TextMeasurer) => void): void {
+  planMeasuringAhead(plan);
+}
+
+/**
+ * Runs `plan` with the true widths, measuring the new ones a few at a time as measureAheadWith
+ * does; a plan that finds every width known already runs once. What the rounds leave unmeasured is
+ * measured one by one at the end.
+ */
+export function planMeasuringAhead<T>(plan: (m: TextMeasurer) => T): T {
   for (let round = 0; round < AHEAD_ROUNDS; round++) {
     const missing = new Map<string, { size: number; weight: string; texts: Set<string> }>();
-    plan({
+    const result = plan({
       lineHeight: (size, weight) => svgTextMeasurer.lineHeight(size, weight),
       width(text, size, weight) {
         const known = widthsOf(size, weight).get(text);
@@ -172,12 +220,13 @@ export function measureAheadWith(plan: (m: TextMeasurer) => void): void {
         let entry = missing.get(font);
         if (!entry) missing.set(font, (entry = { size, weight, texts: new Set() }));
         entry.texts.add(text);
-        return 0;
+        return text.length * size * GUESSED_EM;
       },
     });
-    if (!missing.size) return;
+    if (!missing.size) return result;
     for (const { texts, size, weight } of missing.values()) measureMany(texts, size, weight);
   }
+  return plan(svgTextMeasurer);
 }
 
 export function getLineheight(size: number, weight: string, m: TextMeasurer = svgTextMeasurer): number {
