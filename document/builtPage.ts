@@ -47,11 +47,12 @@ export function pageImagesNow(): PageImage[] {
 }
 
 /**
- * Empties the live page and puts the built page on it, with its page settings, its image entries
- * and the touch handlers of its elements: the page the reader would rebuild from its string. The
+ * Empties the live page and puts the built page on it, with its page settings and its image
+ * entries: the page the reader would rebuild from its string. Copies (`copies`) are given the touch
+ * handlers of their elements; elements that were themselves on the page still have theirs. The
  * result says whether it was put back whole.
  */
-export function restoreBuiltPage(page: BuiltPage): boolean {
+export function restoreBuiltPage(page: BuiltPage, copies: boolean): boolean {
   clearCanvas();
   try {
     withKindAttrsRead(() =>
@@ -62,7 +63,7 @@ export function restoreBuiltPage(page: BuiltPage): boolean {
     if (!canvas) throw new Error('The page is missing');
     const fragment = document.createDocumentFragment();
     fragment.append(...page.elements);
-    wireRestored(fragment);
+    if (copies) wireRestored(fragment);
     canvas.append(fragment);
   } catch (error) {
     debugError(error);

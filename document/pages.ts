@@ -78,7 +78,7 @@ export function loadPageByIndex(index: number, leaving?: WrittenPage): boolean {
   setCurrPageIndex(index);
   clearUndoList();
   let ok: boolean;
-  if (built) ok = restoreBuiltPage(built);
+  if (built) ok = restoreBuiltPage(built, false);
   else if (items) ok = loadPage(items);
   else {
     clearCanvas();

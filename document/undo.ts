@@ -98,7 +98,7 @@ class LiveSnapshot implements PageSnapshot {
   /** Puts the page back; a snapshot still held elsewhere gives a copy of its elements. */
   restore(held: boolean): boolean {
     const copy = held ? (this.#copy.cloneNode(true) as Element) : this.#copy;
-    return restoreBuiltPage(builtPageOf(copy, this.#images));
+    return restoreBuiltPage(builtPageOf(copy, this.#images), true);
   }
 }
 

@@ -98,8 +98,8 @@ function markup(): string {
   });
 }
 
-/** Each touch listener the road attached, by the element's id (generated ids numbered as above). */
-function listenersDuring(road: () => void): string[] {
+/** Each touch listener attached while the steps ran, to an element on the page when they end, by its place. */
+function listenersDuring(...steps: (() => void)[]): string[] {
   const added: [Element, string][] = [];
   const original = EventTarget.prototype.addEventListener;
   const spy = vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
@@ -111,14 +111,14 @@ function listenersDuring(road: () => void): string[] {
     return (original as (...args: unknown[]) => void).call(this, type, ...rest);
   });
   try {
-    road();
+    for (const step of steps) step();
   } finally {
     spy.mockRestore();
   }
-  const order = [...canvas().querySelectorAll('[id]')].map((el) => el.id);
+  const order = [...canvas().querySelectorAll('*')];
   return added
     .filter(([el]) => el.isConnected && canvas().contains(el))
-    .map(([el, type]) => `${order.indexOf(el.id)}:${type}`)
+    .map(([el, type]) => `${order.indexOf(el)}:${type}`)
     .sort();
 }
 
@@ -151,11 +151,9 @@ describe('a page the app built comes back as the reader rebuilds it', () => {
   });
 
   it.each(Object.keys(pages))('a page switch on a page of %s', (kind) => {
-    pages[kind]();
-    addNewPage();
+    // shown, then left: the page comes back as it was left, with the handlers it had
+    const fastWiring = listenersDuring(pages[kind], addNewPage, () => dispPageCallback(0));
     const text = getPageArray()[0];
-    // shown before, then left: the page comes back as it was left
-    const fastWiring = listenersDuring(() => dispPageCallback(0));
     const fast = markup();
     addNewPage();
     setCurrPageIndex(0);
