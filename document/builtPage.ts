@@ -14,14 +14,22 @@ const kept = new Set<string>(keptCanvasIds);
 
 /** What the reader never rebuilds: handles, guides, the alignment guide. */
 const neverRebuilt = '[id="alignmentLine"], [data-type="guideline"], [data-type="circle"][data-conntype]';
+const selectionMark = '[data-connadded]';
+const shownFrame = '[data-type="frame"]:not([stroke="none"])';
+/** All three, so a copy is walked once. */
+const notAsRead = `${neverRebuilt}, ${selectionMark}, ${shownFrame}`;
 
 /** Takes off elements taken from the live page what the reader would not give back: as if just read. */
 export function asRead(root: ParentNode): void {
-  for (const el of root.querySelectorAll(neverRebuilt)) el.remove();
-  for (const el of root.querySelectorAll('[data-connadded]')) el.removeAttribute('data-connadded');
-  // frames are built hidden
-  for (const el of root.querySelectorAll('[data-type="frame"]:not([stroke="none"])'))
-    el.setAttribute('stroke', 'none');
+  for (const el of root.querySelectorAll(notAsRead)) {
+    if (el.matches(neverRebuilt)) {
+      el.remove();
+      continue;
+    }
+    el.removeAttribute('data-connadded');
+    // frames are built hidden
+    if (el.matches(shownFrame)) el.setAttribute('stroke', 'none');
+  }
 }
 
 /** Takes the live page's elements off it (clearing it as the reader does), to be put back later. */
