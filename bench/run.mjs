@@ -243,6 +243,67 @@ async function memoryBench(browser) {
   }
 }
 
+/**
+ * Memory of the undo list: ten different snapshots of a 16,000-element page, against the heap the
+ * page itself takes (both collected); the goal is under ten times the page.
+ */
+async function undoMemoryBench(browser) {
+  const server = await createServer({
+    configFile: join(root, 'vite.config.ts'),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
+  try {
+    await page.goto(`${server.resolvedUrls.local[0]}?debug`);
+    await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done', null, {
+      timeout: 60000,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      // the DOM's own heap (embedder) with the script's: a page is mostly elements
+      const usage = await cdp.send('Runtime.getHeapUsage');
+      return usage.usedSize + (usage.embedderHeapUsedSize ?? 0);
+    };
+    await page.evaluate(() => window.korvel.clearPage());
+    const empty = await heap();
+    const elements = await page.evaluate(() => {
+      const k = window.korvel;
+      const canvas = document.getElementById('myCanvas');
+      for (let n = 0; canvas.getElementsByTagName('*').length < 16000; n++) {
+        const id = k.addShape('', 'process', 20 + (n % 40) * 110, 20 + Math.floor(n / 40) * 90);
+        k.updateShapeText(document.getElementById(id + 'Text'), `Step ${n}`);
+      }
+      k.setUndoList([]);
+      return canvas.getElementsByTagName('*').length;
+    });
+    const withPage = await heap();
+    await page.evaluate(() => {
+      const k = window.korvel;
+      const shape = document.querySelector('#myCanvas [data-shapetype="process"]');
+      for (let i = 0; i < 10; i++) {
+        shape.setAttribute('data-x', String(20 + i));
+        k.setUndoItem();
+      }
+      // counted without writing them out, which would keep their page strings
+      if ((k.getUndoSnapshots ?? k.getUndoList)().length !== 10) throw new Error('ten snapshots expected');
+    });
+    const withStates = await heap();
+    const mb = (v) => `${(v / 1e6).toFixed(2)} MB`;
+    const states = withStates - withPage;
+    const own = withPage - empty;
+    console.log(
+      `${`memory: 10 undo states of a page of ${elements.toLocaleString('en')} elements`.padEnd(58)} ${mb(states)} vs the page's own ${mb(own)}   ratio ${(states / own).toFixed(2)} (goal under 10)`,
+    );
+  } finally {
+    await page.close();
+    await server.close();
+  }
+}
+
 const executablePath = findChromium() ?? undefined;
 const browser = await chromium.launch({ executablePath, headless: true });
 try {
@@ -250,6 +311,7 @@ try {
   if (!filter || 'touch drag'.includes(filter)) await touchDragBench(browser, { root, report, ms });
   if (filter !== 'start-up' && filter !== 'memory' && filter !== 'touch') await caseBenches(browser);
   if (!filter || filter === 'memory') await memoryBench(browser);
+  if (!filter || filter === 'memory' || filter === 'undo memory') await undoMemoryBench(browser);
 } finally {
   await browser.close();
 }

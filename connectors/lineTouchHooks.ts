@@ -1,3 +1,5 @@
+import { registerRestoreWiring } from '../document/readerPasses';
+
 // Lines are built on this floor, but fingers on them are the editing code's: every line twin (and
 // the text of a straight or curved line) wires itself to handlers that the editing code registers
 // when it loads. They are looked up at each event, so a line built before that still answers.
@@ -54,3 +56,23 @@ export function attachLineTouch(twin: Element): void {
 export function attachStLineTouch(el: Element): void {
   wire(el, 'stLine');
 }
+
+/** Connector and mind-map twins. */
+const lineTwins =
+  '[data-linetype="back"][data-shapetype="connectorline"], [data-linetype="back"][data-shapetype="mindmapline"]';
+/** Straight, curved and free-hand twins. */
+const stLineTwins =
+  '[data-linetype="back"][data-shapetype="straightline"], [data-linetype="back"][data-shapetype="curvedline"], [data-linetype="back"][data-shapetype="drawpath"]';
+/** Straight and curved lines, whose texts answer like their twins. */
+const stLinesWithText =
+  '[data-linetype="main"][data-shapetype="straightline"], [data-linetype="main"][data-shapetype="curvedline"]';
+
+registerRestoreWiring((root) => {
+  for (const twin of root.querySelectorAll(lineTwins)) attachLineTouch(twin);
+  for (const twin of root.querySelectorAll(stLineTwins)) attachStLineTouch(twin);
+  const texts = new Set<string>();
+  for (const line of root.querySelectorAll(stLinesWithText))
+    texts.add(line.getAttribute('data-textid') ?? '');
+  if (!texts.size) return;
+  for (const text of root.querySelectorAll('text[id]')) if (texts.has(text.id)) attachStLineTouch(text);
+});

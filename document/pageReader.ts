@@ -60,15 +60,20 @@ export function pageItems(doc: Document | null): Element[] | null {
   return [...root.getElementsByTagName('*')];
 }
 
-/** Empties the live page down to its fixed elements; their attributes and the text between stay. */
-export function clearCanvas(): void {
+/**
+ * Empties the live page down to its fixed elements; their attributes and the text between stay.
+ * Gives back the elements it took off, in page order.
+ */
+export function clearCanvas(): Element[] {
   docLinks().clearSelection();
   resetSelectionRecords();
   clearPageImpImageArray();
   const canvas = document.getElementById(mainCanvas);
-  if (!canvas) return;
+  if (!canvas) return [];
   const kept = new Set<string>(keptCanvasIds);
-  for (const child of [...canvas.children]) if (!kept.has(child.id)) child.remove();
+  const removed = [...canvas.children].filter((child) => !kept.has(child.id));
+  for (const child of removed) child.remove();
+  return removed;
 }
 
 /** Ids a rebuilt element may not take: the page's own elements and anything already there. */

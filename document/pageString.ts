@@ -64,9 +64,14 @@ function imgRecord(entry: PageImage): string {
   );
 }
 
+/** The imgobj records of the entries, back to back; "" for none. */
+export function imgRecords(entries: readonly PageImage[]): string {
+  return entries.map(imgRecord).join('');
+}
+
 /** The imgobj records of the page's entries, back to back; "" for none. */
 export function getImgArrayToSVGStr(): string {
-  return getPageImgArray().map(imgRecord).join('');
+  return imgRecords(getPageImgArray());
 }
 
 // ---- cleaning ----
@@ -165,6 +170,11 @@ function stripHrefs(el: Element): void {
   for (const attr of [...el.attributes]) if (attr.localName === 'href') el.removeAttributeNode(attr);
 }
 
+/** Takes the picture references out of a copy of the page that is about to be written. */
+export function stripPictureRefs(copy: Element): void {
+  for (const el of copy.querySelectorAll(hrefSelector)) stripHrefs(el);
+}
+
 /**
  * The markup of the live page's children. Picture references (and what an omission names) are
  * removed from a copy of the page, never from the text, so no typed text can be cut by the cleaning.
@@ -191,7 +201,7 @@ export function getCanvasMarkup(omit?: Omission): string {
       for (const name of omit!.attributes) el.removeAttribute(name);
     }
   }
-  for (const el of copy.querySelectorAll(hrefSelector)) stripHrefs(el);
+  stripPictureRefs(copy);
   return innerMarkup(copy);
 }
 
@@ -232,9 +242,65 @@ export function saveCurrPageArray(): boolean {
   const pages = getPageArray();
   const index = getCurrPageIndex();
   const text = getPageString();
-  if (index <= pages.length) pages[index] = text;
+  if (index <= pages.length) {
+    pages[index] = text;
+    markWritten(text);
+  }
   return true;
 }
+
+// ---- page strings the app wrote from its own live page ----
+
+/** A page as the app built it, off the page. */
+export interface BuiltPage {
+  /** A copy of the page's `canvasGrid`, which carries its page settings. */
+  grid: Element;
+  /** The page's elements but the fixed ones, in page order. */
+  elements: readonly Element[];
+  images: readonly PageImage[];
+}
+
+/**
+ * The mark of a page string the writer made from the live page. It is kept here, by the exact text,
+ * and never carried in the text itself: a string put into the page list by any other road, or
+ * changed by a single character, has no mark and is read back by the page reader. A page that was
+ * left after its string was written keeps its elements here, so showing it again can put them back.
+ */
+class WrittenPage {
+  #page: BuiltPage | null = null;
+
+  keep(page: BuiltPage): void {
+    this.#page = page;
+  }
+
+  /** The kept page, once: its elements go back onto the page. */
+  take(): BuiltPage | null {
+    const page = this.#page;
+    this.#page = null;
+    return page;
+  }
+}
+
+const written = new Map<string, WrittenPage>();
+
+/** Records a page string as the writer's own; marks of strings no page holds any more are dropped. */
+export function markWritten(text: string): void {
+  const held = new Set(getPageArray());
+  for (const key of written.keys()) if (!held.has(key)) written.delete(key);
+  if (!written.has(text)) written.set(text, new WrittenPage());
+}
+
+/** A new diagram: no page string is the writer's yet. */
+export function forgetWrittenPages(): void {
+  written.clear();
+}
+
+/** The writer's mark of a page string, when it has one. */
+export function writtenPage(text: string): WrittenPage | undefined {
+  return written.get(text);
+}
+
+export type { WrittenPage };
 
 /** The diagram file text: every page string back to back inside "<pages>". */
 export function getDiagramText(pages: readonly string[] = getPageArray()): string {

@@ -7,7 +7,17 @@ import { mainCanvasGrid } from './ids';
 import { docLinks } from './links';
 import { clearCanvas, loadPage, pageItems, parseDiagramText } from './pageReader';
 import { getDefaultPageName, setPageName } from './pageSettings';
-import { getPageString, innerMarkup, saveCurrPageArray, setLivePageIntact } from './pageString';
+import { restoreBuiltPage, takeOffLivePage } from './builtPage';
+import {
+  forgetWrittenPages,
+  getPageString,
+  innerMarkup,
+  markWritten,
+  saveCurrPageArray,
+  setLivePageIntact,
+  writtenPage,
+  type WrittenPage,
+} from './pageString';
 import { getCurrPageIndex, getPageArray, setCurrPageIndex, setPageArray, setUndoList } from './state';
 import { clearUndoList } from './undo';
 
@@ -48,15 +58,29 @@ export function setPageSelectorOptions(parsed?: readonly Element[]): void {
   }
 }
 
-/** Makes page i the live page; the live page is not stored first. False when it did not load whole. */
-export function loadPageByIndex(index: number): boolean {
+/** Stores the live page and gives the writer's mark of the string it stored (none when not stored). */
+function storeLivePage(): WrittenPage | undefined {
+  if (!saveCurrPageArray()) return undefined;
+  return writtenPage(getPageArray()[getCurrPageIndex()]);
+}
+
+/**
+ * Makes page i the live page; the live page is not stored first. False when it did not load whole.
+ * A page string the app wrote from a page it then left gets that page's elements back; any other
+ * goes through the reader. `leaving`, the mark of the live page's string just stored, keeps the
+ * live page's elements for when it is shown again.
+ */
+export function loadPageByIndex(index: number, leaving?: WrittenPage): boolean {
   const text = getPageArray()[index];
   if (!text) return false;
-  const items = pageItems(parseDiagramText(text));
+  if (leaving) leaving.keep(takeOffLivePage());
+  const built = writtenPage(text)?.take();
+  const items = built ? null : pageItems(parseDiagramText(text));
   setCurrPageIndex(index);
   clearUndoList();
   let ok: boolean;
-  if (items) ok = loadPage(items);
+  if (built) ok = restoreBuiltPage(built, false);
+  else if (items) ok = loadPage(items);
   else {
     clearCanvas();
     setLivePageIntact(false);
@@ -76,13 +100,16 @@ function refusedAtLimit(): boolean {
 /** Click of addPageButton: an empty page after the last, with the settings of the page shown. */
 export function addNewPage(): void {
   if (refusedAtLimit()) return;
-  saveCurrPageArray();
-  clearCanvas();
+  const leaving = storeLivePage();
+  if (leaving) leaving.keep(takeOffLivePage());
+  else clearCanvas();
   clearUndoList();
   setLivePageIntact(true);
   const pages = getPageArray();
   const index = pages.length;
-  pages.push(getPageString());
+  const text = getPageString();
+  pages.push(text);
+  markWritten(text);
   setCurrPageIndex(index);
   addPageListOption(index, '');
   setSelectedPageList(index);
@@ -93,12 +120,12 @@ export function addNewPage(): void {
 /** Click of copyPageButton: a copy of the live page after the last, named for its position. */
 export function copyPage(): void {
   if (refusedAtLimit()) return;
-  saveCurrPageArray();
+  const leaving = storeLivePage();
   const pages = getPageArray();
   const index = pages.length;
   pages.push(pages[getCurrPageIndex()]);
   addPageListOption(index, '');
-  loadPageByIndex(index);
+  loadPageByIndex(index, leaving);
   setPageName(getDefaultPageName(index));
   setSelectedPageList(index);
   docLinks().showNotification('pgCopyMsg');
@@ -171,9 +198,9 @@ export function dispPageList(event: Event): void {
 export function dispPageCallback(position: number | string): void {
   const index = Number(position);
   if (!Number.isInteger(index)) return;
-  saveCurrPageArray();
+  const leaving = storeLivePage();
   setSelectedPageList(index);
-  loadPageByIndex(index);
+  loadPageByIndex(index, leaving);
 }
 
 function emptyField(id: string): void {
@@ -186,6 +213,7 @@ function emptyField(id: string): void {
 export function clearPage(): void {
   setCurrPageIndex(0);
   setPageArray([]);
+  forgetWrittenPages();
   clearUndoList();
   clearCanvas();
   emptyField('fileName');
@@ -214,6 +242,7 @@ export function loadFile(text: string, parsed?: Document): boolean {
     const doc = parsed ?? parseDiagramText(text);
     setCurrPageIndex(0);
     setPageArray([]);
+    forgetWrittenPages();
     setUndoList([]);
     const root = doc?.documentElement;
     const name = root?.localName.toLowerCase();

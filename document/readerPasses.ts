@@ -225,3 +225,20 @@ export function readerPassList(): ReaderKindInfo[][] {
   for (const info of readerKinds) (passes[info.pass - 1] ??= []).push(info);
   return passes;
 }
+
+/**
+ * Gives elements the app itself built, put back on the page without their builders (an undo, a page
+ * shown before), the touch handlers their builders attached. Each feature that wires its elements
+ * registers one; it is handed the restored root and finds its elements in it.
+ */
+export type RestoreWiring = (root: ParentNode) => void;
+
+const wirings: RestoreWiring[] = [];
+
+export function registerRestoreWiring(wiring: RestoreWiring): void {
+  wirings.push(wiring);
+}
+
+export function wireRestored(root: ParentNode): void {
+  for (const wiring of wirings) wiring(root);
+}

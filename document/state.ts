@@ -8,12 +8,24 @@ export interface PageImage {
   imageSrc: string;
 }
 
+/**
+ * An undo snapshot as the list keeps it: its page string is made when it is asked for. A string put
+ * in from outside the undo code stays a plain string and is only ever read back by the page reader.
+ */
+export interface PageSnapshot {
+  pageString(): string;
+}
+
+function textSnapshot(text: string): PageSnapshot {
+  return { pageString: () => text };
+}
+
 const doc = {
   devicePlatform: platformType.ANDROID as Platform,
   pageArray: [] as string[],
   currPageIndex: 0,
-  undoList: [] as string[],
-  preUndoItemStr: '',
+  undoList: [] as PageSnapshot[],
+  preUndoItem: null as PageSnapshot | null,
   pageImgArray: [] as PageImage[],
   canvasWidth: 785,
   canvasHeight: 1110,
@@ -48,19 +60,29 @@ export function setCurrPageIndex(index: number): void {
   doc.currPageIndex = index;
 }
 
-/** Snapshots, newest first. */
+/** The page strings of the snapshots, newest first (each written out when first asked for). */
 export function getUndoList(): string[] {
-  return doc.undoList;
+  return doc.undoList.map((snapshot) => snapshot.pageString());
 }
-export function setUndoList(list: string[]): void {
-  doc.undoList = list;
+export function setUndoList(list: readonly string[]): void {
+  doc.undoList = list.map(textSnapshot);
+}
+/** The snapshots themselves, newest first; the undo list's own code changes the list in place. */
+export function getUndoSnapshots(): PageSnapshot[] {
+  return doc.undoList;
 }
 
 export function getPreUndoItemStr(): string {
-  return doc.preUndoItemStr;
+  return doc.preUndoItem?.pageString() ?? '';
 }
 export function setPreUndoItemStr(text: string): void {
-  doc.preUndoItemStr = text;
+  doc.preUndoItem = text ? textSnapshot(text) : null;
+}
+export function getPreUndoSnapshot(): PageSnapshot | null {
+  return doc.preUndoItem;
+}
+export function setPreUndoSnapshot(snapshot: PageSnapshot | null): void {
+  doc.preUndoItem = snapshot;
 }
 
 export function getPageImgArray(): PageImage[] {

@@ -6,7 +6,7 @@ import { debugError } from '../document/debug';
 import { connLineStyle } from '../document/enums';
 import { generateUUID } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { getUndoSnapshot, pushUndoSnapshot, setUndoItem } from '../document/undo';
+import { pushUndoSnapshot, setUndoItem, takeUndoSnapshot } from '../document/undo';
 import { setConnLineDirection } from '../connectors/lineHeads';
 import { setConnLineStyle } from '../connectors/lineStyle';
 import { isImportedShape } from '../document/pictureFamilies';
@@ -274,7 +274,7 @@ export function addShapeToCanvas(type: string, x: number, y: number): void {
     }
     // The page as it was; pushed only once something is placed, so an add that builds nothing
     // leaves the undo list alone.
-    const before = getUndoSnapshot();
+    const before = takeUndoSnapshot();
     if (isMenuLine(type)) {
       const twinId = addLine(type, x, y);
       if (!twinId || !byId(twinId)) return;

@@ -4,9 +4,9 @@
 // group; under the touch lock the same finger pans the page. A cancelled touch ends a drag as a
 // lift does, without selecting.
 
-import { setPreUndoItemStr } from '../document/state';
+import { setPreUndoItemStr, setPreUndoSnapshot } from '../document/state';
 import { tailLineOwnerTypes } from '../document/shapeFamilies';
-import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
+import { setPreUndoItem, takeUndoSnapshot } from '../document/undo';
 import { touchTime } from '../platform/touchGesture';
 import { panPage } from './canvasGestures';
 import { touchOverZoom } from './coords';
@@ -127,7 +127,7 @@ export function lineDragStep(dx: number, dy: number): void {
   if (!touched) return;
   if (!getEditState('isTouchMoving')) hideLineControls();
   if (!isSetRefused(movers, dx, dy)) {
-    if (!dragMoved) setPreUndoItemStr(getUndoSnapshot());
+    if (!dragMoved) setPreUndoSnapshot(takeUndoSnapshot());
     moveTogether(movers, dx, dy);
     // a free-hand path's twin is a drawing of its own; straight and curved twins move with their line
     if (typeOf(touched.main) === 'drawpath') moveObj(touched.twin, dx, dy);

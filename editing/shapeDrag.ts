@@ -4,9 +4,9 @@
 
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
-import { setPreUndoItemStr } from '../document/state';
+import { setPreUndoItemStr, setPreUndoSnapshot } from '../document/state';
 import { svgElement } from '../document/svgElements';
-import { getUndoSnapshot, setPreUndoItem } from '../document/undo';
+import { setPreUndoItem, takeUndoSnapshot } from '../document/undo';
 import { checkLineIntersections, clearAllJogShapes } from '../connectors/lineJumps';
 import { collectChangedLines, endLineFollow, updateConnLines } from '../connectors/reroute';
 import { clearChangedLines } from '../connectors/state';
@@ -239,7 +239,7 @@ export function dragStep(dx: number, dy: number): void {
   if (!touched) return;
   const first = !getEditState('isTouchMoving');
   if (!isSetRefused(movers, dx, dy)) {
-    if (!dragMoved) setPreUndoItemStr(getUndoSnapshot());
+    if (!dragMoved) setPreUndoSnapshot(takeUndoSnapshot());
     moveTogether(movers, dx, dy);
     updateConnLines(dx, dy);
     dragMoved = true;

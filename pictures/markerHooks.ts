@@ -1,7 +1,8 @@
 // Hands the BPMN marker setters and the rack device pictures to the shape builders, the reader,
 // copying and resizing, which find them through the shape builder hooks.
 
-import { registerShapeHooks } from '../shapes/builderHooks';
+import { registerRestoreWiring } from '../document/readerPasses';
+import { registerShapeHooks, wireShapeTouch } from '../shapes/builderHooks';
 import {
   positionBPMNActTypeImgs,
   positionBPMNEvtTypeImgs,
@@ -38,3 +39,8 @@ registerShapeHooks({
     positionRackTypeImgs,
   },
 });
+
+// Marker pictures answer the shape touch, as their setters wired them.
+registerRestoreWiring((root) =>
+  wireShapeTouch(...root.querySelectorAll('[data-shapetype="bpmnimage"], [data-shapetype="rackimage"]')),
+);

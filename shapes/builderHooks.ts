@@ -3,6 +3,7 @@
 // until one is registered, placement builds without it: a picture type then yields no shape, a BPMN
 // or rack shape has no markers, a line type no element, and bodies and texts get no touch handlers.
 
+import { registerRestoreWiring } from '../document/readerPasses';
 import { wireTouchGesture } from '../platform/touchGesture';
 
 /** Where a picture is drawn inside its element's box: offsets in the box and size. */
@@ -108,3 +109,15 @@ export function wireShapeTouch(...elements: Element[]): void {
   const gesture = { start: touch.shapeTouchStart, move: touch.shapeTouchMove, end: touch.shapeTouchEnd };
   for (const el of elements) wireTouchGesture(el, gesture);
 }
+
+registerRestoreWiring((root) => {
+  // Bodies name their text; lines name theirs too but are no shapes.
+  const texts = new Set<string>();
+  const wired: Element[] = [];
+  for (const body of root.querySelectorAll('[data-textid]:not([data-linetype])')) {
+    wired.push(body);
+    texts.add(body.getAttribute('data-textid')!);
+  }
+  for (const text of root.querySelectorAll('text[id]')) if (texts.has(text.id)) wired.push(text);
+  wireShapeTouch(...wired);
+});
