@@ -191,8 +191,8 @@ export function visibleScreen(): { area: Box; panels: Box[] } {
   return { area, panels };
 }
 
-/** A shown bar's buttons as one box relative to the bar's own top-left corner. */
-export function barExtent(bar: HTMLElement): Box {
+/** A shown bar's buttons as one box relative to the bar's own top-left corner; null without any. */
+export function barExtent(bar: HTMLElement): Box | null {
   const own = bar.getBoundingClientRect();
   let box: Box | null = null;
   for (const button of bar.querySelectorAll<HTMLElement>('.controlButton')) {
@@ -213,5 +213,5 @@ export function barExtent(bar: HTMLElement): Box {
         }
       : b;
   }
-  return box ?? { left: 0, top: 0, right: own.width, bottom: own.height };
+  return box;
 }

@@ -283,6 +283,7 @@ function placeBar(
   showdivfull(id);
   // The buttons, not the table: margins move some of them past its edge.
   const extent = barExtent(el);
+  if (!extent) return;
   const size = { width: extent.right - extent.left, height: extent.bottom - extent.top };
   const from = { left: usual[0] + extent.left, top: usual[1] + extent.top };
   const place = fitBar(size, from, anchor, side, screen.area, [...screen.panels, ...taken]);
