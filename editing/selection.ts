@@ -10,7 +10,7 @@ import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
 import { wireTouchGesture } from '../platform/touchGesture';
 import { showHint } from '../messages/feedback';
-import { hidediv, showdivfull } from '../messages/panels';
+import { hidediv, setPanelHidden, showdivfull } from '../messages/panels';
 import { barExtent, barSide, fitBar, visibleScreen, type BarSide, type Box } from './barPlacement';
 import { getOffset, layoutZoom } from './coords';
 import { editingHooks } from './editingHooks';
@@ -26,7 +26,6 @@ import {
 import { getCurrZoom, getEditState, setEditState } from './state';
 import { setTouchMode } from './touchLock';
 
-const HIDDEN = 'hidediv';
 const shapeBars = ['topControl', 'leftControl', 'rightControl'] as const;
 const laneOrHeaderTypes: ReadonlySet<string> = new Set(['horswimlane', 'vertswimlane', 'swimlaneHeader']);
 
@@ -34,8 +33,9 @@ const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
 const byId = (id: string) => document.getElementById(id);
 
+/** Hidden now and for good: a fade-in still pending would otherwise bring the bar back later. */
 function hideAtOnce(id: string): void {
-  byId(id)?.setAttribute('class', HIDDEN);
+  if (byId(id)) setPanelHidden(id);
 }
 
 /** The settings menu, the file list and the line lists are shown through their display, never the class. */
