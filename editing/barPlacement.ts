@@ -191,6 +191,32 @@ export function visibleScreen(): { area: Box; panels: Box[] } {
   return { area, panels };
 }
 
+/**
+ * Moves a shown dialog from its usual place, when it must, so that it lies wholly on the visible
+ * screen and off the selection's box where the screen has room. The layout keeps the usual place, so
+ * the move is a translation of it.
+ */
+export function placeDialogClearOf(dialog: HTMLElement, selection: Box | null): void {
+  dialog.style.transform = '';
+  const r = dialog.getBoundingClientRect();
+  if (r.width <= 0 || r.height <= 0) return;
+  // a dialog may cover the page area's scroll bars: the whole window below the header is its room
+  const area = {
+    ...visibleScreen().area,
+    right: window.scrollX + window.innerWidth,
+    bottom: window.scrollY + window.innerHeight,
+  };
+  const usual = { left: r.left + window.scrollX, top: r.top + window.scrollY };
+  const size = { width: r.width, height: r.height };
+  const anchor = selection ?? { left: usual.left, top: usual.top, right: usual.left, bottom: usual.top };
+  // towards the roomier half of the screen
+  const side =
+    (anchor.top + anchor.bottom) / 2 > (area.top + area.bottom) / 2 ? barSide.ABOVE : barSide.BELOW;
+  const place = fitBar(size, usual, anchor, side, area, selection ? [selection] : []);
+  if (place.left !== usual.left || place.top !== usual.top)
+    dialog.style.transform = `translate(${place.left - usual.left}px, ${place.top - usual.top}px)`;
+}
+
 /** A shown bar's buttons as one box relative to the bar's own top-left corner; null without any. */
 export function barExtent(bar: HTMLElement): Box | null {
   const own = bar.getBoundingClientRect();

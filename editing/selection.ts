@@ -395,6 +395,26 @@ export function showGroupControl(): void {
   setEditState('groupControlsVisible', true);
 }
 
+/** The screen box around what is selected (shapes and the selected line), or null with nothing. */
+export function selectionScreenBox(): Box | null {
+  const elements: Element[] = [...getEditState('selectedShapes')];
+  const twin = byId(getEditState('selectedLine'));
+  if (twin) elements.push(twin);
+  let all: Box | null = null;
+  for (const el of elements) {
+    const b = screenBox(el);
+    all = all
+      ? {
+          left: Math.min(all.left, b.left),
+          top: Math.min(all.top, b.top),
+          right: Math.max(all.right, b.right),
+          bottom: Math.max(all.bottom, b.bottom),
+        }
+      : b;
+  }
+  return all;
+}
+
 // ---------- selecting and deselecting ----------
 
 /** Selects one shape as a tap does: bars, then resize mode. */
