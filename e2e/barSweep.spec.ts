@@ -1,39 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, touchTap } from './touch';
-import { expectBarsReachable, mobile, phoneTurned, phoneUpright, tablet } from './reach';
+import { allSizes, expectBarsReachable, mobile } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
-const menus = [
-  'flowchartShapesMenu',
-  'umlShapesMenu',
-  'borderShapesMenu',
-  'networkShapesMenu',
-  'ciscoShapesMenu',
-  'awsShapesMenu',
-  'aws2019ShapesMenu',
-  'rackShapesMenu',
-  'bpmnShapesMenu',
-  'mindmapShapesMenu',
-  'commonShapesMenu',
-  'chevronShapesMenu',
-  'genShapesMenu',
-  'importedShapesMenu',
-] as const;
-
 const corners = ['top left', 'top right', 'bottom left', 'bottom right', 'top middle'] as const;
 
-/** The first entry's type of each menu that has entries. */
+/** The first entry's type of each shape menu that has entries. */
 const firstTypes = (page: Page) =>
-  page.evaluate(
-    (ids) =>
-      ids.flatMap((id) => {
-        const type = document
-          .querySelector(`#${id} .shapemenubutton[data-shapename]`)
-          ?.getAttribute('data-shapename');
-        return type ? [type] : [];
-      }),
-    menus,
+  page.evaluate(() =>
+    [...document.querySelectorAll('#menuShapesDiv [id$="ShapesMenu"]')].flatMap((menu) => {
+      const type = menu.querySelector('.shapemenubutton[data-shapename]')?.getAttribute('data-shapename');
+      return type ? [type] : [];
+    }),
   );
 
 /**
@@ -125,11 +104,7 @@ const somethingSelected = (page: Page) =>
     return (k.getEditState('selectedShapes') as []).length > 0 || k.getEditState('selectedLine') !== '';
   });
 
-for (const [name, size] of [
-  ['a phone held upright', phoneUpright],
-  ['a phone held turned', phoneTurned],
-  ['a tablet', tablet],
-] as const) {
+for (const [name, size] of allSizes) {
   test.describe(name, () => {
     test.use(mobile(size));
 
@@ -138,6 +113,10 @@ for (const [name, size] of [
     }) => {
       test.setTimeout(120000);
       await openApp(page);
+      // every fixed menu built
+      await expect
+        .poll(() => page.evaluate(() => (window.korvel as K).isShapeMenuBuilt('genShapesMenu')))
+        .toBe(true);
       const types = await firstTypes(page);
       expect(types.length).toBeGreaterThanOrEqual(13);
       for (const type of types)

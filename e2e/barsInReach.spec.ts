@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenOf, touchDrag, touchTap } from './touch';
-import { expectBarsReachable, mobile, phoneTurned, phoneUpright, unreachable } from './reach';
+import { expectBarsReachable, mobile, phoneSizes, phoneUpright, unreachable } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -28,11 +28,8 @@ async function tapShape(page: Page, id: string, at?: { x: number; y: number }): 
 
 const tapButton = async (page: Page, id: string) => touchTap(page, await centreOf(page, id));
 
-for (const [name, size] of [
-  ['upright', phoneUpright],
-  ['turned', phoneTurned],
-] as const) {
-  test.describe(`a phone held ${name}`, () => {
+for (const [name, size] of phoneSizes) {
+  test.describe(name, () => {
     test.use(mobile(size));
 
     test('a shape at the top of the view keeps Delete and Edit below the header', async ({ page }) => {

@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchDrag } from './touch';
-import { mobile, phoneUpright } from './reach';
+import { mobile, phoneUpright, scrollSettled } from './reach';
 
 const scrolled = (page: Page) => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
 
-/** The menu has stopped moving: its scroll stays put between polls. */
-async function settled(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await scrolled(page);
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last;
-}
+const settled = (page: Page) => scrollSettled(page, '#leftMenuInnerDiv');
 
 const entry = (page: Page, type: string) =>
   elementCentre(page, `#flowchartShapesMenu .shapemenubutton[data-shapename="${type}"]`);

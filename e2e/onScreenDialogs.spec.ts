@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchDrag, touchTap } from './touch';
-import { mobile, phoneTurned, phoneUpright, tablet, unreachable } from './reach';
+import { mobile, phoneSizes, phoneTurned, scrollSettled, tablet, unreachable } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 type Rect = { left: number; top: number; right: number; bottom: number };
@@ -13,19 +13,6 @@ const rectOf = (page: Page, selector: string) =>
 
 const insideWindow = (r: Rect, size: { width: number; height: number }) =>
   r.left >= 0 && r.top >= 0 && r.right <= size.width && r.bottom <= size.height;
-
-/** The area's fling has ended (a tap during a fling only stops it): its scroll stays put between polls. */
-async function scrollSettled(page: Page, selector: string): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await page.evaluate((s) => document.querySelector(s)!.scrollTop, selector);
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-}
 
 /** A finger swipes the properties column until a tap at the control's centre reaches it. */
 async function swipeIntoReach(page: Page, id: string): Promise<void> {
@@ -81,11 +68,8 @@ for (const [context, size, options] of [
   });
 }
 
-for (const [name, size] of [
-  ['upright', phoneUpright],
-  ['turned', phoneTurned],
-] as const) {
-  test.describe(`a phone held ${name}`, () => {
+for (const [name, size] of phoneSizes) {
+  test.describe(name, () => {
     test.use(mobile(size));
 
     test('the colour dialog lies wholly on the screen and leaves the coloured shape in sight', async ({

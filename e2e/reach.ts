@@ -6,6 +6,14 @@ export const phoneUpright = { width: 400, height: 800 };
 export const phoneTurned = { width: 800, height: 400 };
 export const tablet = { width: 1024, height: 768 };
 
+/** A phone either way up, by the name a test gives it. */
+export const phoneSizes = [
+  ['a phone held upright', phoneUpright],
+  ['a phone held turned', phoneTurned],
+] as const;
+/** The phone either way up and the tablet. */
+export const allSizes = [...phoneSizes, ['a tablet', tablet]] as const;
+
 /** A mobile browser of the size (a device's screen is its window), until the suite's projects hold these sizes. */
 export const mobile = (viewport: { width: number; height: number }) => ({
   isMobile: true,
@@ -57,4 +65,18 @@ export async function expectBarsReachable(page: Page, context = ''): Promise<str
   expect(ids.length, `${context}: some bar is shown`).toBeGreaterThan(0);
   expect(await unreachable(page, ids), context).toEqual([]);
   return ids;
+}
+
+/** The element's scrolling has ended (a tap during a fling only stops it): it stays put between polls. */
+export async function scrollSettled(page: Page, selector: string): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate((s) => document.querySelector(s)!.scrollTop, selector);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, shapeBodies, touchTap } from './touch';
-import { mobile, phoneTurned, phoneUpright, tablet, unreachable } from './reach';
+import { allSizes, mobile, unreachable } from './reach';
 
 /** Screen boxes of the bodies of a type, in the order they were added. */
 const screenBoxes = (page: Page, type: string) =>
@@ -13,11 +13,7 @@ const screenBoxes = (page: Page, type: string) =>
     type,
   );
 
-for (const [name, size] of [
-  ['a phone held upright', phoneUpright],
-  ['a phone held turned', phoneTurned],
-  ['a tablet', tablet],
-] as const) {
+for (const [name, size] of allSizes) {
   test.describe(name, () => {
     test.use(mobile(size));
 
