@@ -209,21 +209,33 @@ test('a cancelled touch ends the drag without adding and leaves no preview', asy
   expect(await shapesOf(page, 'delay')).toHaveLength(0);
 });
 
-test('a tap on an entry adds the shape near the middle of the window', async ({ page }) => {
+test('a tap on an entry adds the shape in the middle of the page in view beside the panel', async ({
+  page,
+}) => {
   await openEditor(page);
   await touchTap(page, await entryCentre(page, 'flowchartShapesMenu', 'data'));
   await expect.poll(() => shapesOf(page, 'data').then((s) => s.length)).toBe(1);
   const [data] = await shapesOf(page, 'data');
-  const expected = await page.evaluate(() => {
+  const { middle, size } = await page.evaluate((id) => {
     const k = window.korvel as Api;
-    const p = k.screenToPage({ x: innerWidth / 2 - 100, y: innerHeight / 2 - 40 }) as {
-      x: number;
-      y: number;
+    const panel = document.getElementById('leftMenuDiv')!.getBoundingClientRect();
+    const header = document.getElementById('mainHeaderTD')!.getBoundingClientRect();
+    const area = document.getElementById('canvasContainer')!;
+    const box = area.getBoundingClientRect();
+    const right = box.left + area.clientWidth;
+    const bottom = box.top + area.clientHeight;
+    const body = document.getElementById(id)!;
+    return {
+      middle: k.screenToPage({ x: (panel.right + right) / 2, y: (header.bottom + bottom) / 2 }) as {
+        x: number;
+        y: number;
+      },
+      size: { w: Number(body.getAttribute('data-width')), h: Number(body.getAttribute('data-height')) },
     };
-    const snap = k.snap as (v: number) => number;
-    return { x: snap(p.x), y: snap(p.y) };
-  });
-  expect({ x: data.x, y: data.y }).toEqual(expected);
+  }, data.id);
+  // centred there, to the step of 10
+  expect(Math.abs(data.x + size.w / 2 - middle.x)).toBeLessThanOrEqual(5);
+  expect(Math.abs(data.y + size.h / 2 - middle.y)).toBeLessThanOrEqual(5);
 });
 
 test('a quick swipe flings the menu on; a touch on the menu stops it', async ({ page }) => {

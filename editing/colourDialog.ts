@@ -10,7 +10,9 @@ import { isIOS } from '../document/state';
 import { setUndoItem } from '../document/undo';
 import { registerEditingHooks } from './editingHooks';
 import { isMenuScrolling } from './menuPanel';
-import { removeConnectors } from './selection';
+import { showdivfull } from '../messages/panels';
+import { placeDialogClearOf } from './barPlacement';
+import { removeConnectors, selectionScreenBox } from './selection';
 import { lineShapeTypes } from './shapeKinds';
 import { getEditState, getSelectedMainLine } from './state';
 import { createColorPicker, parseColor, type ColorPickerHandle } from '../platform/colorPicker';
@@ -323,3 +325,10 @@ export function opacityChange(event?: Event): void {
 }
 
 registerEditingHooks({ setColPalSelection });
+
+/** The Color Selector's button: the colour dialog, on the screen and clear of what it colours. */
+export function showColourDialog(): void {
+  showdivfull('colorPickerDialog');
+  const dialog = document.getElementById('colorPickerDialog');
+  if (dialog) placeDialogClearOf(dialog, selectionScreenBox());
+}

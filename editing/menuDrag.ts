@@ -8,6 +8,7 @@ import { isIOS } from '../document/state';
 import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
 import { getShapeStructure } from '../shapes/addShape';
 import { addShapeToCanvas } from './composites';
+import { visibleScreen, type Box } from './barPlacement';
 import { screenToPage, touchPosition, touchToPage } from './coords';
 import { clearScrollIntervals, hideShapesMenuPanel, showShapesMenuPanel } from './menuPanel';
 import { unSelectAll } from './selection';
@@ -311,7 +312,55 @@ function endTouch(): void {
   menuDrag.scrollArea = null;
 }
 
-/** The tap on an entry: the shape near the middle of the window. */
+/** The bodies on the page, by their boxes in page units. */
+function bodyBoxes(): Box[] {
+  const boxes: Box[] = [];
+  for (const el of document.querySelectorAll('#myCanvas [data-frameid]')) {
+    const n = (name: string) => Number(el.getAttribute(name));
+    const left = n('data-x');
+    const top = n('data-y');
+    boxes.push({ left, top, right: left + n('data-width'), bottom: top + n('data-height') });
+  }
+  return boxes;
+}
+
+/** At most this many places beside a taken one are tried before the shape goes on top after all. */
+const MAX_TAP_PLACES = 24;
+
+/**
+ * Where a tapped entry's shape goes, in page units: centred in the part of the page the user sees
+ * beside the shapes panel; when a shape already stands there, the next free place to its right, then
+ * on the rows below.
+ */
+export function tapPlace(type: string): { x: number; y: number } {
+  const { area } = visibleScreen();
+  const panel = getEditState('shapesMenuHidden') ? null : document.getElementById(PANEL_ID);
+  const panelRight = panel ? panel.getBoundingClientRect().right + window.scrollX : area.left;
+  const left = Math.max(area.left, Math.min(panelRight, area.right));
+  const [w, h] = previewSize(type).build;
+  const first = screenToPage({
+    x: (left + area.right) / 2 - window.scrollX,
+    y: (area.top + area.bottom) / 2 - window.scrollY,
+  });
+  const x0 = snap(first.x - w / 2);
+  const y0 = snap(first.y - h / 2);
+  const taken = bodyBoxes();
+  const free = (x: number, y: number) =>
+    !taken.some((b) => x < b.right && x + w > b.left && y < b.bottom && y + h > b.top);
+  const stepX = snap(w + 20);
+  const stepY = snap(h + 20);
+  // the places in the visible part, row by row from the first
+  const rightEdge = screenToPage({ x: area.right - window.scrollX, y: 0 }).x;
+  const perRow = Math.max(1, Math.floor((rightEdge - x0 - w) / stepX) + 1);
+  for (let i = 0; i < MAX_TAP_PLACES; i++) {
+    const x = x0 + (i % perRow) * stepX;
+    const y = y0 + Math.floor(i / perRow) * stepY;
+    if (free(x, y)) return { x, y };
+  }
+  return { x: x0, y: y0 };
+}
+
+/** The tap on an entry: the shape near the middle of what the user sees of the page. */
 export function addShapeMidCanvas(event: Event): void {
   try {
     const type = entryType(event.target);
@@ -320,8 +369,8 @@ export function addShapeMidCanvas(event: Event): void {
       menuTapHooks.addSelectedRemImages(type);
       return;
     }
-    const page = screenToPage({ x: window.innerWidth / 2 - 100, y: window.innerHeight / 2 - 40 });
-    addShapeToCanvas(type, snap(page.x), snap(page.y));
+    const { x, y } = tapPlace(type);
+    addShapeToCanvas(type, x, y);
   } catch {
     // nothing is added
   }

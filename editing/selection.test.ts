@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '../assets/styles.css';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { addShape } from '../shapes/addShape';
 import { mountTestPage } from '../testing/testPage';
@@ -11,6 +12,7 @@ import {
   hideControls,
   roundHolder,
   setControlVisibility,
+  shapeBarPositions,
   shapeTapped,
   showConnectShapeControls,
   showControls,
@@ -25,6 +27,12 @@ const engine = webViewMajorVersion();
 const byId = (id: string) => document.getElementById(id)!;
 const visible = (id: string) => (byId(id) as HTMLElement).style.display !== 'none';
 const place = (id: string) => [parseFloat(byId(id).style.left), parseFloat(byId(id).style.top)];
+/** Every shown button of the bar lies wholly in the window. */
+const onScreen = (id: string) =>
+  [...byId(id).querySelectorAll('.controlButton')].every((b) => {
+    const r = b.getBoundingClientRect();
+    return r.width === 0 || (r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight);
+  });
 
 function page(): SVGSVGElement {
   mountPage();
@@ -131,15 +139,22 @@ describe('placing the bars', () => {
     setDevicePlatform(platform);
     setWebViewVersionForTest(version);
     setEditState('currZoom', 0.5);
-    showControls(boxAt(300, 200));
-    expect(place('topControl')).toEqual(expected.top);
-    expect(place('leftControl')).toEqual(expected.left);
-    expect(place('rightControl')).toEqual(expected.right);
+    const shape = boxAt(300, 200);
+    // the usual places, before the bars are kept on the screen
+    expect(shapeBarPositions(shape)).toEqual({
+      topControl: expected.top,
+      leftControl: expected.left,
+      rightControl: expected.right,
+    });
+    showControls(shape);
+    // where the usual place lies on the screen, the bar stays there
+    if (expected.top[1] > 0) expect(place('topControl')).toEqual(expected.top);
+    for (const id of ['topControl', 'leftControl', 'rightControl']) expect(onScreen(id)).toBe(true);
     expect(getEditState('controlsVisible')).toBe(true);
     expect(getEditState('touchMode')).toBe(false);
   });
 
-  it('the group bar goes 80 up and left of the top-left-most element, also beyond 2000 px', () => {
+  it('the group bar goes 80 up and left of the top-left-most element; off the screen, onto it', () => {
     setWebViewVersionForTest(140);
     addSelectedShape(boxAt(400, 300));
     addSelectedShape(boxAt(250, 500));
@@ -148,7 +163,7 @@ describe('placing the bars', () => {
     setEditState('selectedShapes', []);
     addSelectedShape(boxAt(2500, 2600));
     showGroupControl();
-    expect(place('groupControl')).toEqual([2420, 2520]);
+    expect(onScreen('groupControl')).toBe(true);
     expect(getEditState('groupControlsVisible')).toBe(true);
   });
 

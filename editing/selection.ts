@@ -10,7 +10,8 @@ import { setUndoItem } from '../document/undo';
 import { setConnState } from '../connectors/state';
 import { wireTouchGesture } from '../platform/touchGesture';
 import { showHint } from '../messages/feedback';
-import { hidediv, showdivfull } from '../messages/panels';
+import { hidediv, setPanelHidden, showdivfull } from '../messages/panels';
+import { barExtent, barSide, fitBar, visibleScreen, type BarSide, type Box } from './barPlacement';
 import { getOffset, layoutZoom } from './coords';
 import { editingHooks } from './editingHooks';
 import {
@@ -25,7 +26,6 @@ import {
 import { getCurrZoom, getEditState, setEditState } from './state';
 import { setTouchMode } from './touchLock';
 
-const HIDDEN = 'hidediv';
 const shapeBars = ['topControl', 'leftControl', 'rightControl'] as const;
 const laneOrHeaderTypes: ReadonlySet<string> = new Set(['horswimlane', 'vertswimlane', 'swimlaneHeader']);
 
@@ -33,8 +33,9 @@ const typeOf = (el: Element) => el.getAttribute('data-shapetype') ?? '';
 const num = (el: Element, name: string) => Number(el.getAttribute(name));
 const byId = (id: string) => document.getElementById(id);
 
+/** Hidden now and for good: a fade-in still pending would otherwise bring the bar back later. */
 function hideAtOnce(id: string): void {
-  byId(id)?.setAttribute('class', HIDDEN);
+  if (byId(id)) setPanelHidden(id);
 }
 
 /** The settings menu, the file list and the line lists are shown through their display, never the class. */
@@ -161,6 +162,16 @@ export function removeConnectors(shape: Element): void {
 
 // ---------- bars ----------
 
+/** An element's box on screen in the pixels the bars are placed in (its offset times the zoom rule). */
+function screenBox(el: Element): Box {
+  const z = layoutZoom();
+  const offset = getOffset(el);
+  const r = el.getBoundingClientRect();
+  const left = offset.left * z;
+  const top = offset.top * z;
+  return { left, top, right: left + r.width * z, bottom: top + r.height * z };
+}
+
 /** Cancels the pending fade-ins of the bars; the list itself is left as it is. */
 export function stopAnimations(): void {
   try {
@@ -253,29 +264,71 @@ export function setControlVisibility(shape: Element): void {
   if (hint) showHint(hint);
 }
 
-function placeBar(id: string, left: number, top: number): void {
+/**
+ * Shows the bar and places it: at its usual place when that is wholly on the visible screen, else
+ * where the one placement rule moves it; taken collects the bars placed so far, so none covers another.
+ */
+function placeBar(
+  id: string,
+  usual: readonly [number, number],
+  anchor: Box,
+  side: BarSide,
+  taken: Box[] = [],
+  screen = visibleScreen(),
+): void {
   const el = byId(id) as HTMLElement | null;
   if (!el) return;
-  el.style.left = `${left}px`;
-  el.style.top = `${top}px`;
+  el.style.left = `${usual[0]}px`;
+  el.style.top = `${usual[1]}px`;
   showdivfull(id);
+  // The buttons, not the table: margins move some of them past its edge.
+  const extent = barExtent(el);
+  if (!extent) return;
+  const size = { width: extent.right - extent.left, height: extent.bottom - extent.top };
+  const from = { left: usual[0] + extent.left, top: usual[1] + extent.top };
+  const place = fitBar(size, from, anchor, side, screen.area, [...screen.panels, ...taken]);
+  if (place.left !== from.left) el.style.left = `${place.left - extent.left}px`;
+  if (place.top !== from.top) el.style.top = `${place.top - extent.top}px`;
+  taken.push({
+    left: place.left,
+    top: place.top,
+    right: place.left + size.width,
+    bottom: place.top + size.height,
+  });
 }
 
-/** Where the bars around a shape go, in screen pixels. */
-export function shapeBarPositions(shape: Element): Record<(typeof shapeBars)[number], [number, number]> {
+/** The shape's box on screen, in the pixels the bars are placed in. */
+function shapeScreenBox(shape: Element): Box {
   const z = layoutZoom();
   const zoom = getCurrZoom();
   const offset = getOffset(shape);
-  const X = offset.left * z;
-  const Y = offset.top * z;
-  const W = num(shape, 'data-width') * zoom;
-  const H = num(shape, 'data-height') * zoom;
+  const left = offset.left * z;
+  const top = offset.top * z;
   return {
-    topControl: [X + W / 2 - 77.5, num(shape, 'data-height') * z < 40 ? Y - 120 : Y - 110],
+    left,
+    top,
+    right: left + num(shape, 'data-width') * zoom,
+    bottom: top + num(shape, 'data-height') * zoom,
+  };
+}
+
+/** The usual places of the bars around a shape, in screen pixels. */
+export function shapeBarPositions(shape: Element): Record<(typeof shapeBars)[number], [number, number]> {
+  const { left: X, top: Y, right, bottom } = shapeScreenBox(shape);
+  const W = right - X;
+  const H = bottom - Y;
+  return {
+    topControl: [X + W / 2 - 77.5, num(shape, 'data-height') * layoutZoom() < 40 ? Y - 120 : Y - 110],
     leftControl: [X - 60, Y + H / 2 - 70],
     rightControl: [X + W + 15, Y + H / 2 - 70],
   };
 }
+
+const shapeBarSides: Record<(typeof shapeBars)[number], BarSide> = {
+  topControl: barSide.ABOVE,
+  leftControl: barSide.LEFT,
+  rightControl: barSide.RIGHT,
+};
 
 export function showControls(shape: Element): void {
   setTouchMode(false);
@@ -286,7 +339,10 @@ export function showControls(shape: Element): void {
   addSelectedShape(shape);
   setControlVisibility(shape);
   const places = shapeBarPositions(shape);
-  for (const id of shapeBars) placeBar(id, ...places[id]);
+  const anchor = shapeScreenBox(shape);
+  const taken: Box[] = [];
+  const screen = visibleScreen();
+  for (const id of shapeBars) placeBar(id, places[id], anchor, shapeBarSides[id], taken, screen);
   setEditState('controlsVisible', true);
   setFrameStroke(shape, 'black');
 }
@@ -315,9 +371,8 @@ export function showLineControls(twinId: string): void {
       setShown('editLineButton', false);
       break;
   }
-  const z = layoutZoom();
-  const offset = getOffset(twin);
-  placeBar('lineControl', offset.left * z - 80, offset.top * z - 80);
+  const box = screenBox(twin);
+  placeBar('lineControl', [box.left - 80, box.top - 80], box, barSide.ABOVE);
   setEditState('lineControlsVisible', true);
 }
 
@@ -325,19 +380,39 @@ export function showGroupControl(): void {
   const selected = getEditState('selectedShapes');
   if (!selected.length) return;
   setTouchMode(false);
-  const z = layoutZoom();
   // From infinity, so a selection far right or down still gets its bar beside it.
-  let minX = Infinity;
-  let minY = Infinity;
+  const all: Box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
   for (const el of selected) {
-    const offset = getOffset(el);
-    minX = Math.min(minX, offset.left * z);
-    minY = Math.min(minY, offset.top * z);
+    const box = screenBox(el);
+    all.left = Math.min(all.left, box.left);
+    all.top = Math.min(all.top, box.top);
+    all.right = Math.max(all.right, box.right);
+    all.bottom = Math.max(all.bottom, box.bottom);
     if (lineShapeTypes.has(typeOf(el))) byId(el.id + 'back')?.setAttribute('opacity', '0.5');
     else setFrameStroke(el, 'black');
   }
-  placeBar('groupControl', minX - 80, minY - 80);
+  placeBar('groupControl', [all.left - 80, all.top - 80], all, barSide.ABOVE);
   setEditState('groupControlsVisible', true);
+}
+
+/** The screen box around what is selected (shapes and the selected line), or null with nothing. */
+export function selectionScreenBox(): Box | null {
+  const elements: Element[] = [...getEditState('selectedShapes')];
+  const twin = byId(getEditState('selectedLine'));
+  if (twin) elements.push(twin);
+  let all: Box | null = null;
+  for (const el of elements) {
+    const b = screenBox(el);
+    all = all
+      ? {
+          left: Math.min(all.left, b.left),
+          top: Math.min(all.top, b.top),
+          right: Math.max(all.right, b.right),
+          bottom: Math.max(all.bottom, b.bottom),
+        }
+      : b;
+  }
+  return all;
 }
 
 // ---------- selecting and deselecting ----------

@@ -3,6 +3,7 @@
 // page and is every other code's table, so it is ready at once; the other tables stay text until
 // their language is first looked up, so a start in one language does not build all eight.
 
+import { fitCaptions } from './captionFit';
 import { LANGUAGES, type Language } from './languages';
 import { getPreferredLanguage } from '../platform/device';
 import { supportAddress, supportAddressToken } from './config';
@@ -118,13 +119,13 @@ export function translateElements(root: ParentNode, code: string): void {
     el.style.fontFamily = fontFamily;
     el.textContent = text;
   }
+  fitCaptions(root);
 }
 
 /** Re-labels every element that names a key in data-transid, and the text box's placeholder. */
 export function translateApp(code: string): void {
   labelledIn = code;
   const lookupCode = lookupCodeOf(code);
-  // The page's language drives hyphenation of the narrow menu captions.
   document.documentElement.lang = lookupCode;
   translateElements(document, code);
   const textBox = document.getElementById('shapeText');

@@ -7,6 +7,7 @@
 import { debugError } from '../document/debug';
 import { svgNS } from '../document/ids';
 import { getDevicePlatform } from '../document/state';
+import { fitCaptions, setCaptionText } from '../messages/captionFit';
 import { platformType } from '../document/enums';
 import {
   aws2019MenuListData,
@@ -149,7 +150,7 @@ function entryElement(rec: MenuRec, captionClass: string, android: boolean, cont
   const caption = document.createElement('span');
   caption.className = captionClass;
   caption.dataset.shapename = type;
-  caption.textContent = rec.Menutext;
+  setCaptionText(caption, rec.Menutext);
   entry.append(drawing, caption);
   return entry;
 }
@@ -188,4 +189,8 @@ export function loadAllIconMenus(): void {
   createMenu(awsMenuList, iconMenuContainers.aws);
   createMenu(aws2019MenuList, iconMenuContainers.aws2019);
   createMenu(ciscoMenuList, iconMenuContainers.cisco);
+  for (const id of Object.values(iconMenuContainers)) {
+    const container = document.getElementById(id);
+    if (container) fitCaptions(container);
+  }
 }

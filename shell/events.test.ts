@@ -157,7 +157,7 @@ const pageRegistrations: readonly Row[] = [
   ['sendToBackButton', 'click', 'sendToBack'],
   ['alignVertButton', 'click', 'alignShapesVert'],
   ['alignHorButton', 'click', 'alignShapesHor'],
-  ['colorPopBtn', 'click', 'showdivfull', 'colorPickerDialog'],
+  ['colorPopBtn', 'click', 'showColourDialog'],
   ['closeColorPickerDialog', 'click', 'hideBpmnDialog', 'colorPickerDialog'],
   ['colPalBackTab', 'click', 'setColPalSelection', 'background'],
   ['colPalBordTab', 'click', 'setColPalSelection', 'border'],

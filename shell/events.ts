@@ -6,7 +6,7 @@ import { platformType } from '../document/enums';
 import { addNewPage, copyPage, deletePage, dispPageList, editPageName } from '../document/pages';
 import { showUIOrientationList, showUIPageSizeList } from '../document/pageSettings';
 import { undoAction } from '../document/undo';
-import { hideBpmnDialog, showdivfull } from '../messages/panels';
+import { hideBpmnDialog } from '../messages/panels';
 import { versionTouchEnd } from '../messages/language';
 import { closeModalContainer } from '../messages/optionList';
 import { touchModeChange } from '../editing/touchLock';
@@ -66,7 +66,7 @@ import {
   selLineStyleListSmall,
   selLineThicknessListSmall,
 } from '../editing/optionLists';
-import { opacityChange, setColPalSelection, setPalColor } from '../editing/colourDialog';
+import { opacityChange, setColPalSelection, setPalColor, showColourDialog } from '../editing/colourDialog';
 import {
   adhocBoxChange,
   bpmnActivityChange,
@@ -238,7 +238,7 @@ export const appEvents: Registration[] = [
   { id: 'sendToBackButton', event: 'click', handler: sendToBack },
   { id: 'alignVertButton', event: 'click', handler: alignShapesVert },
   { id: 'alignHorButton', event: 'click', handler: alignShapesHor },
-  withArgs('colorPopBtn', 'click', showdivfull, 'colorPickerDialog'),
+  { id: 'colorPopBtn', event: 'click', handler: showColourDialog },
   withArgs('closeColorPickerDialog', 'click', hideBpmnDialog, 'colorPickerDialog'),
   withArgs('colPalBackTab', 'click', setColPalSelection, colPaletteType.BACKGROUND),
   withArgs('colPalBordTab', 'click', setColPalSelection, colPaletteType.BORDER),

@@ -7,6 +7,7 @@ import { compositeLayouts, menuLines, tailLines } from '../editing/composites';
 import { isNetworkShape } from '../document/pictureFamilies';
 import { getShapeStructure, placementHeight, placementWidth } from '../shapes/addShape';
 import { fixedShapeMenus, type FixedMenu, type MenuHeading } from './fixedMenus';
+import { fitCaptions } from '../messages/captionFit';
 import { getLabelledLanguage, getTranslationInUse, translateElements } from '../messages/translation';
 
 export const DRAWN_ICON = { width: 46, height: 32 } as const;
@@ -236,7 +237,9 @@ export function ensureShapeMenu(id: string): void {
   if (!container || builtMenus.has(container)) return;
   buildMenu(menu, container);
   const code = getLabelledLanguage();
+  // labelling fits the captions to their rows; unlabelled, they are fitted as built
   if (code !== undefined) translateElements(container, code);
+  else fitCaptions(container);
 }
 
 export function isShapeMenuBuilt(id: string): boolean {
