@@ -6,9 +6,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   appStarted,
   elementCentre,
+  menuButton,
   newTouchPage,
   openApp,
   shapeBodies,
+  tapButton,
   touchDrag,
   touchTap,
   type Point,
@@ -126,7 +128,7 @@ test('a rack server shrunk to 60 by its bottom handle fits its picture', async (
 });
 
 test('Save As "bpmn" and a reload bring back every marker and the fitted picture, whole', async () => {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
   await page.locator('.pf-dialog-input').fill('bpmn');

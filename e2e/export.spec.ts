@@ -3,7 +3,17 @@
 // reload. The page is only read here; every change comes from taps, drags and typing.
 
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { answerPrompt, dragFlowchartEntry, elementCentre, reloadApp, shareAppPage, touchTap } from './touch';
+import {
+  answerPrompt,
+  dragFlowchartEntry,
+  elementCentre,
+  menuButton,
+  reloadApp,
+  shareAppPage,
+  tapButton,
+  touchTap,
+  undoButton,
+} from './touch';
 
 let page: Page;
 shareAppPage((p) => (page = p));
@@ -18,7 +28,7 @@ async function dialogMessage(): Promise<string> {
 /** The page settings tab, where Share is; it stays open after an export. */
 async function openMenuTab(): Promise<void> {
   const tab = page.locator('#pageSettingsMenuButtonsTab');
-  if ((await tab.getAttribute('class')) !== 'showdiv') await page.tap('#settingsButton');
+  if ((await tab.getAttribute('class')) !== 'showdiv') await tapButton(page, menuButton);
   await expect(tab).toHaveClass('showdiv');
 }
 
@@ -108,7 +118,7 @@ test('View shows the page full screen; the back button closes it', async () => {
   await expect(viewer).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect(page.locator(`[id="${processId}Text"]`)).toHaveText('Start');
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pinch, touchDrag, touchTap, type Point } from './touch';
+import { openApp, pinch, tapButton, touchDrag, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -52,12 +52,12 @@ test('the zoom buttons step by 0.05 down to 0.3 with the toast and deselect ever
   await openApp(page);
   const id = await addShape(page, 'process', 100, 100);
   await page.evaluate((shapeId) => (window.korvel as Api).shapeTapped(document.getElementById(shapeId)), id);
-  for (let i = 0; i < 16; i++) await page.locator('#zoomOutButton').click();
-  expect(await zoomOf(page)).toBeCloseTo(0.3, 10);
+  for (let i = 0; i < 16; i++) await tapButton(page, '#zoomOutButton');
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(0.3, 10);
   await expect(page.getByText('30 %')).toBeVisible();
   expect(await selectedIds(page)).toEqual([]);
-  for (let i = 0; i < 25; i++) await page.locator('#zoomInButton').click();
-  expect(await zoomOf(page)).toBeCloseTo(1.25, 10);
+  for (let i = 0; i < 25; i++) await tapButton(page, '#zoomInButton');
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.25, 10);
 });
 
 test('a long touch on the empty page starts a band that takes the shapes strictly inside it', async ({
@@ -99,10 +99,10 @@ test('text typed in the dialog after a tap and the edit button is stored as type
   await openApp(page);
   const id = await addShape(page, 'process', 200, 200);
   await touchTap(page, await screenOf(page, 240, 220));
-  await page.locator('#editShapeButton').click();
+  await tapButton(page, '#editShapeButton');
   await expect(page.locator('#shapeText')).toBeFocused();
   await page.locator('#shapeText').fill('a &lt; b\nline two');
-  await page.locator('#okTextDialog').click();
+  await tapButton(page, '#okTextDialog');
   const text = page.locator(`[id="${id}Text"]`);
   await expect(text).toHaveAttribute('data-text', 'a &amp;lt; b\nline two');
   await expect(text.locator('tspan')).toHaveCount(2);
@@ -113,11 +113,11 @@ test('copy and delete from the shape bar', async ({ page }) => {
   await openApp(page);
   const id = await addShape(page, 'process', 200, 200);
   await touchTap(page, await screenOf(page, 240, 220));
-  await page.locator('#copyShapeButton').click();
+  await tapButton(page, '#copyShapeButton');
   const [copy] = await selectedIds(page);
   expect(copy).not.toBe(id);
   await expect(page.locator(`[id="${copy}"]`)).toHaveAttribute('data-x', '300');
-  await page.locator('#deleteShapesButton').click();
+  await tapButton(page, '#deleteShapesButton');
   await expect(page.locator(`[id="${copy}"]`)).toHaveCount(0);
   await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
 });

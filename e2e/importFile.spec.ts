@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dragFlowchartEntry, elementCentre, openApp, touchDrag, touchTap } from './touch';
+import {
+  dragFlowchartEntry,
+  elementCentre,
+  menuButton,
+  openApp,
+  tapButton,
+  touchDrag,
+  touchTap,
+} from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -67,7 +75,7 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   await editText(page, mine);
   await page.keyboard.type('mine');
   await page.tap('#okTextDialog');
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#saveAsButton');
   await answer(page, 'Enter File Name', 1, 'mine');
   await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');

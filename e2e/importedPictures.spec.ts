@@ -3,7 +3,16 @@
 // and a reload. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre, reloadApp, saveAsByMenu, shareAppPage, touchDrag, touchTap } from './touch';
+import {
+  elementCentre,
+  reloadApp,
+  saveAsByMenu,
+  shareAppPage,
+  tapButton,
+  touchDrag,
+  touchTap,
+  undoButton,
+} from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 let page: Page;
@@ -83,7 +92,7 @@ test('a tap places it 80 × 80 with its own size, selects nothing, and one undo 
   expect([tapped.width, tapped.height, tapped.imgheight]).toEqual(['80', '80', '300']);
   expect(tapped.href).toMatch(/^data:image\/png;base64,/);
   expect(await selectedCount()).toBe(0);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect.poll(async () => (await pictures()).length).toBe(0);
 });
 

@@ -2,7 +2,16 @@
 // Multilingual Plane through save, reload, undo and a page switch, through the real controls.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
+import {
+  appStarted,
+  menuButton,
+  openApp,
+  tapButton,
+  touchDrag,
+  touchTap,
+  undoButton,
+  type Point,
+} from './touch';
 
 /** Opens the app at a size that shows the flowchart menu beside the page; the page area's box. */
 async function startOnPage(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -62,7 +71,7 @@ function texts(page: Page, ids: readonly string[]): Promise<{ stored: string | n
 }
 
 async function openMenuTab(page: Page): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
 
@@ -95,7 +104,7 @@ test('texts with emoji, combining marks and CJK keep their line breaks through s
   await select(page, ids[0]!);
   const from = await centreOf(page, `[id="${ids[0]}"]`);
   await touchDrag(page, from, { x: from.x, y: from.y + 120 }, { steps: 10, stepMs: 16 });
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   expect(await texts(page, ids)).toEqual(expected);
 
   // A page switch stores the page and reads it back.

@@ -5,8 +5,10 @@ import {
   reloadApp,
   saveAsByMenu,
   screenOf,
+  tapButton,
   touchDrag,
   touchTap,
+  undoButton,
   type Point,
 } from './touch';
 
@@ -71,7 +73,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await touchTap(page, await elementCentre(page, '#editLineButton'));
   await expect(page.locator('#shapeText')).toBeVisible();
   await page.locator('#shapeText').fill('flow');
-  await page.locator('#okTextDialog').click();
+  await tapButton(page, '#okTextDialog');
   await expect(page.locator(`#${lineId}Text tspan`)).toHaveText('flow');
 
   // two processes joined through the connect button
@@ -111,7 +113,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   expect(await connector.getAttribute('points')).toContain(`${mid.x + 20},`);
 
   // one undo gives the automatic route back; then the bar deletes the connector
-  await page.locator('#undoButton').click();
+  await tapButton(page, undoButton);
   await expect(connector).toHaveAttribute('data-iscustom', '0');
   await touchTap(page, await screenOf(page, mid.x, mid.y));
   await expect(page.locator('#deleteLineButton')).toBeVisible();

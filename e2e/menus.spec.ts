@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchRaw, touchTap, type Point } from './touch';
+import { openApp, tapButton, touchDrag, touchRaw, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -259,15 +259,17 @@ test('each page keeps the library chosen for it', async ({ page }) => {
         .map((el) => el.id),
     );
   const choose = async (label: string) => {
-    await page.locator('#shapesButton').click();
-    await page.locator('#modalContainer label', { hasText: new RegExp(`^${label}$`) }).click();
+    await tapButton(page, '#shapesButton');
+    await tapButton(page, page.locator('#modalContainer label', { hasText: new RegExp(`^${label}$`) }), {
+      scroll: true,
+    });
   };
-  await page.locator('#shapesButton').click();
+  await tapButton(page, '#shapesButton');
   const rows = page.locator('#modalContainer input[type="radio"]');
   await expect(rows).toHaveCount(14);
   await expect(page.locator('#modalContainer input[type="radio"]:checked')).toHaveValue('flowchart');
-  await page.locator('#modalContainer label', { hasText: /^UML$/ }).click();
-  expect(await shown()).toEqual(['umlShapesMenu']);
+  await tapButton(page, page.locator('#modalContainer label', { hasText: /^UML$/ }), { scroll: true });
+  await expect.poll(shown).toEqual(['umlShapesMenu']);
 
   // a new page takes the library on show; then it gets its own
   await page.evaluate(() => (window.korvel as Api).addNewPage());
@@ -275,7 +277,7 @@ test('each page keeps the library chosen for it', async ({ page }) => {
     'uml',
   );
   await choose('BPMN');
-  expect(await shown()).toEqual(['bpmnShapesMenu']);
+  await expect.poll(shown).toEqual(['bpmnShapesMenu']);
   await page.evaluate(() => (window.korvel as Api).dispPageCallback(0));
   expect(await shown()).toEqual(['umlShapesMenu']);
   await page.evaluate(() => (window.korvel as Api).dispPageCallback(1));

@@ -7,9 +7,11 @@ import {
   reloadApp,
   saveAsByMenu,
   shareAppPage,
+  tapButton,
   touchDrag,
   touchRaw,
   touchTap,
+  undoButton,
   type Point,
 } from './touch';
 
@@ -114,7 +116,7 @@ test('network: "Cloud" is dragged, moved and the move undone', async () => {
   await touchTap(page, at);
   await touchDrag(page, at, { x: at.x + 100, y: at.y + 50 }, { steps: 10, stepMs: 16 });
   expect((await bodies('cloud3d'))[0].x).not.toBe(cloud.x);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   const [back] = await bodies('cloud3d');
   expect([back.x, back.y]).toEqual([cloud.x, cloud.y]);
 });

@@ -6,12 +6,15 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dragFlowchartEntry,
   elementCentre,
+  menuButton,
   reloadApp,
   saveAsByMenu,
   shapeBodies,
   shareAppPage,
+  tapButton,
   touchDrag,
   touchTap,
+  undoButton,
 } from './touch';
 
 let page: Page;
@@ -47,7 +50,7 @@ function connectors(): Promise<{ from: string | null; to: string | null }[]> {
 }
 
 async function openMenuTab(): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
 
@@ -100,7 +103,7 @@ test('undo takes back a drag of the reopened diagram', async () => {
   const from = await centreOf(`[id="${ids.decision}"]`);
   await touchDrag(page, from, { x: from.x + 100, y: from.y }, { steps: 10, stepMs: 16 });
   expect(await x()).not.toBe(before);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect(page.locator(`[id="${ids.decision}"]`)).toHaveAttribute('data-x', before!);
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);
 });

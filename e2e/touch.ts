@@ -1,6 +1,6 @@
 // Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
 
-import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -163,11 +163,54 @@ export function screenOf(page: Page, x: number, y: number): Promise<Point> {
   );
 }
 
-/** A page of its own with touch input, in a window of the given size. */
-export async function newTouchPage(browser: Browser, viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport });
+/** A page of its own as the project's mobile browser, in a window of the given size or the project's. */
+export async function newTouchPage(
+  browser: Browser,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const context = await browser.newContext(viewport ? { viewport, screen: viewport } : {});
   return context.newPage();
 }
+
+/**
+ * A finger taps the first of the elements whose centre is on the screen and is not covered, as a user
+ * taps a button they see; fails when none is there (after the usual expect wait for it to show). With
+ * scroll, the first of them is first scrolled into view, as a finger scrolls a list.
+ */
+export async function tapButton(
+  page: Page,
+  target: string | Locator,
+  opts: { scroll?: boolean } = {},
+): Promise<void> {
+  const all = typeof target === 'string' ? page.locator(target) : target;
+  // a row of a list the finger first scrolls into view
+  if (opts.scroll) await all.first().scrollIntoViewIfNeeded();
+  let at: Point | null = null;
+  await expect
+    .poll(
+      async () => {
+        for (const el of await all.all()) {
+          at = await el.evaluate((e) => {
+            const r = e.getBoundingClientRect();
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            if (!r.width || !r.height || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+            const top = document.elementFromPoint(x, y);
+            return top && e.contains(top) ? { x, y } : null;
+          });
+          if (at) return true;
+        }
+        return false;
+      },
+      { message: `a finger can reach ${String(target)}` },
+    )
+    .toBe(true);
+  await touchTap(page, at!);
+}
+
+// The header's Menu and Undo show only in landscape; upright, the right-hand bar has them.
+export const menuButton = '#settingsButton, #showMenuButton';
+export const undoButton = '#undoButton, #undoRightButton';
 
 /** The middle of the first element the selector finds, where a finger lands on it. */
 export async function elementCentre(page: Page, selector: string): Promise<Point> {
@@ -193,7 +236,7 @@ export async function answerPrompt(page: Page, text: string): Promise<void> {
 
 /** Save As through the settings panel and the name prompt; waits until the diagram has that name. */
 export async function saveAsByMenu(page: Page, name: string): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
   await answerPrompt(page, name);
