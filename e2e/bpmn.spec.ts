@@ -8,6 +8,7 @@ import {
   elementCentre,
   menuButton,
   newTouchPage,
+  onlyIn,
   openApp,
   shapeBodies,
   tapButton,
@@ -15,6 +16,8 @@ import {
   touchTap,
   type Point,
 } from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -66,7 +69,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await page.context().close();
+  await page?.context().close();
 });
 
 test('an activity becomes a user task with a parallel loop from its dialog', async () => {

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre as centreOf,
+  onlyIn,
   openApp,
   reloadApp,
   saveAsByMenu,
@@ -12,6 +13,8 @@ import {
   type Point,
 } from './touch';
 import { boxStroke } from '../testing/strokes';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 const ON = 'rgb(249, 100, 0)';
 const OFF = 'rgb(202, 81, 0)';

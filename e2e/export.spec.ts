@@ -8,12 +8,15 @@ import {
   dragFlowchartEntry,
   elementCentre,
   menuButton,
+  onlyIn,
   reloadApp,
   shareAppPage,
   tapButton,
   touchTap,
   undoButton,
 } from './touch';
+
+onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
 
 let page: Page;
 shareAppPage((p) => (page = p));

@@ -3,6 +3,12 @@ import { openApp, pinch, tapButton, touchDrag, touchTap, type Point } from './to
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
+/** A spot of the empty page low on the screen, clear of the panels at every size. */
+function emptySpot(page: Page): Point {
+  const { width, height } = page.viewportSize()!;
+  return { x: Math.round(width * 0.6), y: Math.round(height * 0.75) };
+}
+
 /** Where page point (x, y) is on screen at the current zoom. */
 async function screenOf(page: Page, x: number, y: number): Promise<Point> {
   return page.evaluate(
@@ -89,7 +95,7 @@ test('a one-finger drag on the empty page pans the page area by its travel over 
     el.scrollTo(0, 100);
     return el.scrollTop;
   });
-  const from = await screenOf(page, 400, 300);
+  const from = emptySpot(page);
   await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 10 });
   const end = await area.evaluate((el) => el.scrollTop);
   expect(end - start).toBeCloseTo(80, -1);
@@ -151,7 +157,7 @@ test('on Android too a one-finger drag on the empty page pans the page area', as
     el.scrollTo(0, 0);
     return el.scrollTop;
   });
-  const from = await screenOf(page, 400, 500);
+  const from = emptySpot(page);
   await touchDrag(page, from, { x: from.x, y: from.y - 150 }, { steps: 10 });
   await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(start + 140);
   expect(await zoomOf(page)).toBe(1);

@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
+  onlyIn,
   reloadApp,
   saveAsByMenu,
   shareAppPage,
@@ -13,6 +14,8 @@ import {
   touchTap,
   undoButton,
 } from './touch';
+
+onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 let page: Page;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
+  onlyIn,
   openApp,
   reloadApp,
   saveAsByMenu,
@@ -11,6 +12,8 @@ import {
   undoButton,
   type Point,
 } from './touch';
+
+onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tapButton, touchDrag, touchRaw, touchTap, type Point } from './touch';
+import { onlyIn, openApp, tapButton, touchDrag, touchRaw, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -140,6 +140,7 @@ test('a process and a decision dragged from the flowchart menu land with their t
 });
 
 test('39 units sideways still scroll the menu; 40 start the drag', async ({ page }) => {
+  test.skip(test.info().project.name === 'phone', 'its release point lies off a phone held upright');
   await openEditor(page);
   const start = await entryCentre(page, 'flowchartShapesMenu', 'terminator');
   const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
@@ -285,6 +286,7 @@ test('each page keeps the library chosen for it', async ({ page }) => {
 });
 
 test.describe('on a small screen', () => {
+  onlyIn(['phone'], 'sets its own window size');
   test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
 
   test('the panel gets out of the way of a drag and comes back when the finger lifts', async ({ page }) => {
@@ -350,6 +352,7 @@ for (const platform of ['Android', 'iOS']) {
 }
 
 test.describe('on a page scrolled sideways', () => {
+  onlyIn(['tablet'], 'sets its own window size');
   test.use({ viewport: { width: 620, height: 700 } });
 
   test('a release over the shapes panel adds nothing, though page points lie under it', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
+  onlyIn,
   reloadApp,
   saveAsByMenu,
   shareAppPage,
@@ -14,6 +15,8 @@ import {
   undoButton,
   type Point,
 } from './touch';
+
+onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
 
 type Api = Record<string, unknown>;
 let page: Page;

@@ -10,6 +10,7 @@ import {
   elementCentre,
   menuButton,
   newTouchPage,
+  onlyIn,
   openApp,
   reloadApp,
   saveAsByMenu,
@@ -22,6 +23,8 @@ import {
   type Point,
 } from './touch';
 import { boxStroke } from '../testing/strokes';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 test.describe.configure({ mode: 'serial' });
 
@@ -126,7 +129,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await page.context().close();
+  await page?.context().close();
 });
 
 test('a page of coloured process, pictures, wizard class, mind map and drawn box', async () => {

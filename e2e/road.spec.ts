@@ -7,6 +7,7 @@ import {
   dragFlowchartEntry,
   elementCentre,
   menuButton,
+  onlyIn,
   reloadApp,
   saveAsByMenu,
   shapeBodies,
@@ -16,6 +17,8 @@ import {
   touchTap,
   undoButton,
 } from './touch';
+
+onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
 
 let page: Page;
 shareAppPage((p) => (page = p));

@@ -208,6 +208,14 @@ export async function tapButton(
   await touchTap(page, at!);
 }
 
+/**
+ * The tests of this file or describe run only in the named projects (see playwright.config.ts); why says
+ * in a few words what ties them to those sizes.
+ */
+export function onlyIn(projects: readonly string[], why: string): void {
+  test.skip(() => !projects.includes(test.info().project.name), why);
+}
+
 // The header's Menu and Undo show only in landscape; upright, the right-hand bar has them.
 export const menuButton = '#settingsButton, #showMenuButton';
 export const undoButton = '#undoButton, #undoRightButton';

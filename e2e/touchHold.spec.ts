@@ -3,7 +3,7 @@
 // fades. Every edit is undone through the undo button, and the page must then be as before.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenOf, touchRaw, touchTap, type Point } from './touch';
+import { onlyIn, openApp, screenOf, touchRaw, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -141,7 +141,9 @@ async function spreadWithSecondFinger(page: Page, first: Point, second: Point, s
 
 for (const { name, viewport } of sizes) {
   test.describe(`at ${name} size`, () => {
-    test.use({ viewport, hasTouch: true });
+    // the sizes are the file's own, each in its project
+    onlyIn([name], 'sets its own window size');
+    test.use({ viewport, screen: viewport });
 
     test.beforeEach(async ({ page }) => {
       await openApp(page);
@@ -443,7 +445,8 @@ for (const { name, viewport } of sizes) {
 }
 
 test.describe('at phone size with the on-screen keyboard open', () => {
-  test.use({ viewport: { width: 400, height: 800 }, hasTouch: true });
+  onlyIn(['phone'], 'sets its own window size');
+  test.use({ viewport: { width: 400, height: 800 }, screen: { width: 400, height: 800 } });
 
   test('the text dialog shows its input and OK, and typing reaches the shape', async ({ page }) => {
     await openApp(page);
