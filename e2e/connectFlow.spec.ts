@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
+import { elementCentre, onlyIn, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
+
+onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 

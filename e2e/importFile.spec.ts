@@ -70,6 +70,7 @@ const fileText = (page: Page, name: string) =>
 test('an imported two-page diagram opens, takes an edit and a save, and is back after a reload beside the own one', async ({
   page,
 }) => {
+  test.skip(test.info().project.name === 'phone-turned', 'its drop point lies off a turned phone');
   await openEditor(page);
   const mine = await dragFlowchartEntry(page, 'process', { x: 400, y: 300 });
   await editText(page, mine);

@@ -15,7 +15,7 @@ import {
   undoButton,
 } from './touch';
 
-onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
+onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 let page: Page;

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   appStarted,
+  controlWorkDone,
   menuButton,
   openApp,
   tapButton,
@@ -218,7 +219,7 @@ test.describe('New with the name of an existing file', () => {
     await page.locator('.pf-dialog-input').fill('plan');
     await page.tap('.pf-dialog-button[data-button="1"]');
     expect(await answerDialog(page, 2)).toBe('File already exists. Would you like to replace it?');
-    await page.waitForTimeout(300);
+    await controlWorkDone(page);
     expect(await fileText(page, 'plan.qdx')).toBe(saved);
     expect(await bodies(page)).toEqual([id]);
   });
@@ -236,7 +237,7 @@ test.describe('New with the name of an existing file', () => {
     await page.locator('.pf-dialog-input').fill('twice');
     await page.tap('.pf-dialog-button[data-button="1"]');
     expect(await answerDialog(page, 2)).toBe('File already exists. Would you like to replace it?');
-    await page.waitForTimeout(300);
+    await controlWorkDone(page);
     expect(await fileText(page, 'twice.qdx')).toContain(`id="${id}"`);
     expect(await bodies(page)).toEqual([id]);
   });

@@ -13,7 +13,7 @@ import {
   type Point,
 } from './touch';
 
-onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
+onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {

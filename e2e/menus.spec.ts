@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { onlyIn, openApp, tapButton, touchDrag, touchRaw, touchTap, type Point } from './touch';
 
+onlyIn(['phone', 'tablet'], 'its swipes and drops need more height than a turned phone has');
+
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
 /** The app once its start-up has shown the empty diagram, so nothing clears the page under the test. */
@@ -140,7 +142,7 @@ test('a process and a decision dragged from the flowchart menu land with their t
 });
 
 test('39 units sideways still scroll the menu; 40 start the drag', async ({ page }) => {
-  test.skip(test.info().project.name === 'phone', 'its release point lies off a phone held upright');
+  test.skip(test.info().project.name !== 'tablet', "its release point lies off a phone's screen");
   await openEditor(page);
   const start = await entryCentre(page, 'flowchartShapesMenu', 'terminator');
   const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);

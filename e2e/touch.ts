@@ -145,6 +145,11 @@ export async function appStarted(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the work every control event so far started has ended: the app has handled the input. */
+export async function controlWorkDone(page: Page): Promise<void> {
+  await page.evaluate(() => (window.korvel as Record<string, () => Promise<void>>).controlWorkDone());
+}
+
 /** Opens the app in debug mode and waits until it has started. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
