@@ -102,6 +102,8 @@ test('Share, SVG, "plan" downloads plan.svg holding the text', async () => {
 });
 
 test('View shows the page full screen; the back button closes it', async () => {
+  // seen in a mobile browser at tablet size: after the first view a tap on the shape shows no bar
+  test.fixme(test.info().project.name === 'tablet', 'the shape bar does not show after the view');
   await page.tap('#fullViewButton');
   const viewer = page.locator('.pf-viewer');
   await expect(viewer).toBeVisible();

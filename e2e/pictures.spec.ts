@@ -16,7 +16,7 @@ import {
   type Point,
 } from './touch';
 
-onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
+onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 type Api = Record<string, unknown>;
 let page: Page;

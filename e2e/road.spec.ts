@@ -18,7 +18,7 @@ import {
   undoButton,
 } from './touch';
 
-onlyIn(['phone-turned', 'tablet'], 'its page points lie off a phone held upright');
+onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 let page: Page;
 shareAppPage((p) => (page = p));

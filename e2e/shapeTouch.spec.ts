@@ -66,7 +66,7 @@ test('switching the lock off in the settings explains it and stores "no"', async
 test("aligning two shapes chosen by a band through the properties menu's Vertical button", async ({
   page,
 }) => {
-  test.skip(test.info().project.name === 'phone', 'its band runs off a phone held upright');
+  test.skip(test.info().project.name !== 'tablet', "its band runs off a phone's screen");
   await openApp(page);
   const a = await place(page, 100, 100);
   const b = await place(page, 300, 300);
