@@ -6,23 +6,16 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import {
   answerPrompt,
   dragFlowchartEntry,
-  elementCentre,
   menuButton,
-  onlyIn,
   reloadApp,
   shareAppPage,
   tapButton,
-  touchTap,
   undoButton,
 } from './touch';
-
-onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 let page: Page;
 shareAppPage((p) => (page = p));
 let processId = '';
-
-const centreOf = (selector: string) => elementCentre(page, selector);
 
 async function dialogMessage(): Promise<string> {
   return (await page.locator('.pf-dialog-message').textContent()) ?? '';
@@ -68,8 +61,10 @@ test('at the first start the export folder is the parent of the data root', asyn
 
 test('a process from the flowchart menu gets the text "Start"', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  processId = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 200 });
-  await touchTap(page, await centreOf(`[id="${processId}"]`));
+  // dropped in the middle of what shows of the page, at every size
+  const drop = { x: area!.x + area!.width / 2, y: area!.y + area!.height / 2 };
+  processId = await dragFlowchartEntry(page, 'process', drop);
+  await tapButton(page, `[id="${processId}"]`);
   await page.tap('#editShapeButton');
   await page.locator('#shapeText').fill('Start');
   await page.tap('#okTextDialog');
@@ -102,16 +97,17 @@ test('Share, SVG, "plan" downloads plan.svg holding the text', async () => {
 });
 
 test('View shows the page full screen; the back button closes it', async () => {
-  // seen in a mobile browser at tablet size: after the first view a tap on the shape shows no bar
-  test.fixme(test.info().project.name === 'tablet', 'the shape bar does not show after the view');
   await page.tap('#fullViewButton');
   const viewer = page.locator('.pf-viewer');
   await expect(viewer).toBeVisible();
   await expect(page.getByText('Use device back button to exit.')).toBeVisible();
   await page.evaluate(() => (window.korvel!.firePlatformBackButton as () => void)());
   await expect(viewer).toHaveCount(0);
-  // the second view shows the page as it is now; its cross closes it
-  await touchTap(page, await centreOf(`[id="${processId}"]`));
+  // the second view shows the page as it is now; its cross closes it. The menu panel Share left open
+  // lies over the page, so the finger first closes it.
+  await tapButton(page, '#closeSettingsMenuButton');
+  // its text lies over the middle of its body
+  await tapButton(page, `[id="${processId}"], [id="${processId}Text"]`);
   await page.tap('#deleteShapeButton');
   await page.tap('#fullViewButton');
   await expect(viewer).toBeVisible();
