@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pinch, tapButton, touchDrag, touchTap, type Point } from './touch';
+import { menuButton, openApp, pinch, tapButton, touchDrag, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -76,7 +76,7 @@ test('a long touch on the empty page starts a band that takes the shapes strictl
   await page.evaluate(() => (window.korvel as Api).setZoom(0.8));
   const from = await screenOf(page, 150, 150);
   const to = await screenOf(page, 520, 420);
-  await touchDrag(page, from, to, { holdMs: 500, steps: 8 });
+  await touchDrag(page, from!, to, { holdMs: 500, steps: 8 });
   expect(await selectedIds(page)).toEqual([inside]);
   expect(await selectedIds(page)).not.toContain(box);
   expect(await selectedIds(page)).not.toContain(outside);
@@ -161,4 +161,25 @@ test('on Android too a one-finger drag on the empty page pans the page area', as
   await touchDrag(page, from, { x: from.x, y: from.y - 150 }, { steps: 10 });
   await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(start + 140);
   expect(await zoomOf(page)).toBe(1);
+});
+
+test('swipes sideways from the shapes menu over the page leave the app on screen', async ({ page }) => {
+  // the app's page was opened over another, so the browser has a page to go back to
+  await openApp(page);
+  await page.evaluate(() => ((window as { stillHere?: boolean }).stillHere = true));
+  // the finger lands on the menu between its entries, where the menu itself takes the touch
+  const from = await page.evaluate(() => {
+    const r = document.getElementById('leftMenuInnerDiv')!.getBoundingClientRect();
+    for (let y = Math.ceil(r.top); y < Math.min(r.bottom, innerHeight); y += 4)
+      for (let x = Math.ceil(r.left); x < r.right; x += 4)
+        if (!document.elementFromPoint(x, y)?.closest('.shapemenubutton')) return { x, y };
+    return null;
+  });
+  expect(from).not.toBeNull();
+  const to = { x: Math.round(page.viewportSize()!.width * 0.6), y: from!.y };
+  for (let i = 0; i < 2; i++) await touchDrag(page, from!, to, { steps: 12, stepMs: 16 });
+  // a tap after the swipes is handled by the same page
+  await tapButton(page, menuButton);
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
 });

@@ -70,9 +70,12 @@ const fileText = (page: Page, name: string) =>
 test('an imported two-page diagram opens, takes an edit and a save, and is back after a reload beside the own one', async ({
   page,
 }) => {
-  test.skip(test.info().project.name === 'phone-turned', 'its drop point lies off a turned phone');
   await openEditor(page);
-  const mine = await dragFlowchartEntry(page, 'process', { x: 400, y: 300 });
+  const area = (await page.locator('#canvasContainer').boundingBox())!;
+  const mine = await dragFlowchartEntry(page, 'process', {
+    x: area.x + area.width / 3,
+    y: area.y + area.height / 2,
+  });
   await editText(page, mine);
   await page.keyboard.type('mine');
   await page.tap('#okTextDialog');
@@ -86,7 +89,10 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   await answer(page, doneMessage, 1);
   await expect(page.locator('#displayFileSpan')).toHaveText('team.qdx');
   await expect(page.locator('#pageSelector option')).toHaveCount(2);
-  const decision = await dragFlowchartEntry(page, 'decision', { x: 500, y: 350 });
+  const decision = await dragFlowchartEntry(page, 'decision', {
+    x: area.x + (area.width * 2) / 3,
+    y: area.y + area.height / 2,
+  });
   await page.tap('#saveFileButton');
   await expect.poll(() => fileText(page, 'team.qdx')).toContain(decision);
 

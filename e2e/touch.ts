@@ -283,7 +283,10 @@ export function shareAppPage(use: (page: Page) => void, viewport?: { width: numb
 /** A finger drags the flowchart menu's entry of the type onto the page; gives the one body it adds. */
 export async function dragFlowchartEntry(page: Page, type: string, to: Point): Promise<string> {
   const before = await shapeBodies(page, type);
-  const from = await elementCentre(page, `#flowchartShapesMenu [data-shapename="${type}"]`);
+  const entry = `#flowchartShapesMenu [data-shapename="${type}"]`;
+  // an entry low in the menu is first scrolled into view, as a finger scrolls the list
+  await page.locator(entry).first().scrollIntoViewIfNeeded();
+  const from = await elementCentre(page, entry);
   await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
   const added = (await shapeBodies(page, type)).filter((id) => !before.includes(id));
   expect(added).toHaveLength(1);
