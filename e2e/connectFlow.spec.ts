@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre, openApp, screenOf, touchDrag, touchTap, type Point } from './touch';
+import { elementCentre, openApp, pageSpot, screenOf, touchDrag, touchTap, type Point } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -23,18 +23,16 @@ async function dragFromMenu(page: Page, type: string, to: Point): Promise<string
  * right of the shapes menu at every size, with room for a second shape beside and below it.
  */
 async function firstCorner(page: Page): Promise<Point> {
-  return page.evaluate(() => {
-    const area = document.getElementById('canvasContainer')!.getBoundingClientRect();
-    const left = document.getElementById('leftMenuDiv')!.getBoundingClientRect().right;
-    const bottom = Math.min(area.bottom, innerHeight);
-    const page = document.getElementById('myCanvas')!.getBoundingClientRect();
-    const zoom = (window.korvel as Record<string, () => number>).getCurrZoom();
-    const grid = (v: number) => Math.ceil(v / 10) * 10;
-    return {
-      x: grid((left + (area.right - left) * 0.12 - page.left) / zoom),
-      y: grid((area.top + (bottom - area.top) * 0.35 - page.top) / zoom),
-    };
-  });
+  const spot = await pageSpot(page, 0.12, 0.35);
+  return page.evaluate(
+    ([x, y]) => {
+      const page = document.getElementById('myCanvas')!.getBoundingClientRect();
+      const zoom = (window.korvel as Record<string, () => number>).getCurrZoom();
+      const grid = (v: number) => Math.ceil(v / 10) * 10;
+      return { x: grid((x - page.left) / zoom), y: grid((y - page.top) / zoom) };
+    },
+    [spot.x, spot.y],
+  );
 }
 
 const boxOf = (page: Page, id: string) =>

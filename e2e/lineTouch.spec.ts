@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
-  onlyIn,
   openApp,
+  pageSpot,
   reloadApp,
   saveAsByMenu,
   screenOf,
@@ -12,8 +12,6 @@ import {
   undoButton,
   type Point,
 } from './touch';
-
-onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 /** Drags a flowchart menu entry to the screen point; gives the id of what was added. */
 async function dragFromMenu(page: Page, type: string, to: Point): Promise<string> {
@@ -55,7 +53,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await openApp(page);
 
   // a straight line from the menu, dragged by (40, 20)
-  const lineId = await dragFromMenu(page, 'straightline', { x: 520, y: 330 });
+  const lineId = await dragFromMenu(page, 'straightline', await pageSpot(page, 0.3, 0.3));
   const [x1, y1, x2, y2] = await ends(page, lineId);
   await touchDrag(
     page,
@@ -80,8 +78,8 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await expect(page.locator(`#${lineId}Text tspan`)).toHaveText('flow');
 
   // two processes joined through the connect button
-  const a = await dragFromMenu(page, 'process', await screenOf(page, 150, 480));
-  const b = await dragFromMenu(page, 'process', await screenOf(page, 520, 580));
+  const a = await dragFromMenu(page, 'process', await pageSpot(page, 0.2, 0.6));
+  const b = await dragFromMenu(page, 'process', await pageSpot(page, 0.7, 0.85));
   const box = (id: string) =>
     page.evaluate(
       (id) =>

@@ -168,6 +168,25 @@ export function screenOf(page: Page, x: number, y: number): Promise<Point> {
   );
 }
 
+/**
+ * The screen point at fractions (fx, fy) of what shows of the page right of the shapes menu, below the
+ * header: a spot for a finger that is on the page at every size.
+ */
+export function pageSpot(page: Page, fx: number, fy: number): Promise<Point> {
+  return page.evaluate(
+    ([fx, fy]) => {
+      const area = document.getElementById('canvasContainer')!.getBoundingClientRect();
+      const left = document.getElementById('leftMenuDiv')!.getBoundingClientRect().right;
+      const bottom = Math.min(area.bottom, innerHeight);
+      return {
+        x: Math.round(left + (area.right - left) * fx),
+        y: Math.round(area.top + (bottom - area.top) * fy),
+      };
+    },
+    [fx, fy],
+  );
+}
+
 /** A page of its own as the project's mobile browser, in a window of the given size or the project's. */
 export async function newTouchPage(
   browser: Browser,
