@@ -219,7 +219,7 @@ test.describe('the text caret', () => {
 
     await dialogOn(page, 'Android', 'abc');
     await touchTap(page, await cell(page, 2, 1));
-    await page.waitForTimeout(100);
-    expect((await state(page)).caret).toBe(false);
+    // the tap is handled once it has placed the insertion point; no caret of the app's own shows
+    await expect.poll(() => state(page)).toEqual({ at: 2, caret: false });
   });
 });

@@ -248,7 +248,8 @@ test('a quick swipe flings the menu on; a touch on the menu stops it', async ({ 
   await touchDrag(page, second, { x: second.x, y: second.y - 100 }, { steps: 4, stepMs: 50 });
   await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
   const stoppedAt = await scrollTop();
-  await page.waitForTimeout(300);
+  // the landing ends the fling's timers at once; a fling left running ends later, further on
+  await flingEnded(page);
   expect(await scrollTop()).toBe(stoppedAt);
   await touchRaw(page, 'touchEnd', []);
 });

@@ -108,7 +108,18 @@ test('a hostile diagram file runs nothing and fetches nothing', async ({ page })
     '<attrsrecs id="c1attrs" data-shapetype="attrs" onload="window.ran=1"><attrsrec id="r1" onerror="window.ran=1"/></attrsrecs>' +
     '</svg></pages>';
   await call(page, 'loadFile', file);
-  await page.waitForTimeout(300);
+  // a picture of the test's own, put after the file's, fails to load from the same closed port: once
+  // its error is in, any handler the file's picture kept would have run
+  await page.evaluate(
+    (url) =>
+      new Promise<void>((done) => {
+        const probe = document.createElementNS('http://www.w3.org/2000/svg', 'image');
+        probe.addEventListener('error', () => (probe.remove(), done()), { once: true });
+        probe.setAttribute('href', url);
+        document.getElementById('myCanvas')!.append(probe);
+      }),
+    'http://127.0.0.1:9/probe.png',
+  );
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   expect(requests.filter((u) => u.includes('remote.png'))).toEqual([]);
   expect(await page.locator('#myCanvas #p1').count()).toBe(1);
