@@ -7,7 +7,7 @@ import {
   dragFlowchartEntry,
   elementCentre,
   menuButton,
-  onlyIn,
+  pageSpot,
   reloadApp,
   saveAsByMenu,
   shapeBodies,
@@ -17,8 +17,6 @@ import {
   touchTap,
   undoButton,
 } from './touch';
-
-onlyIn(['tablet'], "its page points lie off a phone's screen");
 
 let page: Page;
 shareAppPage((p) => (page = p));
@@ -36,7 +34,7 @@ async function select(id: string): Promise<void> {
 
 async function typeText(id: string, text: string): Promise<void> {
   await select(id);
-  await page.tap('#editShapeButton');
+  await tapButton(page, '#editShapeButton');
   await expect(page.locator('#textInputDialog')).not.toHaveClass('hidediv');
   await page.locator('#shapeText').fill(text);
   await page.tap('#okTextDialog');
@@ -58,9 +56,9 @@ async function openMenuTab(): Promise<void> {
 }
 
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
-  const area = await page.locator('#canvasContainer').boundingBox();
-  ids.process = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 150 });
-  ids.decision = await dragFlowchartEntry(page, 'decision', { x: area!.x + 400, y: area!.y + 400 });
+  // one above the other in what shows of the page, at every size
+  ids.process = await dragFlowchartEntry(page, 'process', await pageSpot(page, 0.45, 0.4));
+  ids.decision = await dragFlowchartEntry(page, 'decision', await pageSpot(page, 0.45, 0.85));
 });
 
 test('each gets a text typed in the text dialog', async () => {
