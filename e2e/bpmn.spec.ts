@@ -6,13 +6,18 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   appStarted,
   elementCentre,
+  menuButton,
   newTouchPage,
+  onlyIn,
   openApp,
   shapeBodies,
+  tapButton,
   touchDrag,
   touchTap,
   type Point,
 } from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -64,7 +69,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await page.context().close();
+  await page?.context().close();
 });
 
 test('an activity becomes a user task with a parallel loop from its dialog', async () => {
@@ -126,7 +131,7 @@ test('a rack server shrunk to 60 by its bottom handle fits its picture', async (
 });
 
 test('Save As "bpmn" and a reload bring back every marker and the fitted picture, whole', async () => {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
   await page.locator('.pf-dialog-input').fill('bpmn');

@@ -3,7 +3,17 @@
 // and a reload that brings the texts and the records back. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre as centreOf, openApp, reloadApp, saveAsByMenu, touchDrag, touchTap } from './touch';
+import {
+  elementCentre as centreOf,
+  onlyIn,
+  openApp,
+  reloadApp,
+  saveAsByMenu,
+  touchDrag,
+  touchTap,
+} from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './touch';
+import { openApp, tapButton, undoButton } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -87,7 +87,7 @@ test('undo after moving a shape brings the connector back with its route, head a
   const moved = await page.evaluate(() => document.getElementById('v')!.getAttribute('points'));
   expect(moved).not.toBe(before.points);
 
-  await page.locator('#undoButton').click();
+  await tapButton(page, undoButton);
 
   const after = await page.evaluate(() => {
     const v = document.getElementById('v')!;

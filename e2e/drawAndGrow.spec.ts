@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dragFlowchartEntry,
   elementCentre as centreOf,
+  onlyIn,
   openApp,
   reloadApp,
   saveAsByMenu,
@@ -13,6 +14,8 @@ import {
   type Point,
 } from './touch';
 import { boxStroke } from '../testing/strokes';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 const ON = 'rgb(249, 100, 0)';
 const OFF = 'rgb(202, 81, 0)';

@@ -3,13 +3,19 @@
 // reload. The page is only read here; every change comes from taps, drags and typing.
 
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { answerPrompt, dragFlowchartEntry, elementCentre, reloadApp, shareAppPage, touchTap } from './touch';
+import {
+  answerPrompt,
+  dragFlowchartEntry,
+  menuButton,
+  reloadApp,
+  shareAppPage,
+  tapButton,
+  undoButton,
+} from './touch';
 
 let page: Page;
 shareAppPage((p) => (page = p));
 let processId = '';
-
-const centreOf = (selector: string) => elementCentre(page, selector);
 
 async function dialogMessage(): Promise<string> {
   return (await page.locator('.pf-dialog-message').textContent()) ?? '';
@@ -18,7 +24,7 @@ async function dialogMessage(): Promise<string> {
 /** The page settings tab, where Share is; it stays open after an export. */
 async function openMenuTab(): Promise<void> {
   const tab = page.locator('#pageSettingsMenuButtonsTab');
-  if ((await tab.getAttribute('class')) !== 'showdiv') await page.tap('#settingsButton');
+  if ((await tab.getAttribute('class')) !== 'showdiv') await tapButton(page, menuButton);
   await expect(tab).toHaveClass('showdiv');
 }
 
@@ -55,8 +61,10 @@ test('at the first start the export folder is the parent of the data root', asyn
 
 test('a process from the flowchart menu gets the text "Start"', async () => {
   const area = await page.locator('#canvasContainer').boundingBox();
-  processId = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 200 });
-  await touchTap(page, await centreOf(`[id="${processId}"]`));
+  // dropped in the middle of what shows of the page, at every size
+  const drop = { x: area!.x + area!.width / 2, y: area!.y + area!.height / 2 };
+  processId = await dragFlowchartEntry(page, 'process', drop);
+  await tapButton(page, `[id="${processId}"]`);
   await page.tap('#editShapeButton');
   await page.locator('#shapeText').fill('Start');
   await page.tap('#okTextDialog');
@@ -95,8 +103,11 @@ test('View shows the page full screen; the back button closes it', async () => {
   await expect(page.getByText('Use device back button to exit.')).toBeVisible();
   await page.evaluate(() => (window.korvel!.firePlatformBackButton as () => void)());
   await expect(viewer).toHaveCount(0);
-  // the second view shows the page as it is now; its cross closes it
-  await touchTap(page, await centreOf(`[id="${processId}"]`));
+  // the second view shows the page as it is now; its cross closes it. The menu panel Share left open
+  // lies over the page, so the finger first closes it.
+  await tapButton(page, '#closeSettingsMenuButton');
+  // its text lies over the middle of its body
+  await tapButton(page, `[id="${processId}"], [id="${processId}Text"]`);
   await page.tap('#deleteShapeButton');
   await page.tap('#fullViewButton');
   await expect(viewer).toBeVisible();
@@ -108,7 +119,7 @@ test('View shows the page full screen; the back button closes it', async () => {
   await expect(viewer).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect(page.locator(`[id="${processId}Text"]`)).toHaveText('Start');
 });
 

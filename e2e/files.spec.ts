@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerPrompt, openApp } from './touch';
+import { answerPrompt, openApp, tapButton } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
 
@@ -34,13 +34,13 @@ test('a two-page diagram saved as "plan" is listed with its date and reopens aft
 }) => {
   await start(page);
   await twoPageDiagram(page, 'planShape');
-  await page.locator('#saveFileButton').click();
+  await tapButton(page, '#saveFileButton');
   await expect(page.locator('.pf-dialog-message')).toHaveText('Enter File Name');
   await answerPrompt(page, 'plan');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lastusedfile'))).toBe('plan.qdx');
   await expect(page.locator('#displayFileSpan')).toHaveText('plan.qdx');
 
-  await page.locator('#openFileButton').click();
+  await tapButton(page, '#openFileButton');
   await expect(page.locator('#fileListMenu')).toBeVisible();
   const row = page.locator('#fileListBody .filemenubutton[data-filename="plan.qdx"]');
   await expect(row.locator('.fileNameLabel')).toHaveText('plan');
@@ -111,18 +111,18 @@ test('the file list sorts by name and deletes a file after the translated questi
       name,
     );
   }
-  await page.locator('#openFileButton').click();
+  await tapButton(page, '#openFileButton');
   const labels = page.locator('#fileListBody .fileNameLabel');
   await expect(labels).toHaveCount(3);
-  await page.locator('#sortAZButton').click();
+  await tapButton(page, '#sortAZButton');
   await expect(labels).toHaveText(['A', 'a', 'b']);
-  await page.locator('#sortAZButton').click();
+  await tapButton(page, '#sortAZButton');
   await expect(labels).toHaveText(['b', 'a', 'A']);
 
-  await page.locator('#fileListBody .filesettingbutton[data-filename="b.qdx"]').click();
+  await tapButton(page, '#fileListBody .filesettingbutton[data-filename="b.qdx"]', { scroll: true });
   await expect(page.locator('.pf-dialog-message')).toHaveText(
     'Are you sure you want to delete this diagram?',
   );
-  await page.locator('.pf-dialog-button[data-button="1"]').click();
+  await tapButton(page, '.pf-dialog-button[data-button="1"]');
   await expect(labels).toHaveText(['a', 'A']);
 });

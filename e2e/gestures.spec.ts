@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pinch, touchDrag, touchTap, type Point } from './touch';
+import { menuButton, openApp, pinch, tapButton, touchDrag, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
+
+/** A spot of the empty page low on the screen, clear of the panels at every size. */
+function emptySpot(page: Page): Point {
+  const { width, height } = page.viewportSize()!;
+  return { x: Math.round(width * 0.6), y: Math.round(height * 0.75) };
+}
 
 /** Where page point (x, y) is on screen at the current zoom. */
 async function screenOf(page: Page, x: number, y: number): Promise<Point> {
@@ -52,12 +58,12 @@ test('the zoom buttons step by 0.05 down to 0.3 with the toast and deselect ever
   await openApp(page);
   const id = await addShape(page, 'process', 100, 100);
   await page.evaluate((shapeId) => (window.korvel as Api).shapeTapped(document.getElementById(shapeId)), id);
-  for (let i = 0; i < 16; i++) await page.locator('#zoomOutButton').click();
-  expect(await zoomOf(page)).toBeCloseTo(0.3, 10);
+  for (let i = 0; i < 16; i++) await tapButton(page, '#zoomOutButton');
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(0.3, 10);
   await expect(page.getByText('30 %')).toBeVisible();
   expect(await selectedIds(page)).toEqual([]);
-  for (let i = 0; i < 25; i++) await page.locator('#zoomInButton').click();
-  expect(await zoomOf(page)).toBeCloseTo(1.25, 10);
+  for (let i = 0; i < 25; i++) await tapButton(page, '#zoomInButton');
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(1.25, 10);
 });
 
 test('a long touch on the empty page starts a band that takes the shapes strictly inside it', async ({
@@ -70,7 +76,7 @@ test('a long touch on the empty page starts a band that takes the shapes strictl
   await page.evaluate(() => (window.korvel as Api).setZoom(0.8));
   const from = await screenOf(page, 150, 150);
   const to = await screenOf(page, 520, 420);
-  await touchDrag(page, from, to, { holdMs: 500, steps: 8 });
+  await touchDrag(page, from!, to, { holdMs: 500, steps: 8 });
   expect(await selectedIds(page)).toEqual([inside]);
   expect(await selectedIds(page)).not.toContain(box);
   expect(await selectedIds(page)).not.toContain(outside);
@@ -89,7 +95,7 @@ test('a one-finger drag on the empty page pans the page area by its travel over 
     el.scrollTo(0, 100);
     return el.scrollTop;
   });
-  const from = await screenOf(page, 400, 300);
+  const from = emptySpot(page);
   await touchDrag(page, from, { x: from.x, y: from.y - 100 }, { steps: 10 });
   const end = await area.evaluate((el) => el.scrollTop);
   expect(end - start).toBeCloseTo(80, -1);
@@ -99,10 +105,10 @@ test('text typed in the dialog after a tap and the edit button is stored as type
   await openApp(page);
   const id = await addShape(page, 'process', 200, 200);
   await touchTap(page, await screenOf(page, 240, 220));
-  await page.locator('#editShapeButton').click();
+  await tapButton(page, '#editShapeButton');
   await expect(page.locator('#shapeText')).toBeFocused();
   await page.locator('#shapeText').fill('a &lt; b\nline two');
-  await page.locator('#okTextDialog').click();
+  await tapButton(page, '#okTextDialog');
   const text = page.locator(`[id="${id}Text"]`);
   await expect(text).toHaveAttribute('data-text', 'a &amp;lt; b\nline two');
   await expect(text.locator('tspan')).toHaveCount(2);
@@ -113,11 +119,11 @@ test('copy and delete from the shape bar', async ({ page }) => {
   await openApp(page);
   const id = await addShape(page, 'process', 200, 200);
   await touchTap(page, await screenOf(page, 240, 220));
-  await page.locator('#copyShapeButton').click();
+  await tapButton(page, '#copyShapeButton');
   const [copy] = await selectedIds(page);
   expect(copy).not.toBe(id);
   await expect(page.locator(`[id="${copy}"]`)).toHaveAttribute('data-x', '300');
-  await page.locator('#deleteShapesButton').click();
+  await tapButton(page, '#deleteShapesButton');
   await expect(page.locator(`[id="${copy}"]`)).toHaveCount(0);
   await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
 });
@@ -151,8 +157,29 @@ test('on Android too a one-finger drag on the empty page pans the page area', as
     el.scrollTo(0, 0);
     return el.scrollTop;
   });
-  const from = await screenOf(page, 400, 500);
+  const from = emptySpot(page);
   await touchDrag(page, from, { x: from.x, y: from.y - 150 }, { steps: 10 });
   await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(start + 140);
   expect(await zoomOf(page)).toBe(1);
+});
+
+test('swipes sideways from the shapes menu over the page leave the app on screen', async ({ page }) => {
+  // the app's page was opened over another, so the browser has a page to go back to
+  await openApp(page);
+  await page.evaluate(() => ((window as { stillHere?: boolean }).stillHere = true));
+  // the finger lands on the menu between its entries, where the menu itself takes the touch
+  const from = await page.evaluate(() => {
+    const r = document.getElementById('leftMenuInnerDiv')!.getBoundingClientRect();
+    for (let y = Math.ceil(r.top); y < Math.min(r.bottom, innerHeight); y += 4)
+      for (let x = Math.ceil(r.left); x < r.right; x += 4)
+        if (!document.elementFromPoint(x, y)?.closest('.shapemenubutton')) return { x, y };
+    return null;
+  });
+  expect(from).not.toBeNull();
+  const to = { x: Math.round(page.viewportSize()!.width * 0.6), y: from!.y };
+  for (let i = 0; i < 2; i++) await touchDrag(page, from!, to, { steps: 12, stepMs: 16 });
+  // a tap after the swipes is handled by the same page
+  await tapButton(page, menuButton);
+  await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
+  expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
 });

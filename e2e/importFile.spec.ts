@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { diagramFileText, dragFlowchartEntry, elementCentre, openApp, touchDrag, touchTap } from './touch';
+import {
+  diagramFileText,
+  dragFlowchartEntry,
+  elementCentre,
+  menuButton,
+  openApp,
+  tapButton,
+  touchDrag,
+  touchTap,
+} from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -56,11 +65,15 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   page,
 }) => {
   await openEditor(page);
-  const mine = await dragFlowchartEntry(page, 'process', { x: 400, y: 300 });
+  const area = (await page.locator('#canvasContainer').boundingBox())!;
+  const mine = await dragFlowchartEntry(page, 'process', {
+    x: area.x + area.width / 3,
+    y: area.y + area.height / 2,
+  });
   await editText(page, mine);
   await page.keyboard.type('mine');
   await page.tap('#okTextDialog');
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#saveAsButton');
   await answer(page, 'Enter File Name', 1, 'mine');
   await expect(page.locator('#displayFileSpan')).toHaveText('mine.qdx');
@@ -70,7 +83,10 @@ test('an imported two-page diagram opens, takes an edit and a save, and is back 
   await answer(page, doneMessage, 1);
   await expect(page.locator('#displayFileSpan')).toHaveText('team.qdx');
   await expect(page.locator('#pageSelector option')).toHaveCount(2);
-  const decision = await dragFlowchartEntry(page, 'decision', { x: 500, y: 350 });
+  const decision = await dragFlowchartEntry(page, 'decision', {
+    x: area.x + (area.width * 2) / 3,
+    y: area.y + area.height / 2,
+  });
   await page.tap('#saveFileButton');
   await expect.poll(() => diagramFileText(page, 'team.qdx')).toContain(decision);
 
@@ -197,7 +213,7 @@ test.describe('the text caret', () => {
 
     await dialogOn(page, 'Android', 'abc');
     await touchTap(page, await cell(page, 2, 1));
-    await page.waitForTimeout(100);
-    expect((await state(page)).caret).toBe(false);
+    // the tap is handled once it has placed the insertion point; no caret of the app's own shows
+    await expect.poll(() => state(page)).toEqual({ at: 2, caret: false });
   });
 });

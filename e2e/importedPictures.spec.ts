@@ -3,7 +3,17 @@
 // and a reload. The page is only read here.
 
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre, reloadApp, saveAsByMenu, shareAppPage, touchDrag, touchTap } from './touch';
+import {
+  elementCentre,
+  pageSpot,
+  reloadApp,
+  saveAsByMenu,
+  shareAppPage,
+  tapButton,
+  touchDrag,
+  touchTap,
+  undoButton,
+} from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 let page: Page;
@@ -83,17 +93,18 @@ test('a tap places it 80 × 80 with its own size, selects nothing, and one undo 
   expect([tapped.width, tapped.height, tapped.imgheight]).toEqual(['80', '80', '300']);
   expect(tapped.href).toMatch(/^data:image\/png;base64,/);
   expect(await selectedCount()).toBe(0);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect.poll(async () => (await pictures()).length).toBe(0);
 });
 
+/** Low on what shows of the page, clear of the pictures placed. */
+const emptySpot = () => pageSpot(page, 0.6, 0.95);
+
 test('dragged onto the page and copied by the bar', async () => {
-  await touchDrag(
-    page,
-    await elementCentre(page, entrySelector),
-    { x: 600, y: 300 },
-    { steps: 12, stepMs: 16 },
-  );
+  await touchDrag(page, await elementCentre(page, entrySelector), await pageSpot(page, 0.5, 0.35), {
+    steps: 12,
+    stepMs: 16,
+  });
   await expect.poll(async () => (await pictures())[0]?.imgwidth).toBe('400');
   const [dragged] = await pictures();
   await touchTap(page, await elementCentre(page, `[id="${dragged.id}"]`));
@@ -106,18 +117,18 @@ test('dragged onto the page and copied by the bar', async () => {
 
 test('the bar hides while the properties menu is open and comes back when nothing is selected', async () => {
   const barDisplay = () => page.evaluate(() => document.getElementById('importImageMenu')!.style.display);
-  await touchTap(page, { x: 900, y: 650 });
+  await touchTap(page, await emptySpot());
   const [first] = await pictures();
   await touchTap(page, await elementCentre(page, `[id="${first.id}"]`));
   await expect(page.locator('#shapeSettingsButton')).toBeVisible();
   await page.locator('#shapeSettingsButton').tap();
   await expect.poll(barDisplay).toBe('none');
-  await touchTap(page, { x: 900, y: 650 });
+  await touchTap(page, await emptySpot());
   await expect.poll(barDisplay).toBe('');
 });
 
 test('Remove, a tap on the entry and Delete take the file out of the menu', async () => {
-  await touchTap(page, { x: 900, y: 650 });
+  await touchTap(page, await emptySpot());
   await page.tap('#shapesButton');
   await page.locator('#modalContainer label', { hasText: /^Imported Images$/ }).tap();
   await expect(page.locator(entrySelector)).toBeVisible();
@@ -126,7 +137,7 @@ test('Remove, a tap on the entry and Delete take the file out of the menu', asyn
     await expect(page.locator(`#${id}`)).toBeVisible();
   await expect(page.locator('#importImagesButton')).toBeHidden();
   await expect(page.locator(entrySelector)).toHaveCSS('border-top-color', 'rgb(128, 128, 128)');
-  await touchTap(page, await elementCentre(page, entrySelector));
+  await tapButton(page, entrySelector, { scroll: true });
   await expect(page.locator(entrySelector)).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   expect((await pictures()).length).toBe(2);
   await page.tap('#deleteImagesButton');

@@ -2,7 +2,17 @@
 // Multilingual Plane through save, reload, undo and a page switch, through the real controls.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted, openApp, touchDrag, touchTap, type Point } from './touch';
+import {
+  appStarted,
+  controlWorkDone,
+  menuButton,
+  openApp,
+  tapButton,
+  touchDrag,
+  touchTap,
+  undoButton,
+  type Point,
+} from './touch';
 
 /** Opens the app at a size that shows the flowchart menu beside the page; the page area's box. */
 async function startOnPage(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -62,7 +72,7 @@ function texts(page: Page, ids: readonly string[]): Promise<{ stored: string | n
 }
 
 async function openMenuTab(page: Page): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
 
@@ -95,7 +105,7 @@ test('texts with emoji, combining marks and CJK keep their line breaks through s
   await select(page, ids[0]!);
   const from = await centreOf(page, `[id="${ids[0]}"]`);
   await touchDrag(page, from, { x: from.x, y: from.y + 120 }, { steps: 10, stepMs: 16 });
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   expect(await texts(page, ids)).toEqual(expected);
 
   // A page switch stores the page and reads it back.
@@ -209,7 +219,7 @@ test.describe('New with the name of an existing file', () => {
     await page.locator('.pf-dialog-input').fill('plan');
     await page.tap('.pf-dialog-button[data-button="1"]');
     expect(await answerDialog(page, 2)).toBe('File already exists. Would you like to replace it?');
-    await page.waitForTimeout(300);
+    await controlWorkDone(page);
     expect(await fileText(page, 'plan.qdx')).toBe(saved);
     expect(await bodies(page)).toEqual([id]);
   });
@@ -227,7 +237,7 @@ test.describe('New with the name of an existing file', () => {
     await page.locator('.pf-dialog-input').fill('twice');
     await page.tap('.pf-dialog-button[data-button="1"]');
     expect(await answerDialog(page, 2)).toBe('File already exists. Would you like to replace it?');
-    await page.waitForTimeout(300);
+    await controlWorkDone(page);
     expect(await fileText(page, 'twice.qdx')).toContain(`id="${id}"`);
     expect(await bodies(page)).toEqual([id]);
   });

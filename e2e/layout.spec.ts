@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './touch';
+import { onlyIn, openApp } from './touch';
 
 async function layoutState(page: Page) {
   return page.evaluate(() => {
@@ -18,6 +18,7 @@ async function layoutState(page: Page) {
 }
 
 test.describe('a 480 px wide phone', () => {
+  onlyIn(['phone'], 'sets its own window size');
   test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
 
   test('is small: no side padding, the portrait buttons, the menu hides during drags', async ({ page }) => {
@@ -34,6 +35,7 @@ test.describe('a 480 px wide phone', () => {
 });
 
 test.describe('a 1024 x 768 tablet', () => {
+  onlyIn(['tablet'], 'sets its own window size');
   test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
 
   test('is large: 50 px side padding and the landscape buttons from the start', async ({ page }) => {
@@ -89,6 +91,7 @@ test.describe('a 1024 x 768 tablet', () => {
 });
 
 test.describe('the platform', () => {
+  onlyIn(['tablet'], 'sets its own window size');
   test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } });
 
   for (const [platform, top, textClass] of [

@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
   openApp,
+  pageSpot,
   reloadApp,
   saveAsByMenu,
   screenOf,
+  tapButton,
   touchDrag,
   touchTap,
+  undoButton,
   type Point,
 } from './touch';
 
@@ -50,7 +53,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await openApp(page);
 
   // a straight line from the menu, dragged by (40, 20)
-  const lineId = await dragFromMenu(page, 'straightline', { x: 520, y: 330 });
+  const lineId = await dragFromMenu(page, 'straightline', await pageSpot(page, 0.3, 0.3));
   const [x1, y1, x2, y2] = await ends(page, lineId);
   await touchDrag(
     page,
@@ -71,12 +74,12 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   await touchTap(page, await elementCentre(page, '#editLineButton'));
   await expect(page.locator('#shapeText')).toBeVisible();
   await page.locator('#shapeText').fill('flow');
-  await page.locator('#okTextDialog').click();
+  await tapButton(page, '#okTextDialog');
   await expect(page.locator(`#${lineId}Text tspan`)).toHaveText('flow');
 
   // two processes joined through the connect button
-  const a = await dragFromMenu(page, 'process', await screenOf(page, 150, 480));
-  const b = await dragFromMenu(page, 'process', await screenOf(page, 520, 580));
+  const a = await dragFromMenu(page, 'process', await pageSpot(page, 0.2, 0.6));
+  const b = await dragFromMenu(page, 'process', await pageSpot(page, 0.7, 0.85));
   const box = (id: string) =>
     page.evaluate(
       (id) =>
@@ -111,7 +114,7 @@ test('a straight line is dragged, reshaped and labelled, a connector adjusted an
   expect(await connector.getAttribute('points')).toContain(`${mid.x + 20},`);
 
   // one undo gives the automatic route back; then the bar deletes the connector
-  await page.locator('#undoButton').click();
+  await tapButton(page, undoButton);
   await expect(connector).toHaveAttribute('data-iscustom', '0');
   await touchTap(page, await screenOf(page, mid.x, mid.y));
   await expect(page.locator('#deleteLineButton')).toBeVisible();

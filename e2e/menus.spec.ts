@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, touchDrag, touchRaw, touchTap, type Point } from './touch';
+import { onlyIn, openApp, tapButton, touchDrag, touchRaw, touchTap, type Point } from './touch';
+
+onlyIn(['phone', 'tablet'], 'its swipes and drops need more height than a turned phone has');
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -140,6 +142,7 @@ test('a process and a decision dragged from the flowchart menu land with their t
 });
 
 test('39 units sideways still scroll the menu; 40 start the drag', async ({ page }) => {
+  test.skip(test.info().project.name !== 'tablet', "its release point lies off a phone's screen");
   await openEditor(page);
   const start = await entryCentre(page, 'flowchartShapesMenu', 'terminator');
   const scrollTop = () => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
@@ -257,7 +260,8 @@ test('a quick swipe flings the menu on; a touch on the menu stops it', async ({ 
   await touchDrag(page, second, { x: second.x, y: second.y - 100 }, { steps: 4, stepMs: 50 });
   await touchRaw(page, 'touchStart', [await entryCentre(page, 'flowchartShapesMenu', 'document')]);
   const stoppedAt = await scrollTop();
-  await page.waitForTimeout(300);
+  // the landing ends the fling's timers at once; a fling left running ends later, further on
+  await flingEnded(page);
   expect(await scrollTop()).toBe(stoppedAt);
   await touchRaw(page, 'touchEnd', []);
 });
@@ -271,15 +275,17 @@ test('each page keeps the library chosen for it', async ({ page }) => {
         .map((el) => el.id),
     );
   const choose = async (label: string) => {
-    await page.locator('#shapesButton').click();
-    await page.locator('#modalContainer label', { hasText: new RegExp(`^${label}$`) }).click();
+    await tapButton(page, '#shapesButton');
+    await tapButton(page, page.locator('#modalContainer label', { hasText: new RegExp(`^${label}$`) }), {
+      scroll: true,
+    });
   };
-  await page.locator('#shapesButton').click();
+  await tapButton(page, '#shapesButton');
   const rows = page.locator('#modalContainer input[type="radio"]');
   await expect(rows).toHaveCount(14);
   await expect(page.locator('#modalContainer input[type="radio"]:checked')).toHaveValue('flowchart');
-  await page.locator('#modalContainer label', { hasText: /^UML$/ }).click();
-  expect(await shown()).toEqual(['umlShapesMenu']);
+  await tapButton(page, page.locator('#modalContainer label', { hasText: /^UML$/ }), { scroll: true });
+  await expect.poll(shown).toEqual(['umlShapesMenu']);
 
   // a new page takes the library on show; then it gets its own
   await page.evaluate(() => (window.korvel as Api).addNewPage());
@@ -287,7 +293,7 @@ test('each page keeps the library chosen for it', async ({ page }) => {
     'uml',
   );
   await choose('BPMN');
-  expect(await shown()).toEqual(['bpmnShapesMenu']);
+  await expect.poll(shown).toEqual(['bpmnShapesMenu']);
   await page.evaluate(() => (window.korvel as Api).dispPageCallback(0));
   expect(await shown()).toEqual(['umlShapesMenu']);
   await page.evaluate(() => (window.korvel as Api).dispPageCallback(1));
@@ -295,6 +301,7 @@ test('each page keeps the library chosen for it', async ({ page }) => {
 });
 
 test.describe('on a small screen', () => {
+  onlyIn(['phone'], 'sets its own window size');
   test.use({ viewport: { width: 480, height: 800 }, screen: { width: 480, height: 800 } });
 
   test('the panel gets out of the way of a drag and comes back when the finger lifts', async ({ page }) => {
@@ -360,6 +367,7 @@ for (const platform of ['Android', 'iOS']) {
 }
 
 test.describe('on a page scrolled sideways', () => {
+  onlyIn(['tablet'], 'sets its own window size');
   test.use({ viewport: { width: 620, height: 700 } });
 
   test('a release over the shapes panel adds nothing, though page points lie under it', async ({ page }) => {

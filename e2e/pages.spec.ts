@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './touch';
+import { menuButton, openApp, tapButton } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
 
@@ -11,9 +11,14 @@ async function pageNames(page: Page): Promise<string[]> {
   return page.$$eval('#pageSelector option', (options) => options.map((o) => o.textContent ?? ''));
 }
 
-async function click(page: Page, id: string): Promise<void> {
-  // The page buttons sit in the settings tab; the click is what their wiring answers.
-  await page.evaluate((id) => document.getElementById(id)!.click(), id);
+/** Taps a page button of the settings tab, opening the tab by its Menu button first when it is closed. */
+async function tapPageButton(page: Page, id: string): Promise<void> {
+  const tab = page.locator('#pageSettingsMenuButtonsTab');
+  if (!/\bshowdiv\b/.test((await tab.getAttribute('class')) ?? '')) {
+    await tapButton(page, menuButton);
+    await expect(tab).toHaveClass('showdiv');
+  }
+  await tapButton(page, `#${id}`);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -22,28 +27,28 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('adding, duplicating and deleting pages through their buttons, with their toasts', async ({ page }) => {
-  await click(page, 'addPageButton');
+  await tapPageButton(page, 'addPageButton');
   await expect(page.locator('.pf-toast', { hasText: 'Page added.' })).toBeVisible();
   expect(await pageNames(page)).toEqual(['Page 1', 'Page 2']);
-  await click(page, 'copyPageButton');
+  await tapPageButton(page, 'copyPageButton');
   await expect(page.locator('.pf-toast', { hasText: 'Page copied.' })).toBeVisible();
   expect(await pageNames(page)).toEqual(['Page 1', 'Page 2', 'Page 3']);
 
-  await click(page, 'deletePageButton');
+  await tapPageButton(page, 'deletePageButton');
   const dialog = page.locator('.pf-dialog');
   await expect(dialog).toContainText('Are you sure you want to delete this page?');
-  await dialog.locator('.pf-dialog-button').first().click();
+  await tapButton(page, dialog.locator('.pf-dialog-button').first());
   await expect(page.locator('.pf-toast', { hasText: 'Page deleted.' })).toBeVisible();
   expect(await pageNames(page)).toEqual(['Page 1', 'Page 2']);
   expect(await call(page, 'getCurrPageIndex')).toBe(1);
 });
 
 test('renaming a page keeps the typed text as text', async ({ page }) => {
-  await click(page, 'editPageNameButton');
+  await tapPageButton(page, 'editPageNameButton');
   const dialog = page.locator('.pf-dialog');
   await expect(dialog).toContainText('Edit page name');
   await dialog.locator('input').fill('<b>x</b> & y');
-  await dialog.locator('.pf-dialog-button').first().click();
+  await tapButton(page, dialog.locator('.pf-dialog-button').first());
   await expect.poll(() => pageNames(page)).toEqual(['<b>x</b> & y']);
   expect(await page.locator('#pageSelector b').count()).toBe(0);
 });
@@ -103,7 +108,18 @@ test('a hostile diagram file runs nothing and fetches nothing', async ({ page })
     '<attrsrecs id="c1attrs" data-shapetype="attrs" onload="window.ran=1"><attrsrec id="r1" onerror="window.ran=1"/></attrsrecs>' +
     '</svg></pages>';
   await call(page, 'loadFile', file);
-  await page.waitForTimeout(300);
+  // a picture of the test's own, put after the file's, fails to load from the same closed port: once
+  // its error is in, any handler the file's picture kept would have run
+  await page.evaluate(
+    (url) =>
+      new Promise<void>((done) => {
+        const probe = document.createElementNS('http://www.w3.org/2000/svg', 'image');
+        probe.addEventListener('error', () => (probe.remove(), done()), { once: true });
+        probe.setAttribute('href', url);
+        document.getElementById('myCanvas')!.append(probe);
+      }),
+    'http://127.0.0.1:9/probe.png',
+  );
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
   expect(requests.filter((u) => u.includes('remote.png'))).toEqual([]);
   expect(await page.locator('#myCanvas #p1').count()).toBe(1);
@@ -113,18 +129,25 @@ test('a hostile diagram file runs nothing and fetches nothing', async ({ page })
 });
 
 test('the page picker switches pages and the size chooser sizes the page', async ({ page }) => {
-  await click(page, 'addPageButton');
-  await page.locator('#pageSelectorRightButton').click();
+  await tapPageButton(page, 'addPageButton');
+  await tapButton(page, '#pageSelectorRightButton, #pageSelector');
   const rows = page.locator('.listModal .listModalItemRow');
   await expect(rows).toHaveText(['Page 1', 'Page 2']);
-  await rows.first().click();
+  await tapButton(page, rows.first());
   await expect.poll(() => call(page, 'getCurrPageIndex')).toBe(0);
 
-  await click(page, 'pageSizeButton');
-  await page.locator('.listModal .listModalItemRow', { hasText: 'Letter (8.5 in x 11 in)' }).click();
-  const size = await page.evaluate(() => {
-    const c = document.getElementById('myCanvas')!;
-    return [c.getAttribute('width'), c.getAttribute('height')];
-  });
-  expect(size).toEqual(['809', '1044']);
+  await tapPageButton(page, 'pageSizeButton');
+  await tapButton(
+    page,
+    page.locator('.listModal .listModalItemRow', { hasText: 'Letter (8.5 in x 11 in)' }),
+    {
+      scroll: true,
+    },
+  );
+  const size = () =>
+    page.evaluate(() => {
+      const c = document.getElementById('myCanvas')!;
+      return [c.getAttribute('width'), c.getAttribute('height')];
+    });
+  await expect.poll(size).toEqual(['809', '1044']);
 });

@@ -4,12 +4,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   elementCentre,
+  pageSpot,
   reloadApp,
   saveAsByMenu,
   shareAppPage,
+  tapButton,
   touchDrag,
   touchRaw,
   touchTap,
+  undoButton,
   type Point,
 } from './touch';
 
@@ -84,7 +87,7 @@ test('AWS 2019: a touch on a header starts no drag; "Amazon Athena" is dragged o
   );
 
   const from = await entry('aws2019ShapesMenu', 'aws2019analyticsamazonathena');
-  await touchDrag(page, from, { x: 600, y: 250 }, { steps: 12, stepMs: 16 });
+  await touchDrag(page, from, await pageSpot(page, 0.5, 0.3), { steps: 12, stepMs: 16 });
   const [athena] = await bodies('aws2019analyticsamazonathena');
   expect(athena.text).toBe('Amazon Athena');
   expect(athena.href).toBe('images/AWS2019/Analytics/Amazon_Athena.svg');
@@ -101,12 +104,10 @@ test('Cisco: a tap on "Router" places it', async () => {
 
 test('network: "Cloud" is dragged, moved and the move undone', async () => {
   await chooseLibrary('Network', 'networkShapesMenu');
-  await touchDrag(
-    page,
-    await entry('networkShapesMenu', 'cloud3d'),
-    { x: 800, y: 500 },
-    { steps: 12, stepMs: 16 },
-  );
+  await touchDrag(page, await entry('networkShapesMenu', 'cloud3d'), await pageSpot(page, 0.5, 0.6), {
+    steps: 12,
+    stepMs: 16,
+  });
   const [cloud] = await bodies('cloud3d');
   expect([cloud.imgwidth, cloud.imgheight]).toEqual(['600', '401']);
   placed.cloud = cloud;
@@ -114,7 +115,7 @@ test('network: "Cloud" is dragged, moved and the move undone', async () => {
   await touchTap(page, at);
   await touchDrag(page, at, { x: at.x + 100, y: at.y + 50 }, { steps: 10, stepMs: 16 });
   expect((await bodies('cloud3d'))[0].x).not.toBe(cloud.x);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   const [back] = await bodies('cloud3d');
   expect([back.x, back.y]).toEqual([cloud.x, cloud.y]);
 });

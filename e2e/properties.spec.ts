@@ -6,12 +6,15 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dragFlowchartEntry,
   elementCentre,
+  onlyIn,
   reloadApp,
   saveAsByMenu,
   shareAppPage,
   touchDrag,
   touchTap,
 } from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 

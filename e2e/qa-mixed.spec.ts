@@ -8,17 +8,23 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import {
   answerPrompt,
   elementCentre,
+  menuButton,
   newTouchPage,
+  onlyIn,
   openApp,
   reloadApp,
   saveAsByMenu,
   shapeBodies,
+  tapButton,
   touchDrag,
   touchRaw,
   touchTap,
+  undoButton,
   type Point,
 } from './touch';
 import { boxStroke } from '../testing/strokes';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 test.describe.configure({ mode: 'serial' });
 
@@ -65,7 +71,7 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
 
 async function share(type: string, name: string): Promise<Buffer> {
   const tab = page.locator('#pageSettingsMenuButtonsTab');
-  if ((await tab.getAttribute('class')) !== 'showdiv') await page.tap('#settingsButton');
+  if ((await tab.getAttribute('class')) !== 'showdiv') await tapButton(page, menuButton);
   await expect(tab).toHaveClass('showdiv');
   await page.tap('#shareButton');
   await page.locator('#modalContainer .listModalLabel', { hasText: type }).tap();
@@ -123,7 +129,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await page.context().close();
+  await page?.context().close();
 });
 
 test('a page of coloured process, pictures, wizard class, mind map and drawn box', async () => {
@@ -231,7 +237,7 @@ test('Save As, reload and reopen keep pictures, wizard rows, colours and childre
   const before = await state();
   // the settings panel is still open from the exports
   const tab = page.locator('#pageSettingsMenuButtonsTab');
-  if ((await tab.getAttribute('class')) === 'showdiv') await page.tap('#settingsButton');
+  if ((await tab.getAttribute('class')) === 'showdiv') await tapButton(page, menuButton);
   await expect(tab).toHaveClass('hidediv');
   await saveAsByMenu(page, 'mixedpage');
   await reloadApp(page, 'mixedpage');
@@ -253,10 +259,10 @@ test('Save As, reload and reopen keep pictures, wizard rows, colours and childre
   const at = await centreOf(`[id="${ids.athena}"]`);
   await touchTap(page, at);
   await touchDrag(page, at, { x: at.x + 60, y: at.y + 200 }, { steps: 10, stepMs: 16 });
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await touchTap(page, await centreOf(`[id="${ids.topic}"]`));
   await page.tap('#deleteShapeButton');
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect.poll(async () => (await state()).pictures.every((p) => p[1])).toBe(true);
   expect(await state()).toEqual(after);
   expect(alerts).toEqual([]);

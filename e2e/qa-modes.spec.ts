@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { elementCentre as centre, openApp, touchTap } from './touch';
+import { elementCentre as centre, onlyIn, openApp, touchTap } from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 /** The colour the user sees behind a header button: its own background, else the bar's. */
 async function shownColour(page: Page, id: string): Promise<string> {

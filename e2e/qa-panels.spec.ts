@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { elementCentre as centre, openApp, touchTap } from './touch';
+import { elementCentre as centre, onlyIn, openApp, touchTap } from './touch';
+
+onlyIn(['tablet'], 'sets its own window size');
 
 test.use({ viewport: { width: 1024, height: 768 } });
 

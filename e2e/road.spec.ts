@@ -6,12 +6,16 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dragFlowchartEntry,
   elementCentre,
+  menuButton,
+  pageSpot,
   reloadApp,
   saveAsByMenu,
   shapeBodies,
   shareAppPage,
+  tapButton,
   touchDrag,
   touchTap,
+  undoButton,
 } from './touch';
 
 let page: Page;
@@ -30,7 +34,7 @@ async function select(id: string): Promise<void> {
 
 async function typeText(id: string, text: string): Promise<void> {
   await select(id);
-  await page.tap('#editShapeButton');
+  await tapButton(page, '#editShapeButton');
   await expect(page.locator('#textInputDialog')).not.toHaveClass('hidediv');
   await page.locator('#shapeText').fill(text);
   await page.tap('#okTextDialog');
@@ -47,14 +51,14 @@ function connectors(): Promise<{ from: string | null; to: string | null }[]> {
 }
 
 async function openMenuTab(): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
 }
 
 test('a process and a decision are dragged from the flowchart menu onto the page', async () => {
-  const area = await page.locator('#canvasContainer').boundingBox();
-  ids.process = await dragFlowchartEntry(page, 'process', { x: area!.x + 400, y: area!.y + 150 });
-  ids.decision = await dragFlowchartEntry(page, 'decision', { x: area!.x + 400, y: area!.y + 400 });
+  // one above the other in what shows of the page, at every size
+  ids.process = await dragFlowchartEntry(page, 'process', await pageSpot(page, 0.45, 0.4));
+  ids.decision = await dragFlowchartEntry(page, 'decision', await pageSpot(page, 0.45, 0.85));
 });
 
 test('each gets a text typed in the text dialog', async () => {
@@ -100,7 +104,7 @@ test('undo takes back a drag of the reopened diagram', async () => {
   const from = await centreOf(`[id="${ids.decision}"]`);
   await touchDrag(page, from, { x: from.x + 100, y: from.y }, { steps: 10, stepMs: 16 });
   expect(await x()).not.toBe(before);
-  await page.tap('#undoButton');
+  await tapButton(page, undoButton);
   await expect(page.locator(`[id="${ids.decision}"]`)).toHaveAttribute('data-x', before!);
   expect(await connectors()).toEqual([{ from: ids.process, to: ids.decision }]);
 });

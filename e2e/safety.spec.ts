@@ -25,7 +25,8 @@ test('the built page carries the policy and the app starts under it without a vi
   expect(directives.get('connect-src')).not.toContain('*');
   expect(directives.get('default-src')).toEqual(["'self'"]);
   await page.locator('#saveFileButton').tap();
-  await page.waitForTimeout(300);
+  // the tap was handled: the new diagram asks for its name
+  await expect(page.locator('.pf-dialog-message')).toHaveText('Enter File Name');
   expect(violations).toEqual([]);
 });
 

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { openApp, reloadApp } from './touch';
+import { menuButton, openApp, reloadApp, tapButton } from './touch';
 
 test('the grid switch hides the page pattern and the choice survives a reload', async ({ page }) => {
   await openApp(page);
   const fill = () => page.locator('#canvasGrid').getAttribute('fill');
   expect(await fill()).toBe('url(#smallGrid)');
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#globalSettingsButton');
   await expect(page.locator('#globalSettingsContainer')).toHaveClass('showdiv');
   await page.tap('#showGridList + .switchSlider');
@@ -13,7 +13,7 @@ test('the grid switch hides the page pattern and the choice survives a reload', 
   await reloadApp(page);
   expect(await fill()).toBe('white');
   expect(await page.locator('#showGridList').isChecked()).toBe(false);
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#globalSettingsButton');
   await page.tap('#showGridList + .switchSlider');
   await reloadApp(page);
@@ -22,7 +22,7 @@ test('the grid switch hides the page pattern and the choice survives a reload', 
 
 test('hints off: a hint shows no toast, also after a reload', async ({ page }) => {
   await openApp(page);
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#globalSettingsButton');
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('hidediv');
   await page.tap('#showHintsList + .switchSlider');
@@ -60,7 +60,7 @@ test('the touch-lock switch changes the lock and its preference, with its explan
       stored: localStorage.getItem('touchmode'),
     }));
   expect(await state()).toEqual({ lock: true, stored: 'yes' });
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await page.tap('#globalSettingsButton');
   await expect(page.locator('#globalSettingsContainer')).toHaveClass('showdiv');
   await page.tap('#touchModeList + .switchSlider');

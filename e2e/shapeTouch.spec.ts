@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenOf, touchDrag, touchTap } from './touch';
+import { openApp, pageSpot, screenOf, tapButton, touchDrag, touchTap } from './touch';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -67,11 +67,19 @@ test("aligning two shapes chosen by a band through the properties menu's Vertica
   page,
 }) => {
   await openApp(page);
-  const a = await place(page, 100, 100);
-  const b = await place(page, 300, 300);
+  // the shapes and the band lie inside what shows of the page at every size, on the grid
+  const spot = await pageSpot(page, 0.2, 0.3);
+  const zoom = await page.evaluate(() => (window.korvel as Record<string, () => number>).getCurrZoom());
+  const canvas = (await page.locator('#myCanvas').boundingBox())!;
+  const o = {
+    x: Math.ceil((spot.x - canvas.x) / zoom / 10) * 10,
+    y: Math.ceil((spot.y - canvas.y) / zoom / 10) * 10,
+  };
+  const a = await place(page, o.x, o.y);
+  const b = await place(page, o.x + 100, o.y + 150);
   // a long touch on the empty page starts a band over both
-  const from = await screenOf(page, 60, 60);
-  const to = await screenOf(page, 450, 400);
+  const from = await screenOf(page, o.x - 30, o.y - 30);
+  const to = await screenOf(page, o.x + 220, o.y + 230);
   await touchDrag(page, from, to, { holdMs: 600, steps: 8 });
   await expect
     .poll(() => page.evaluate(() => ((window.korvel as K).getEditState('selectedShapes') as []).length))
@@ -84,7 +92,8 @@ test("aligning two shapes chosen by a band through the properties menu's Vertica
   await expect(page.locator('#shapeGroupSettingsButton')).toBeVisible();
   await touchTap(page, await centre('#shapeGroupSettingsButton'));
   await expect(page.locator('#alignVertButton')).toBeVisible();
-  await touchTap(page, await centre('#alignVertButton'));
-  await expect.poll(() => boxOf(page, b)).toEqual([100, 300]);
-  expect(await boxOf(page, a)).toEqual([100, 100]);
+  // low in the properties menu on a turned phone: the finger scrolls the menu to it
+  await tapButton(page, '#alignVertButton', { scroll: true });
+  await expect.poll(() => boxOf(page, b)).toEqual([o.x, o.y + 150]);
+  expect(await boxOf(page, a)).toEqual([o.x, o.y]);
 });

@@ -1,6 +1,6 @@
 // Real touch sequences through the browser's input protocol (Playwright's touchscreen only taps).
 
-import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -145,6 +145,11 @@ export async function appStarted(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the work every control event so far started has ended: the app has handled the input. */
+export async function controlWorkDone(page: Page): Promise<void> {
+  await page.evaluate(() => (window.korvel as Record<string, () => Promise<void>>).controlWorkDone());
+}
+
 /** Opens the app in debug mode and waits until it has started. */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`./?debug${query ? `&${query}` : ''}`);
@@ -163,11 +168,81 @@ export function screenOf(page: Page, x: number, y: number): Promise<Point> {
   );
 }
 
-/** A page of its own with touch input, in a window of the given size. */
-export async function newTouchPage(browser: Browser, viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport });
+/**
+ * The screen point at fractions (fx, fy) of what shows of the page right of the shapes menu, below the
+ * header: a spot for a finger that is on the page at every size.
+ */
+export function pageSpot(page: Page, fx: number, fy: number): Promise<Point> {
+  return page.evaluate(
+    ([fx, fy]) => {
+      const area = document.getElementById('canvasContainer')!.getBoundingClientRect();
+      const left = document.getElementById('leftMenuDiv')!.getBoundingClientRect().right;
+      const bottom = Math.min(area.bottom, innerHeight);
+      return {
+        x: Math.round(left + (area.right - left) * fx),
+        y: Math.round(area.top + (bottom - area.top) * fy),
+      };
+    },
+    [fx, fy],
+  );
+}
+
+/** A page of its own as the project's mobile browser, in a window of the given size or the project's. */
+export async function newTouchPage(
+  browser: Browser,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const context = await browser.newContext(viewport ? { viewport, screen: viewport } : {});
   return context.newPage();
 }
+
+/**
+ * A finger taps the first of the elements whose centre is on the screen and is not covered, as a user
+ * taps a button they see; fails when none is there (after the usual expect wait for it to show). With
+ * scroll, the first of them is first scrolled into view, as a finger scrolls a list.
+ */
+export async function tapButton(
+  page: Page,
+  target: string | Locator,
+  opts: { scroll?: boolean } = {},
+): Promise<void> {
+  const all = typeof target === 'string' ? page.locator(target) : target;
+  // a row of a list the finger first scrolls into view
+  if (opts.scroll) await all.first().scrollIntoViewIfNeeded();
+  let at: Point | null = null;
+  await expect
+    .poll(
+      async () => {
+        for (const el of await all.all()) {
+          at = await el.evaluate((e) => {
+            const r = e.getBoundingClientRect();
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            if (!r.width || !r.height || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+            const top = document.elementFromPoint(x, y);
+            return top && e.contains(top) ? { x, y } : null;
+          });
+          if (at) return true;
+        }
+        return false;
+      },
+      { message: `a finger can reach ${String(target)}` },
+    )
+    .toBe(true);
+  await touchTap(page, at!);
+}
+
+/**
+ * The tests of this file or describe run only in the named projects (see playwright.config.ts); why says
+ * in a few words what ties them to those sizes.
+ */
+export function onlyIn(projects: readonly string[], why: string): void {
+  test.skip(() => !projects.includes(test.info().project.name), why);
+}
+
+// The header's Menu and Undo show only in landscape; upright, the right-hand bar has them.
+export const menuButton = '#settingsButton, #showMenuButton';
+export const undoButton = '#undoButton, #undoRightButton';
 
 /** The middle of the first element the selector finds, where a finger lands on it. */
 export async function elementCentre(page: Page, selector: string): Promise<Point> {
@@ -193,7 +268,7 @@ export async function answerPrompt(page: Page, text: string): Promise<void> {
 
 /** Save As through the settings panel and the name prompt; waits until the diagram has that name. */
 export async function saveAsByMenu(page: Page, name: string): Promise<void> {
-  await page.tap('#settingsButton');
+  await tapButton(page, menuButton);
   await expect(page.locator('#pageSettingsMenuButtonsTab')).toHaveClass('showdiv');
   await page.tap('#saveAsButton');
   await answerPrompt(page, name);
@@ -227,7 +302,10 @@ export function shareAppPage(use: (page: Page) => void, viewport?: { width: numb
 /** A finger drags the flowchart menu's entry of the type onto the page; gives the one body it adds. */
 export async function dragFlowchartEntry(page: Page, type: string, to: Point): Promise<string> {
   const before = await shapeBodies(page, type);
-  const from = await elementCentre(page, `#flowchartShapesMenu [data-shapename="${type}"]`);
+  const entry = `#flowchartShapesMenu [data-shapename="${type}"]`;
+  // an entry low in the menu is first scrolled into view, as a finger scrolls the list
+  await page.locator(entry).first().scrollIntoViewIfNeeded();
+  const from = await elementCentre(page, entry);
   await touchDrag(page, from, to, { steps: 12, stepMs: 16 });
   const added = (await shapeBodies(page, type)).filter((id) => !before.includes(id));
   expect(added).toHaveLength(1);

@@ -3,7 +3,7 @@
 // fades. Every edit is undone through the undo button, and the page must then be as before.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenOf, touchRaw, touchTap, type Point } from './touch';
+import { onlyIn, openApp, screenOf, touchRaw, touchTap, type Point } from './touch';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;
 
@@ -141,7 +141,9 @@ async function spreadWithSecondFinger(page: Page, first: Point, second: Point, s
 
 for (const { name, viewport } of sizes) {
   test.describe(`at ${name} size`, () => {
-    test.use({ viewport, hasTouch: true });
+    // the sizes are the file's own, each in its project
+    onlyIn([name], 'sets its own window size');
+    test.use({ viewport, screen: viewport });
 
     test.beforeEach(async ({ page }) => {
       await openApp(page);
@@ -356,24 +358,35 @@ for (const { name, viewport } of sizes) {
       );
       const [x, y] = await boxOf(page, id);
       const spots = [
-        await screenOf(page, 400, 600),
+        await screenOf(page, 250, 600),
         await screenOf(page, x + 30, y + 25),
         await centreOf(page, `[id="${id}Text"]`),
       ];
       await showShapesPanel(page);
       spots.push(await centreOf(page, '#flowchartShapesMenu .shapemenubutton[data-shapename="delay"]'));
       for (const at of spots) {
+        // a browser selects and offers its callout wherever a long press may select: nowhere here
+        const selectable = await page.evaluate(({ x, y }) => {
+          const cs = getComputedStyle(document.elementFromPoint(x, y)!);
+          const callout = cs.getPropertyValue('-webkit-touch-callout');
+          return [cs.userSelect || cs.webkitUserSelect, callout && callout !== 'none' ? callout : ''];
+        }, at);
+        expect(selectable).toEqual(['none', '']);
+        // the lift is acknowledged once the page has handled it
         await touchTap(page, at, 900);
-        await page.waitForTimeout(50);
         expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
       }
       expect(menus).toEqual([]);
-      const empty = await screenOf(page, 450, 650);
+      const empty = await screenOf(page, 250, 650);
       for (const at of [empty, spots[1]]) {
         await touchTap(page, at);
+        // the second tap follows as quickly as a double tap does
         await page.waitForTimeout(60);
         await touchTap(page, at);
-        await page.waitForTimeout(400);
+        // a double-tap zoom starts with the next frames after the second lift
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
         expect(await browserScale(page)).toBe(1);
       }
     });
@@ -443,7 +456,8 @@ for (const { name, viewport } of sizes) {
 }
 
 test.describe('at phone size with the on-screen keyboard open', () => {
-  test.use({ viewport: { width: 400, height: 800 }, hasTouch: true });
+  onlyIn(['phone'], 'sets its own window size');
+  test.use({ viewport: { width: 400, height: 800 }, screen: { width: 400, height: 800 } });
 
   test('the text dialog shows its input and OK, and typing reaches the shape', async ({ page }) => {
     await openApp(page);
@@ -453,7 +467,8 @@ test.describe('at phone size with the on-screen keyboard open', () => {
     await expect(page.locator('#textInputDialog')).not.toHaveClass('hidediv');
     // the keyboard takes the lower part of the screen
     await page.setViewportSize({ width: 400, height: 420 });
-    await page.waitForTimeout(300);
+    // the window has taken the new size once the page sees it
+    await page.waitForFunction(() => window.innerHeight === 420);
     for (const selector of ['#shapeText', '#okTextDialog']) {
       const box = (await page.locator(selector).boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(0);

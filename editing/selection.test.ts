@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../assets/styles.css';
 import { mountPage, canvas } from '../testing/pageFixture';
 import { addShape } from '../shapes/addShape';
@@ -173,11 +173,19 @@ describe('placing the bars', () => {
     expect(getEditState('touchMode')).toBe(true);
   });
 
-  it('a bar hidden while fading in stays hidden, even after a second show', async () => {
-    showControls(shapeAt('process'));
-    showControls(shapeAt('decision', 300, 300));
-    hideControls();
-    await new Promise((r) => setTimeout(r, 400));
+  it('a bar hidden while fading in stays hidden, even after a second show', () => {
+    const a = shapeAt('process');
+    const b = shapeAt('decision', 300, 300);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      showControls(a);
+      showControls(b);
+      hideControls();
+      // every fade step the shows set runs
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     for (const id of ['topControl', 'leftControl', 'rightControl'])
       expect(byId(id).getAttribute('class')).toBe('hidediv');
   });

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getToastElement, hideToast, showToast } from './toast';
 
-afterEach(() => hideToast());
+afterEach(() => {
+  hideToast();
+  vi.useRealTimers();
+});
 
 describe('toast', () => {
   it('shows its text as text at its position, moved by the offset, and goes after its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await showToast({ text: '<i>85 %</i>', duration: 80, position: 'center', offsetX: 100 });
     const el = getToastElement('center')!;
     expect(el.textContent).toBe('<i>85 %</i>');
@@ -12,7 +16,9 @@ describe('toast', () => {
     const box = el.getBoundingClientRect();
     expect(Math.round(box.left + box.width / 2)).toBe(Math.round(window.innerWidth / 2 + 100));
     expect(getComputedStyle(el).pointerEvents).toBe('none');
-    await new Promise((r) => setTimeout(r, 150));
+    vi.advanceTimersByTime(79);
+    expect(getToastElement('center')).toBe(el);
+    vi.advanceTimersByTime(1);
     expect(getToastElement('center')).toBeNull();
   });
 

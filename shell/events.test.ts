@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appEvents, wireRegistrations, type Registration } from './events';
 import { loadAppEvents, startWhenReady } from './windowLoad';
 import { mountPage } from '../testing/pageFixture';
+import pageHtml from '../assets/index.html?raw';
 import { setDevicePlatform } from '../document/state';
 
-// Every registration the page calls for, in its order: element, event, handler, fixed arguments.
-// The wiring table holds those whose handlers are built; each must match one of these rows.
+// Every registration the page calls for: element, event, handler, fixed arguments. The wiring table
+// holds exactly these rows, no more and no fewer.
 type Row = readonly [id: string, event: string, handler: string, ...args: string[]];
 type IosRow = readonly [id: string, event: string, handler: string];
 
@@ -236,12 +237,39 @@ afterEach(() => {
   setDevicePlatform('Android');
 });
 
+// Buttons of the markup that no row wires, each with why.
+const unwiredButtons: Record<string, string> = {
+  // the full view opens in the device's viewer, which has its own close; this one is never shown
+  closeFullViewDiv: 'never shown',
+};
+
 describe('wiring table', () => {
   it('names only registrations the page calls for, each once, with its handler and fixed arguments', () => {
     const unknown = appEvents.filter((reg) => rowIndex(reg) < 0).map(describeRow);
     expect(unknown).toEqual([]);
     const rows = appEvents.map((reg) => `${reg.iosOnly ? 'ios ' : ''}${describeRow(reg)}`);
     expect(rows.filter((row, i) => rows.indexOf(row) !== i)).toEqual([]);
+  });
+
+  it('makes every registration the page calls for', () => {
+    const made = new Set(appEvents.map((reg) => `${reg.iosOnly ? 'ios ' : ''}${describeRow(reg)}`));
+    const wanted = [
+      ...pageRegistrations.map((row) => row.join(' ')),
+      ...iosRegistrations.map((row) => `ios ${row.join(' ')}`),
+    ];
+    expect(wanted.filter((row) => !made.has(row))).toEqual([]);
+  });
+
+  it("wires every button of the page's markup and names only elements the markup holds", () => {
+    const markup = new DOMParser().parseFromString(pageHtml, 'text/html');
+    const targets = new Set(appEvents.map((reg) => reg.id));
+    const buttons = [...markup.querySelectorAll('button[id]')].map((b) => b.id);
+    expect(buttons.filter((id) => !targets.has(id) && !(id in unwiredButtons))).toEqual([]);
+    expect(Object.keys(unwiredButtons).filter((id) => targets.has(id) || !buttons.includes(id))).toEqual([]);
+    const absent = [...targets].filter(
+      (id) => id !== 'window' && id !== 'body' && !markup.getElementById(id),
+    );
+    expect(absent).toEqual([]);
   });
 
   it('on iOS the shapes menu touch start clears the scrolling mark before the smooth scroll notes the touch', () => {

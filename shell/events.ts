@@ -111,11 +111,32 @@ export function withArgs<A extends unknown[]>(
   return { id, event, handler: handler as AnyHandler, args };
 }
 
+// The work controls started that has not ended yet: an input is handled once its work has ended.
+const running = new Set<Promise<unknown>>();
+
+function tracked(out: unknown): void {
+  if (!(out instanceof Promise)) return;
+  running.add(out);
+  // a failure stays unhandled, as it was without the tracking
+  out.then(
+    () => running.delete(out),
+    (err: unknown) => {
+      running.delete(out);
+      throw err;
+    },
+  );
+}
+
+/** Settles once the work of every control event so far has ended (the debug handle's handled mark). */
+export async function controlWorkDone(): Promise<void> {
+  while (running.size) await Promise.allSettled([...running]);
+}
+
 /** The listener a row adds: the handler with the event, or with its fixed arguments. */
 export function listenerOf(reg: Registration): (event: Event) => void {
   const fn = reg.handler as (...args: unknown[]) => unknown;
   const args = reg.args;
-  return args ? () => void fn(...args) : (event) => void fn(event);
+  return args ? () => tracked(fn(...args)) : (event) => tracked(fn(event));
 }
 
 // The BPMN type buttons, each wired to the handler of its dialog.
