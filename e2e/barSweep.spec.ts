@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, touchTap } from './touch';
-import { allSizes, expectBarsReachable, mobile } from './reach';
+import { allSizes, expectBarsReachable, inMobileBrowser } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -106,7 +106,7 @@ const somethingSelected = (page: Page) =>
 
 for (const [name, size] of allSizes) {
   test.describe(name, () => {
-    test.use(mobile(size));
+    inMobileBrowser(size);
 
     test('one shape of each menu near each corner of the view: every button of its bars in reach', async ({
       page,

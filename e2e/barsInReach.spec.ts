@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, screenOf, touchDrag, touchTap } from './touch';
-import { expectBarsReachable, mobile, phoneSizes, phoneUpright, unreachable } from './reach';
+import { expectBarsReachable, inMobileBrowser, phoneSizes, phoneUpright, unreachable } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -30,7 +30,7 @@ const tapButton = async (page: Page, id: string) => touchTap(page, await centreO
 
 for (const [name, size] of phoneSizes) {
   test.describe(name, () => {
-    test.use(mobile(size));
+    inMobileBrowser(size);
 
     test('a shape at the top of the view keeps Delete and Edit below the header', async ({ page }) => {
       await openApp(page);
@@ -104,7 +104,7 @@ for (const [name, size] of phoneSizes) {
 }
 
 test.describe('a phone held upright, zoomed out', () => {
-  test.use(mobile(phoneUpright));
+  inMobileBrowser(phoneUpright);
 
   test('a 500 wide lane at zoom 0.8 offers add child on the screen', async ({ page }) => {
     await openApp(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchTap } from './touch';
-import { mobile, phoneUpright } from './reach';
+import { inMobileBrowser, inTouchWindow, phoneUpright } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -50,12 +50,12 @@ const closings = [
   ['Cancel', 'dropped', '#cancelTextDialog'],
 ] as const;
 
-for (const [context, options] of [
-  ['a mobile browser', mobile(phoneUpright)],
-  ['a touch window', { hasTouch: true, viewport: phoneUpright, screen: phoneUpright }],
+for (const [context, atSize] of [
+  ['a mobile browser', inMobileBrowser],
+  ['a touch window', inTouchWindow],
 ] as const) {
   test.describe(`editing a line's text in ${context}`, () => {
-    test.use(options);
+    atSize(phoneUpright);
 
     for (const [kind, draw] of Object.entries(lineKinds)) {
       test(`a ${kind} line leaves no bar behind, however its text dialog closes`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchTap } from './touch';
-import { mobile, phoneUpright } from './reach';
+import { inMobileBrowser, phoneUpright } from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 
@@ -57,7 +57,7 @@ function brokenWords(page: Page): Promise<string[]> {
 }
 
 test.describe('the shape menus of a phone', () => {
-  test.use(mobile(phoneUpright));
+  inMobileBrowser(phoneUpright);
 
   test('captions break between words in every language, never inside one', async ({ page }) => {
     test.setTimeout(90000);

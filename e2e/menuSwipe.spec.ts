@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchDrag } from './touch';
-import { mobile, phoneUpright, scrollSettled } from './reach';
+import { inMobileBrowser, inTouchWindow, phoneUpright, scrollSettled } from './reach';
 
 const scrolled = (page: Page) => page.evaluate(() => document.getElementById('leftMenuInnerDiv')!.scrollTop);
 
@@ -9,12 +9,12 @@ const settled = (page: Page) => scrollSettled(page, '#leftMenuInnerDiv');
 const entry = (page: Page, type: string) =>
   elementCentre(page, `#flowchartShapesMenu .shapemenubutton[data-shapename="${type}"]`);
 
-for (const [context, options] of [
-  ['a mobile browser', mobile(phoneUpright)],
-  ['a touch window', { hasTouch: true, viewport: phoneUpright, screen: phoneUpright }],
+for (const [context, atSize] of [
+  ['a mobile browser', inMobileBrowser],
+  ['a touch window', inTouchWindow],
 ] as const) {
   test.describe(`the shape menu of a phone in ${context}`, () => {
-    test.use(options);
+    atSize(phoneUpright);
 
     test('a swipe on its entries scrolls it the way the finger went; a quick one flings', async ({
       page,

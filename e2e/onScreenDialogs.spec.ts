@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, touchDrag, touchTap } from './touch';
-import { mobile, phoneSizes, phoneTurned, scrollSettled, tablet, unreachable } from './reach';
+import {
+  inMobileBrowser,
+  inTouchWindow,
+  phoneSizes,
+  phoneTurned,
+  scrollSettled,
+  tablet,
+  unreachable,
+} from './reach';
 
 type K = Record<string, (...args: unknown[]) => unknown>;
 type Rect = { left: number; top: number; right: number; bottom: number };
@@ -39,13 +47,13 @@ async function processWithProperties(page: Page, x: number, y: number): Promise<
   return id;
 }
 
-for (const [context, size, options] of [
-  ['a tablet as a mobile browser', tablet, mobile(tablet)],
-  ['a tablet as a touch window', tablet, { hasTouch: true, viewport: tablet, screen: tablet }],
-  ['a phone held turned', phoneTurned, mobile(phoneTurned)],
+for (const [context, size, atSize] of [
+  ['a tablet as a mobile browser', tablet, inMobileBrowser],
+  ['a tablet as a touch window', tablet, inTouchWindow],
+  ['a phone held turned', phoneTurned, inMobileBrowser],
 ] as const) {
   test.describe(context, () => {
-    test.use(options);
+    atSize(size);
 
     test('the corner list lies on the screen and scrolls there to its last row', async ({ page }) => {
       await openApp(page);
@@ -70,7 +78,7 @@ for (const [context, size, options] of [
 
 for (const [name, size] of phoneSizes) {
   test.describe(name, () => {
-    test.use(mobile(size));
+    inMobileBrowser(size);
 
     test('the colour dialog lies wholly on the screen and leaves the coloured shape in sight', async ({
       page,

@@ -1,10 +1,13 @@
 // What a finger can reach: a shown control is reached when a tap at its centre lands on it.
 
-import { expect, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
+import { onlyIn } from './touch';
 
-export const phoneUpright = { width: 400, height: 800 };
-export const phoneTurned = { width: 800, height: 400 };
-export const tablet = { width: 1024, height: 768 };
+type Size = { readonly width: number; readonly height: number };
+
+export const phoneUpright: Size = { width: 400, height: 800 };
+export const phoneTurned: Size = { width: 800, height: 400 };
+export const tablet: Size = { width: 1024, height: 768 };
 
 /** A phone either way up, by the name a test gives it. */
 export const phoneSizes = [
@@ -14,14 +17,32 @@ export const phoneSizes = [
 /** The phone either way up and the tablet. */
 export const allSizes = [...phoneSizes, ['a tablet', tablet]] as const;
 
-/** A mobile browser of the size (a device's screen is its window), until the suite's projects hold these sizes. */
-export const mobile = (viewport: { width: number; height: number }) => ({
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  viewport,
-  screen: viewport,
-});
+/** The project of the suite whose window is of the size. */
+function projectOf(size: Size): string {
+  if (size === phoneUpright) return 'phone';
+  return size === phoneTurned ? 'phone-turned' : 'tablet';
+}
+
+/** Runs the describe in the mobile browser of the size: once, in the suite's project of that size. */
+export function inMobileBrowser(size: Size): void {
+  onlyIn([projectOf(size)], 'runs at the size of its project');
+}
+
+/**
+ * Runs the describe in a desktop window of the size with touch, not a mobile browser (no meta
+ * viewport, a desktop user agent): once, in the suite's project of that size.
+ */
+export function inTouchWindow(size: Size): void {
+  onlyIn([projectOf(size)], 'runs at the size of its project');
+  test.use({
+    isMobile: false,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    userAgent: devices['Desktop Chrome'].userAgent,
+    viewport: size,
+    screen: size,
+  });
+}
 
 /** The ids, among those given, whose controls a tap at their centre does not reach, with why. */
 export function unreachable(page: Page, ids: readonly string[]): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { elementCentre, openApp, shapeBodies, touchTap } from './touch';
-import { allSizes, mobile, unreachable } from './reach';
+import { allSizes, inMobileBrowser, unreachable } from './reach';
 
 /** Screen boxes of the bodies of a type, in the order they were added. */
 const screenBoxes = (page: Page, type: string) =>
@@ -15,7 +15,7 @@ const screenBoxes = (page: Page, type: string) =>
 
 for (const [name, size] of allSizes) {
   test.describe(name, () => {
-    test.use(mobile(size));
+    inMobileBrowser(size);
 
     test('a tapped menu entry lands beside the shapes panel, the next one beside it', async ({ page }) => {
       await openApp(page);
