@@ -3,14 +3,18 @@ import { elementCentre as centre, openApp, touchTap } from './touch';
 
 type Korvel = Record<string, (...args: unknown[]) => unknown>;
 
-/** Labelled elements whose text is not the table's text in that language. */
+/**
+ * Labelled elements whose text is not the table's text in that language; the soft hyphens a menu
+ * caption is given where a word is too long for its row are break chances, not part of its text.
+ */
 async function mislabelled(page: Page, code: string): Promise<string[]> {
   return page.evaluate((lang) => {
     const k = window.korvel as Korvel;
     const wrong: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('[data-transid]')) {
       const text = k.getTranslation(el.dataset.transid, lang) as string | undefined;
-      if (text && el.textContent !== text) wrong.push(`${el.dataset.transid}: ${el.textContent}`);
+      const shown = el.textContent?.replaceAll('\u00ad', '');
+      if (text && shown !== text) wrong.push(`${el.dataset.transid}: ${el.textContent}`);
     }
     return wrong;
   }, code);

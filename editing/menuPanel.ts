@@ -3,6 +3,7 @@
 // and the even test of adding mind-map topics.
 
 import { touchTime } from '../platform/touchGesture';
+import { SOFT_HYPHEN } from '../messages/captionFit';
 import { touchPosition } from './coords';
 import { getEditState, setEditState } from './state';
 
@@ -70,10 +71,14 @@ export function showShapesMenuPanel(): void {
   }
 }
 
-/** The caption of the icon-menu entry of the type among the elements of the class; "" for none. */
+/**
+ * The caption of the icon-menu entry of the type among the elements of the class, without the soft
+ * hyphens fitting gave it; "" for none.
+ */
 export function getAWSShapeMenuText(type: string, className: string): string {
   for (const el of document.getElementsByClassName(className)) {
-    if (el.getAttribute('data-shapename') === type) return (el as HTMLElement).innerText ?? '';
+    if (el.getAttribute('data-shapename') === type)
+      return ((el as HTMLElement).innerText ?? '').replaceAll(SOFT_HYPHEN, '');
   }
   return '';
 }

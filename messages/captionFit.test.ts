@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitCaptions, setCaptionText } from './captionFit';
+import { captionText, fitCaptions, hyphenPlaces, setCaptionText, SOFT_HYPHEN } from './captionFit';
 
 const rowStyle = document.createElement('style');
 rowStyle.textContent =
@@ -42,15 +42,47 @@ describe('menu captions', () => {
   });
 
   it('a word too long for its row is set smaller until it fits; a short one keeps its size', () => {
-    const long = caption('Seitenverbinder');
+    const long = caption('Entscheidung');
     const short = caption('Prozess');
     fitCaptions(document.body);
     expect(parseFloat(long.style.fontSize)).toBeLessThan(9);
+    expect(parseFloat(long.style.fontSize)).toBeGreaterThan(7);
+    expect(long.textContent).toBe('Entscheidung');
     expect(widestWordLines(long)).toEqual({ lines: 1, inside: true });
     expect(short.style.fontSize).toBe('');
     // labelled again with a short text, it is set at its own size again
     long.textContent = 'Ende';
     fitCaptions(document.body);
     expect(long.style.fontSize).toBe('');
+  });
+
+  it.each([
+    ['Entscheidung', [], 'Ent|schei|dung'],
+    ['Verzögerung', [], 'Ver|zö|ge|rung'],
+    ['Seitenverbinder', [], 'Sei|ten|ver|bin|der'],
+    ['Accesspoint', [], 'Access|point'],
+    ['temporarysecuritycredential', ['security'], 'temporary|security|credential'],
+    ['Quatsch', [], 'Quatsch'],
+  ])('%s (knowing %j) may be hyphenated as %s', (word, known, places) => {
+    const { joins, syllables } = hyphenPlaces(word, new Set(known));
+    const mark = (at: number[]) => at.reduceRight((w, i) => `${w.slice(0, i)}|${w.slice(i)}`, word);
+    expect(mark(known.length ? joins : syllables)).toBe(places);
+    if (!known.length) expect(joins).toEqual([]);
+  });
+
+  it('a word too long even at the smallest readable size is hyphenated between its words', () => {
+    const plain = caption('Security temporarysecuritycredential');
+    const other = caption('Temporary Security Credential');
+    fitCaptions(document.body);
+    expect(parseFloat(plain.style.fontSize)).toBeGreaterThanOrEqual(7);
+    expect(plain.textContent).toBe(`Security temporary${SOFT_HYPHEN}security${SOFT_HYPHEN}credential`);
+    expect(captionText(plain)).toBe('Security temporarysecuritycredential');
+    expect(other.style.fontSize).toBe('');
+    // fitted again, it keeps the same breaks, not doubled ones
+    fitCaptions(document.body);
+    expect(plain.textContent).toBe(`Security temporary${SOFT_HYPHEN}security${SOFT_HYPHEN}credential`);
+    plain.textContent = 'Ende';
+    fitCaptions(document.body);
+    expect([plain.textContent, plain.style.fontSize]).toEqual(['Ende', '']);
   });
 });
