@@ -178,7 +178,8 @@ export function getPageMinMaxSize(): PageExtent {
   const page = gridPageSize(document.getElementById(mainCanvasGrid));
   let extent = extentStart(page.canWidth, page.canHeight);
   // The live page holds what its page string would: the cleaning only drops picture references.
-  for (const read of pageShapeRecords()) if (read.shapeType !== null) extent = widenByRecord(extent, read);
+  for (const read of pageShapeRecords('[data-shapetype]'))
+    if (read.shapeType !== null) extent = widenByRecord(extent, read);
   return { ...page, ...extent };
 }
 

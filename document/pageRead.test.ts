@@ -3,10 +3,12 @@ import { canvas, mountPage, placeShape } from '../testing/pageFixture';
 import { boxTexts, pageShapeRecords, withPageRead } from './pageRead';
 
 const svgNS = 'http://www.w3.org/2000/svg';
+/** Every element the shared read holds. */
+const all = '[data-type], [data-shapetype], [data-width]';
 
 /** What a reader sees of the page: each element with its types and box, in page order. */
 const seen = () =>
-  pageShapeRecords().map((read) => [read.el, read.dataType, read.shapeType, { ...boxTexts(read) }]);
+  pageShapeRecords(all).map((read) => [read.el, read.dataType, read.shapeType, { ...boxTexts(read) }]);
 
 function element(attrs: Record<string, string>, tag = 'rect'): Element {
   const el = document.createElementNS(svgNS, tag);
@@ -53,7 +55,7 @@ describe('the page read shared by one operation', () => {
       change();
       const shared = seen();
       expect(shared).toEqual(
-        Array.from(canvas().querySelectorAll('[data-type], [data-shapetype], [data-width]'), (el) => [
+        Array.from(canvas().querySelectorAll(all), (el) => [
           el,
           el.getAttribute('data-type'),
           el.getAttribute('data-shapetype'),
@@ -73,9 +75,9 @@ describe('the page read shared by one operation', () => {
 
   it('reads the page once while nothing changes it', () => {
     withPageRead(() => {
-      const once = pageShapeRecords();
-      expect(pageShapeRecords()).toBe(once);
+      const once = pageShapeRecords('[data-width]');
+      expect(pageShapeRecords('[data-type]')).toBe(once);
     });
-    expect(pageShapeRecords()).not.toBe(pageShapeRecords());
+    expect(pageShapeRecords(all)).not.toBe(pageShapeRecords(all));
   });
 });

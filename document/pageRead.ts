@@ -111,10 +111,13 @@ function catchUp(read: SharedRead): ShapeRecord[] | null {
   return mergeAdded(read.records, addedElements(roots));
 }
 
-/** The type and box of every element of the live page that has a type or a width, in page order. */
-export function pageShapeRecords(): readonly ShapeRecord[] {
+/**
+ * The type and box of every element of the live page that has a type or a width, in page order.
+ * Outside an operation only those the caller's selector takes (one part of that) are read.
+ */
+export function pageShapeRecords(only: string): readonly ShapeRecord[] {
   const canvas = document.getElementById(mainCanvas);
-  if (!shared) return readAll(canvas);
+  if (!shared) return canvas ? Array.from(canvas.querySelectorAll(only), readShapeRecord) : [];
   if (shared.canvas !== canvas) {
     shared.observer?.disconnect();
     shared = { canvas, records: null, observer: null };

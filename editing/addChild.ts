@@ -97,7 +97,7 @@ function coord(el: Element, name: string): number {
 /** The boxes of the page's shapes, grown by 5; elements without a readable box occupy nothing. */
 export function getOccupiedBoxes(): OccupiedBox[] {
   const boxes: OccupiedBox[] = [];
-  for (const read of pageShapeRecords()) {
+  for (const read of pageShapeRecords('[data-type]')) {
     if (read.dataType === null || !occupyingDataTypes.has(read.dataType)) continue;
     if (notOccupyingTypes.has(read.shapeType ?? '')) continue;
     const box = boxTexts(read);

@@ -46,7 +46,7 @@ export function getShapeWidths(leftOutId: string): void {
   setEditState('sizeShapesArray', record);
   try {
     // Elements without both numbers could never match, so they are not used.
-    for (const read of pageShapeRecords()) {
+    for (const read of pageShapeRecords('[data-width][data-height]')) {
       const { el } = read;
       if (!sizedTypes.has(read.dataType ?? '') || unsizedShapeTypes.has(read.shapeType ?? '')) continue;
       if (el.id === leftOutId) continue;
