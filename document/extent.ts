@@ -4,7 +4,8 @@
 
 import { readDrawPath, type DrawPoint } from './drawPathData';
 import type { PageOrientation, PageSize } from './enums';
-import { mainCanvas, mainCanvasGrid } from './ids';
+import { mainCanvasGrid } from './ids';
+import { boxTexts, pageShapeRecords, readShapeRecord, type ShapeRecord } from './pageRead';
 import {
   getCanvSizeVals,
   getPageSizeArraySorted,
@@ -46,10 +47,15 @@ const notBodyTypes: ReadonlySet<string> = new Set([
   'drawpath',
 ]);
 
-/** An attribute as a number; NaN when it is missing or empty. */
-function coord(el: Element, name: string): number {
-  const text = el.getAttribute(name);
+const lineDataTypes: ReadonlySet<string> = new Set(['path', 'line', 'polyline']);
+
+/** An attribute's text as a number; NaN when it is missing or empty. */
+function numberOf(text: string | null): number {
   return text === null || text.trim() === '' ? NaN : Number(text);
+}
+
+function coord(el: Element, name: string): number {
+  return numberOf(el.getAttribute(name));
 }
 
 const finite = (values: readonly number[]) => values.every(Number.isFinite);
@@ -70,14 +76,18 @@ export function getDrawPathMinMaxPoints(el: Element): DrawPoint[] {
 }
 
 /** What one element adds to the extent, as the x and y values it reaches. */
-function contribution(el: Element): { xs: number[]; ys: number[] } | null {
-  const dataType = el.getAttribute('data-type') ?? '';
-  const type = el.getAttribute('data-shapetype') ?? '';
-  const lineType = el.getAttribute('data-linetype');
+function contribution(read: ShapeRecord): { xs: number[]; ys: number[] } | null {
+  const { el } = read;
+  const dataType = read.dataType ?? '';
+  const type = read.shapeType ?? '';
   if (bodyDataTypes.has(dataType) && !notBodyTypes.has(type)) {
-    const [x, y, w, h] = ['data-x', 'data-y', 'data-width', 'data-height'].map((n) => coord(el, n));
+    const box = boxTexts(read);
+    const [x, y, w, h] = [box.x, box.y, box.width, box.height].map(numberOf);
     return finite([x, y, w, h]) ? { xs: [x, x + w], ys: [y, y + h] } : null;
   }
+  // only lines and free-hand paths add points
+  if (!lineDataTypes.has(dataType) && type !== 'drawpath') return null;
+  const lineType = el.getAttribute('data-linetype');
   const named = (names: string[]) => names.map((n) => coord(el, n));
   let points: DrawPoint[] = [];
   if (dataType === 'path' && lineType === 'main' && type === 'curvedline') {
@@ -108,10 +118,15 @@ export function getCanvasMinMaxPoints(
   maxYPt: number,
 ): Extent {
   const running = { minXPt, minYPt, maxXPt, maxYPt };
-  if (!el.hasAttribute('data-shapetype')) return running;
+  return el.hasAttribute('data-shapetype') ? widenByRecord(running, readShapeRecord(el)) : running;
+}
+
+/** The running extent grown by the element a record was read from. */
+function widenByRecord(running: Extent, read: ShapeRecord): Extent {
+  const { minXPt, minYPt, maxXPt, maxYPt } = running;
   let added: ReturnType<typeof contribution> = null;
   try {
-    added = contribution(el);
+    added = contribution(read);
   } catch {
     // an element that cannot be read adds nothing
   }
@@ -162,11 +177,9 @@ export function extentStart(width: number, height: number): Extent {
 export function getPageMinMaxSize(): PageExtent {
   const page = gridPageSize(document.getElementById(mainCanvasGrid));
   let extent = extentStart(page.canWidth, page.canHeight);
-  const canvas = document.getElementById(mainCanvas);
   // The live page holds what its page string would: the cleaning only drops picture references.
-  for (const el of canvas ? canvas.querySelectorAll('[data-shapetype]') : []) {
-    extent = getCanvasMinMaxPoints(el, extent.minXPt, extent.minYPt, extent.maxXPt, extent.maxYPt);
-  }
+  for (const read of pageShapeRecords('[data-shapetype]'))
+    if (read.shapeType !== null) extent = widenByRecord(extent, read);
   return { ...page, ...extent };
 }
 
@@ -177,7 +190,7 @@ export interface GrowBox {
   h: number;
 }
 
-function unchanged(page: PageExtent): AvailSpace {
+function unchanged(page: GridPageSize): AvailSpace {
   return { pageSize: page.pgSize, pageOrient: page.pgOrient, leftShift: 0, topShift: 0, hasChanged: false };
 }
 
@@ -211,16 +224,21 @@ function shiftedSize(
   return walk(Math.max(contentMax, boxEnd) + shift);
 }
 
+/** Whether the page stays as it is for the box: it fits inside, or it cannot be read. */
+function fitsAsItIs({ x, y, w, h }: GrowBox, page: GridPageSize): boolean {
+  if (![x, y, w, h].every(Number.isFinite)) return true;
+  return 1 < x && x + w + RIGHT_MARGIN < page.canWidth && 1 < y && y + h < page.canHeight;
+}
+
 /**
  * The auto-grow answer for a box on a page. Every candidate size must hold the content and the box
  * (after its shift), so growing in one direction never cuts the new box in the other.
  */
 export function availSpaceFor({ x, y, w, h }: GrowBox, page: PageExtent): AvailSpace {
   const { canWidth: W, canHeight: H, maxXPt: maxX, maxYPt: maxY } = page;
-  if (![x, y, w, h].every(Number.isFinite)) return unchanged(page);
+  if (fitsAsItIs({ x, y, w, h }, page)) return unchanged(page);
   const right = x + w + RIGHT_MARGIN;
   const bottom = y + h;
-  if (1 < x && right < W && 1 < y && bottom < H) return unchanged(page);
   const current: SizeCandidate = {
     pageSize: page.pgSize,
     pageOrient: page.pgOrient,
@@ -255,7 +273,10 @@ export function checkAvailSpace(
   w: number | string,
   h: number | string,
 ): AvailSpace {
-  return availSpaceFor({ x: Number(x), y: Number(y), w: Number(w), h: Number(h) }, getPageMinMaxSize());
+  const box = { x: Number(x), y: Number(y), w: Number(w), h: Number(h) };
+  // the drawing's extent matters only to a box the page does not hold as it is
+  const page = gridPageSize(document.getElementById(mainCanvasGrid));
+  return fitsAsItIs(box, page) ? unchanged(page) : availSpaceFor(box, getPageMinMaxSize());
 }
 
 /** The running extent grown by a rectangle (a text's drawn box, for one); a non-finite one adds nothing. */

@@ -5,6 +5,7 @@
 import { actionType } from '../document/enums';
 import { generateUUID, mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { boxTexts, pageShapeRecords, withPageRead } from '../document/pageRead';
 import { getCanvasHeight, getCanvasWidth } from '../document/state';
 import { setUndoItem } from '../document/undo';
 import { connectShapes, mainTopicKinds } from '../connectors/connectShapes';
@@ -86,22 +87,24 @@ export function getMainSubTopicCount(topicId: string): number {
   return count;
 }
 
+/** An attribute's text as a number; NaN when it is missing or empty. */
+const numberOf = (text: string | null) => (text === null || text.trim() === '' ? NaN : Number(text));
+
 function coord(el: Element, name: string): number {
-  const text = el.getAttribute(name);
-  return text === null || text.trim() === '' ? NaN : Number(text);
+  return numberOf(el.getAttribute(name));
 }
 
 /** The boxes of the page's shapes, grown by 5; elements without a readable box occupy nothing. */
 export function getOccupiedBoxes(): OccupiedBox[] {
-  const canvas = byId(mainCanvas);
   const boxes: OccupiedBox[] = [];
-  for (const el of canvas ? canvas.querySelectorAll('[data-type]') : []) {
-    if (!occupyingDataTypes.has(el.getAttribute('data-type') ?? '') || notOccupyingTypes.has(typeOf(el)))
-      continue;
-    const x = coord(el, 'data-x');
-    const y = coord(el, 'data-y');
-    const w = coord(el, 'data-width');
-    const h = coord(el, 'data-height');
+  for (const read of pageShapeRecords('[data-type]')) {
+    if (read.dataType === null || !occupyingDataTypes.has(read.dataType)) continue;
+    if (notOccupyingTypes.has(read.shapeType ?? '')) continue;
+    const box = boxTexts(read);
+    const x = numberOf(box.x);
+    const y = numberOf(box.y);
+    const w = numberOf(box.width);
+    const h = numberOf(box.height);
     if (!(Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(w) && Number.isFinite(h))) continue;
     const m = OCCUPIED_MARGIN;
     boxes.push({ fromX: x - m, fromY: y - m, toX: x + w + m, toY: y + h + m });
@@ -234,9 +237,13 @@ function addLane(lane: Element): void {
 export function addChild(_event?: Event): void {
   setUndoItem();
   // the page shift and each selection change the selection list: the shapes are taken first
-  for (const shape of [...getEditState('selectedShapes')]) {
-    const type = typeOf(shape);
-    if (type === 'vertswimlane' || type === 'horswimlane') addLane(shape);
-    else if (mindMapTopicTypes.has(type)) addSubTopic(shape);
-  }
+  const shapes = [...getEditState('selectedShapes')];
+  // the page grow, the free-place search and the size guides share one read of the page's boxes
+  withPageRead(() => {
+    for (const shape of shapes) {
+      const type = typeOf(shape);
+      if (type === 'vertswimlane' || type === 'horswimlane') addLane(shape);
+      else if (mindMapTopicTypes.has(type)) addSubTopic(shape);
+    }
+  });
 }

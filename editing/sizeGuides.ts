@@ -4,6 +4,7 @@
 
 import { mainCanvas } from '../document/ids';
 import { numberText } from '../document/numberText';
+import { boxTexts, pageShapeRecords } from '../document/pageRead';
 import { svgElement } from '../document/svgElements';
 import { getEditState, setEditState } from './state';
 
@@ -44,17 +45,18 @@ export function getShapeWidths(leftOutId: string): void {
   const record: SizeEntry[] = [];
   setEditState('sizeShapesArray', record);
   try {
-    const canvas = document.getElementById(mainCanvas);
-    if (!canvas) return;
-    // Elements without both numbers could never match, so they are not even read.
-    for (const el of canvas.querySelectorAll('[data-width][data-height]')) {
-      if (el.id === leftOutId || !sizedTypes.has(el.getAttribute('data-type') ?? '')) continue;
-      if (unsizedShapeTypes.has(el.getAttribute('data-shapetype') ?? '')) continue;
+    // Elements without both numbers could never match, so they are not used.
+    for (const read of pageShapeRecords('[data-width][data-height]')) {
+      const { el } = read;
+      if (!sizedTypes.has(read.dataType ?? '') || unsizedShapeTypes.has(read.shapeType ?? '')) continue;
+      if (el.id === leftOutId) continue;
+      const { x, y, width, height } = boxTexts(read);
+      if (width === null || height === null) continue;
       record.push({
         shape: el,
-        width: num(el, 'data-width'),
-        height: num(el, 'data-height'),
-        box: boxText(el),
+        width: Number(width),
+        height: Number(height),
+        box: `${[x, y, width, height].join(' ')} ${el.id}`,
       });
     }
   } catch {
