@@ -181,11 +181,8 @@ async function caseBenches(browser) {
   await server.close();
 }
 
-/**
- * Memory: the JS heap after opening a 10-page diagram of 2,000 elements, against the file's size;
- * then 29 more opens, after which the heap (collected) should be within 10% of after the first.
- */
-async function memoryBench(browser) {
+/** Runs use with the app opened with ?debug on the dev server once its files are ready; closes both after. */
+async function withStartedApp(browser, use) {
   const server = await createServer({
     configFile: join(root, 'vite.config.ts'),
     server: { port: 0, host: '127.0.0.1' },
@@ -198,6 +195,19 @@ async function memoryBench(browser) {
     await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done', null, {
       timeout: 60000,
     });
+    await use(page);
+  } finally {
+    await page.close();
+    await server.close();
+  }
+}
+
+/**
+ * Memory: the JS heap after opening a 10-page diagram of 2,000 elements, against the file's size;
+ * then 29 more opens, after which the heap (collected) should be within 10% of after the first.
+ */
+async function memoryBench(browser) {
+  await withStartedApp(browser, async (page) => {
     const bytes = await page.evaluate(() => {
       const k = window.korvel;
       const types = ['process', 'decision', 'terminator', 'document', 'data', 'hexagon'];
@@ -237,10 +247,7 @@ async function memoryBench(browser) {
     console.log(
       `${'memory: JS heap after 30 opens vs after the first'.padEnd(58)} ${mb(last)} vs ${mb(first)}   ratio ${(last / first).toFixed(3)} (goal at most 1.10)`,
     );
-  } finally {
-    await page.close();
-    await server.close();
-  }
+  });
 }
 
 /**
@@ -248,18 +255,7 @@ async function memoryBench(browser) {
  * page itself takes (both collected); the goal is under ten times the page.
  */
 async function undoMemoryBench(browser) {
-  const server = await createServer({
-    configFile: join(root, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
-  try {
-    await page.goto(`${server.resolvedUrls.local[0]}?debug`);
-    await page.waitForFunction(() => document.documentElement.dataset.filesReady === 'done', null, {
-      timeout: 60000,
-    });
+  await withStartedApp(browser, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -298,10 +294,7 @@ async function undoMemoryBench(browser) {
     console.log(
       `${`memory: 10 undo states of a page of ${elements.toLocaleString('en')} elements`.padEnd(58)} ${mb(states)} vs the page's own ${mb(own)}   ratio ${(states / own).toFixed(2)} (goal under 10)`,
     );
-  } finally {
-    await page.close();
-    await server.close();
-  }
+  });
 }
 
 const executablePath = findChromium() ?? undefined;
