@@ -7,6 +7,7 @@ import { generateUUID } from '../document/ids';
 import { isIOS } from '../document/state';
 import { isImportedShape, isNetworkShape } from '../document/pictureFamilies';
 import { getShapeStructure } from '../shapes/addShape';
+import { bodyEntry, type SizeValue } from '../shapes/catalogue';
 import { addShapeToCanvas } from './composites';
 import { visibleScreen, type Box } from './barPlacement';
 import { screenToPage, touchPosition, touchToPage } from './coords';
@@ -324,6 +325,15 @@ function bodyBoxes(): Box[] {
   return boxes;
 }
 
+/** The size a body of the type is built with: the catalogue's where it fixes one, else the preview's. */
+function builtSize(type: string): readonly [number, number] {
+  const [w, h] = previewSize(type).build;
+  const body = bodyEntry(type);
+  if (!body) return [w, h];
+  const size = (value: SizeValue) => (value === 'W' ? w : value === 'H' ? h : value);
+  return [size(body.width), size(body.height)];
+}
+
 /** At most this many places beside a taken one are tried before the shape goes on top after all. */
 const MAX_TAP_PLACES = 24;
 
@@ -337,7 +347,7 @@ export function tapPlace(type: string): { x: number; y: number } {
   const panel = getEditState('shapesMenuHidden') ? null : document.getElementById(PANEL_ID);
   const panelRight = panel ? panel.getBoundingClientRect().right + window.scrollX : area.left;
   const left = Math.max(area.left, Math.min(panelRight, area.right));
-  const [w, h] = previewSize(type).build;
+  const [w, h] = builtSize(type);
   const first = screenToPage({
     x: (left + area.right) / 2 - window.scrollX,
     y: (area.top + area.bottom) / 2 - window.scrollY,
@@ -349,12 +359,17 @@ export function tapPlace(type: string): { x: number; y: number } {
     !taken.some((b) => x < b.right && x + w > b.left && y < b.bottom && y + h > b.top);
   const stepX = snap(w + 20);
   const stepY = snap(h + 20);
-  // the places in the visible part, row by row from the first
-  const rightEdge = screenToPage({ x: area.right - window.scrollX, y: 0 }).x;
+  // the places in the visible part, row by row from the first: a row below goes only while it is
+  // still in sight, so a tapped shape never lands where the user cannot see it
+  const { x: rightEdge, y: bottomEdge } = screenToPage({
+    x: area.right - window.scrollX,
+    y: area.bottom - window.scrollY,
+  });
   const perRow = Math.max(1, Math.floor((rightEdge - x0 - w) / stepX) + 1);
   for (let i = 0; i < MAX_TAP_PLACES; i++) {
     const x = x0 + (i % perRow) * stepX;
     const y = y0 + Math.floor(i / perRow) * stepY;
+    if (y > y0 && y + h > bottomEdge) break;
     if (free(x, y)) return { x, y };
   }
   return { x: x0, y: y0 };
