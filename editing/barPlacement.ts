@@ -38,6 +38,21 @@ const acrossSides: Record<BarSide, readonly [BarSide, BarSide]> = {
 /** Distance from the selection on a side across the usual one. */
 const ACROSS_GAP = 15;
 
+/** The smallest box holding all the boxes; null for none. */
+export function boxAround(boxes: Iterable<Box>): Box | null {
+  let all: Box | null = null;
+  for (const b of boxes)
+    all = all
+      ? {
+          left: Math.min(all.left, b.left),
+          top: Math.min(all.top, b.top),
+          right: Math.max(all.right, b.right),
+          bottom: Math.max(all.bottom, b.bottom),
+        }
+      : b;
+  return all;
+}
+
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
 

@@ -11,7 +11,7 @@ import { setConnState } from '../connectors/state';
 import { wireTouchGesture } from '../platform/touchGesture';
 import { showHint } from '../messages/feedback';
 import { hidediv, setPanelHidden, showdivfull } from '../messages/panels';
-import { barExtent, barSide, fitBar, visibleScreen, type BarSide, type Box } from './barPlacement';
+import { barExtent, barSide, boxAround, fitBar, visibleScreen, type BarSide, type Box } from './barPlacement';
 import { getOffset, layoutZoom } from './coords';
 import { editingHooks } from './editingHooks';
 import {
@@ -380,14 +380,9 @@ export function showGroupControl(): void {
   const selected = getEditState('selectedShapes');
   if (!selected.length) return;
   setTouchMode(false);
-  // From infinity, so a selection far right or down still gets its bar beside it.
-  const all: Box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  // read the boxes before the frames are drawn
+  const all = boxAround(selected.map(screenBox))!;
   for (const el of selected) {
-    const box = screenBox(el);
-    all.left = Math.min(all.left, box.left);
-    all.top = Math.min(all.top, box.top);
-    all.right = Math.max(all.right, box.right);
-    all.bottom = Math.max(all.bottom, box.bottom);
     if (lineShapeTypes.has(typeOf(el))) byId(el.id + 'back')?.setAttribute('opacity', '0.5');
     else setFrameStroke(el, 'black');
   }
@@ -400,19 +395,7 @@ export function selectionScreenBox(): Box | null {
   const elements: Element[] = [...getEditState('selectedShapes')];
   const twin = byId(getEditState('selectedLine'));
   if (twin) elements.push(twin);
-  let all: Box | null = null;
-  for (const el of elements) {
-    const b = screenBox(el);
-    all = all
-      ? {
-          left: Math.min(all.left, b.left),
-          top: Math.min(all.top, b.top),
-          right: Math.max(all.right, b.right),
-          bottom: Math.max(all.bottom, b.bottom),
-        }
-      : b;
-  }
-  return all;
+  return boxAround(elements.map(screenBox));
 }
 
 // ---------- selecting and deselecting ----------

@@ -88,28 +88,23 @@ describe('measuring in textspan', () => {
     expect(span.parentNode?.childNodes).toHaveLength(1);
   });
 
-  it('measures ahead what a wrap needs, its cut characters too, over rounds', () => {
-    const text = 'Averyveryverylongword and more words';
-    const plan = (m: TextMeasurer) => getSizedTextArray(text, 60, 12, 'normal', 'process', m);
+  it.each([
+    ['what a wrap needs, its cut characters too, over rounds', 'Averyveryverylongword and more words', 60, 1],
+    [
+      'the pieces of a sentence without blanks, so its rows need no measuring',
+      'これは日本語の長い文です。コンピューターサイエンス Averyveryverylongword',
+      35,
+      4,
+    ],
+  ])('measures ahead %s', (_, text, width, minRows) => {
+    const plan = (m: TextMeasurer) => getSizedTextArray(text, width, 12, 'normal', 'process', m);
     const direct = plan(svgTextMeasurer);
     document.fonts.dispatchEvent(new Event('loadingdone'));
     measureAheadWith((m) => void plan(m));
     const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
     const measure = vi.spyOn(span, 'getBBox');
     expect(plan(svgTextMeasurer)).toEqual(direct);
-    expect(measure).not.toHaveBeenCalled();
-  });
-
-  it('measures ahead the pieces of a sentence without blanks, so its rows need no measuring', () => {
-    const text = 'これは日本語の長い文です。コンピューターサイエンス Averyveryverylongword';
-    const plan = (m: TextMeasurer) => getSizedTextArray(text, 35, 12, 'normal', 'process', m);
-    const direct = plan(svgTextMeasurer);
-    document.fonts.dispatchEvent(new Event('loadingdone'));
-    measureAheadWith((m) => void plan(m));
-    const span = document.getElementById(measureElementId) as unknown as SVGTextElement;
-    const measure = vi.spyOn(span, 'getBBox');
-    expect(plan(svgTextMeasurer)).toEqual(direct);
-    expect(direct.length).toBeGreaterThan(3);
+    expect(direct.length).toBeGreaterThanOrEqual(minRows);
     expect(measure).not.toHaveBeenCalled();
   });
 
